@@ -1,0 +1,43 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { readBuildSettings } from './build-settings';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readBuildSettings(process.env);
+  return {
+    ...config,
+    name: 'Αγγελίες Εργασίας',
+    slug: 'aggelies-ergasias',
+    version: '2.0.0',
+    scheme: ['dozezude3', 'dozezudE3'],
+    orientation: 'default',
+    userInterfaceStyle: 'automatic',
+    icon: './assets/icon.png',
+    backgroundColor: '#233830',
+    primaryColor: '#161F1D',
+    android: {
+      package: 'gr.ergasiaapps.aggelies',
+      versionCode: 1041,
+      adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#233830' },
+      permissions: ['INTERNET', 'ACCESS_NETWORK_STATE'],
+    },
+    ios: {
+      bundleIdentifier: 'gr.ergasiaapps.aggelies',
+      buildNumber: '1041',
+      supportsTablet: true,
+    },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: 'Αγγελίες Εργασίας' },
+    plugins: [
+      'expo-font',
+      'expo-localization',
+      'expo-screen-orientation',
+      'expo-sqlite',
+      '@sentry/react-native/expo',
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: settings.admobAppIdAndroid, iosAppId: settings.admobAppIdIos },
+      ],
+      '@react-native-firebase/app',
+    ],
+    extra: { buildSettings: settings },
+  };
+};

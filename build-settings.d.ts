@@ -1,0 +1,17 @@
+/** Build settings: see build-settings.js and .env.example. */
+export interface BuildSettings {
+  readonly statsServerUrl: string;
+  readonly statsAppId: string;
+  readonly statsSigningKey: string;
+  readonly analyticsKeyAndroid: string;
+  readonly analyticsKeyIos: string;
+  readonly crashReportDsn: string;
+  readonly admobAppIdAndroid: string;
+  readonly admobAppIdIos: string;
+  readonly bannerUnitAndroid: string;
+  readonly bannerUnitIos: string;
+  readonly interstitialUnitAndroid: string;
+  readonly interstitialUnitIos: string;
+}
+
+export declare function readBuildSettings(env: Record<string, string | undefined>): BuildSettings;

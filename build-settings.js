@@ -1,0 +1,50 @@
+/**
+ * Build settings: keys, ids and server addresses that differ per build and never live in
+ * the source. Each comes from the environment at build time; the defaults are development
+ * values that work offline (the ad network's public test units, placeholder DSN and server).
+ * See .env.example.
+ */
+
+/** @type {import("./build-settings").BuildSettings} */
+const developmentDefaults = {
+  statsServerUrl: 'https://stats.invalid',
+  statsAppId: '00000000-0000-4000-8000-000000000000',
+  statsSigningKey: '0badc0de',
+  analyticsKeyAndroid: 'DEVELOPMENTKEYANDRO1',
+  analyticsKeyIos: 'DEVELOPMENTKEYIOS001',
+  crashReportDsn: 'https://00000000000000000000000000000000@crash-reports.invalid/1',
+  // The ad network's public test ids.
+  admobAppIdAndroid: 'ca-app-pub-3940256099942544~3347511713',
+  admobAppIdIos: 'ca-app-pub-3940256099942544~1458002511',
+  bannerUnitAndroid: 'ca-app-pub-3940256099942544/6300978111',
+  bannerUnitIos: 'ca-app-pub-3940256099942544/2934735716',
+  interstitialUnitAndroid: 'ca-app-pub-3940256099942544/1033173712',
+  interstitialUnitIos: 'ca-app-pub-3940256099942544/4411468910',
+};
+
+const environmentNames = {
+  statsServerUrl: 'STATS_SERVER_URL',
+  statsAppId: 'STATS_APP_ID',
+  statsSigningKey: 'STATS_SIGNING_KEY',
+  analyticsKeyAndroid: 'ANALYTICS_KEY_ANDROID',
+  analyticsKeyIos: 'ANALYTICS_KEY_IOS',
+  crashReportDsn: 'CRASH_REPORT_DSN',
+  admobAppIdAndroid: 'ADMOB_APP_ID_ANDROID',
+  admobAppIdIos: 'ADMOB_APP_ID_IOS',
+  bannerUnitAndroid: 'ADMOB_BANNER_UNIT_ANDROID',
+  bannerUnitIos: 'ADMOB_BANNER_UNIT_IOS',
+  interstitialUnitAndroid: 'ADMOB_INTERSTITIAL_UNIT_ANDROID',
+  interstitialUnitIos: 'ADMOB_INTERSTITIAL_UNIT_IOS',
+};
+
+/** @param {Record<string, string | undefined>} env */
+function readBuildSettings(env) {
+  const out = { ...developmentDefaults };
+  for (const key of Object.keys(environmentNames)) {
+    const value = env[environmentNames[key]]?.trim();
+    if (value) out[key] = value;
+  }
+  return out;
+}
+
+module.exports = { readBuildSettings };

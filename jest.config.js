@@ -1,0 +1,26 @@
+const esmPackages = [
+  '@sentry', '@noble', 'parse5', 'entities', 'react-native-google-mobile-ads', '@react-native-firebase',
+  'react-native-flurry-sdk', 'fuse.js', 'feedsmith', '@rowanmanning', 'fast-check', 'pure-rand',
+];
+
+/** Plain logic and Node-side tests: no React Native environment. */
+const node = {
+  displayName: 'node',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/test/node/**/*.test.ts'],
+  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }] },
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+};
+
+/** Components and anything that touches React Native. */
+const app = {
+  displayName: 'app',
+  preset: 'jest-expo/ios',
+  testMatch: ['<rootDir>/test/app/**/*.test.{ts,tsx}'],
+  setupFiles: ['<rootDir>/test/setup/jest.setup.ts'],
+  transformIgnorePatterns: [
+    `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|${esmPackages.join('|')}))`,
+  ],
+};
+
+module.exports = { projects: [node, app] };
