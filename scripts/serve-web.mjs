@@ -1,0 +1,32 @@
+// @ts-check
+/**
+ * `npm start`: exports the web app to dist/ and serves it; `npm run serve`: serves the
+ * existing dist/ only. PORT picks the port (default 8080).
+ */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serve } from '../server/main.mjs';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Runs the web export in the foreground; its output goes straight to the terminal. */
+export function buildWeb() {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: { ...process.env, CI: process.env.CI ?? '1' },
+  });
+  if (result.error) throw result.error;
+  if (result.status !== 0) throw new Error(`web export failed (exit ${result.status ?? result.signal})`);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    if (process.argv.includes('--build')) buildWeb();
+    await serve({ root: path.join(repoRoot, 'dist') });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,156 @@
+// @ts-check
+/**
+ * Serves the exported web app from one folder. Paths are confined to that folder; routes
+ * without a file extension get index.html so the app's own router can take them.
+ */
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+/** @type {Readonly<Record<string, string>>} */
+export const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+// Bundles and assets carry a content hash in their names, so they never change in place.
+const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {string} text
+ */
+export function sendText(res, status, text) {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+/**
+ * Maps a request path to a file path inside root. Refuses bad escapes and NUL bytes (400),
+ * and "..", hidden segments or anything else that would leave root (403).
+ * @param {string} root absolute, real path of the folder served
+ * @param {string} pathname the URL's path, still percent-encoded
+ * @returns {{ ok: true, file: string } | { ok: false, status: 400 | 403 }}
+ */
+export function resolveInside(root, pathname) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return { ok: false, status: 400 };
+  }
+  if (decoded.includes('\0')) return { ok: false, status: 400 };
+  // Backslashes are separators on some systems; never let them smuggle a "..".
+  const segments = decoded.replaceAll('\\', '/').split('/');
+  if (segments.some((s) => s === '..' || (s.startsWith('.') && s !== '.well-known'))) return { ok: false, status: 403 };
+  const file = path.resolve(root, '.' + path.posix.normalize('/' + segments.join('/')));
+  if (file !== root && !file.startsWith(root + path.sep)) return { ok: false, status: 403 };
+  return { ok: true, file };
+}
+
+/**
+ * @param {string} file
+ * @returns {Promise<import('node:fs').Stats | null>}
+ */
+async function fileStats(file) {
+  try {
+    const s = await stat(file);
+    return s.isFile() ? s : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * @param {string} rootDir the folder to serve (the web export, normally dist/)
+ * @returns {Promise<(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, url: URL) => Promise<void>>}
+ */
+export async function createStaticHandler(rootDir) {
+  const root = await realpath(path.resolve(rootDir)).catch(() => {
+    throw new Error(`${rootDir} does not exist: build the web app first (npm run build:web)`);
+  });
+  const indexFile = path.join(root, 'index.html');
+
+  /**
+   * Finds the file for a path: the file itself, a folder's index.html, or the app's
+   * index.html for extension-less routes.
+   * @param {string} pathname
+   * @returns {Promise<{ status: 200, file: string, stats: import('node:fs').Stats } | { status: 400 | 403 | 404 }>}
+   */
+  async function lookup(pathname) {
+    const resolved = resolveInside(root, pathname);
+    if (!resolved.ok) return { status: resolved.status };
+    const candidate = resolved.file;
+    for (const file of [candidate, path.join(candidate, 'index.html')]) {
+      const stats = await fileStats(file);
+      if (!stats) continue;
+      // A link inside the folder must not lead out of it.
+      const real = await realpath(file);
+      if (!real.startsWith(root + path.sep)) return { status: 403 };
+      return { status: 200, file: real, stats };
+    }
+    if (path.extname(candidate) === '') {
+      const stats = await fileStats(indexFile);
+      if (stats) return { status: 200, file: indexFile, stats };
+    }
+    return { status: 404 };
+  }
+
+  return async (req, res, url) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      sendText(res, 405, 'Method not allowed');
+      return;
+    }
+    const found = await lookup(url.pathname);
+    if (found.status !== 200) {
+      sendText(res, found.status, found.status === 404 ? 'Not found' : found.status === 400 ? 'Bad request' : 'Forbidden');
+      return;
+    }
+    const { file, stats } = found;
+    const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+    const headers = {
+      'Content-Type': contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': hashedName.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ETag: etag,
+      'Last-Modified': stats.mtime.toUTCString(),
+      'X-Content-Type-Options': 'nosniff',
+    };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': stats.size });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const stream = createReadStream(file);
+    stream.on('error', () => res.destroy());
+    stream.pipe(res);
+  };
+}

@@ -1,0 +1,222 @@
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+// The server is plain Node ESM, so it runs here as its own process, as `npm start` runs it.
+const serverMain = path.join(__dirname, '../../../server/main.mjs');
+
+const secret = 'SECRET-OUTSIDE-THE-ROOT';
+const appShell = '<!doctype html><title>app shell</title>';
+
+interface Reply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+let base: string;
+let server: ChildProcessWithoutNullStreams;
+let origin: string;
+
+/** Sends the path exactly as written: no client-side normalisation of dots or escapes. */
+function request(rawPath: string, options: { method?: string; headers?: http.OutgoingHttpHeaders } = {}): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${origin}/`, { path: rawPath, method: options.method ?? 'GET', headers: options.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function runServer(root: string, env: NodeJS.ProcessEnv): ChildProcessWithoutNullStreams {
+  return spawn(process.execPath, [serverMain, '--root', root], { env: { ...process.env, ...env } });
+}
+
+beforeAll(async () => {
+  base = mkdtempSync(path.join(os.tmpdir(), 'static-server-'));
+  const root = path.join(base, 'dist');
+  const files: Record<string, string> = {
+    'index.html': appShell,
+    'app.js': 'console.log(1)',
+    'page.html': '<p>page</p>',
+    'style.css': 'body{}',
+    'logo.png': 'png',
+    'photo.jpg': 'jpg',
+    'photo.jpeg': 'jpeg',
+    'font.ttf': 'ttf',
+    'font.woff': 'woff',
+    'font.woff2': 'woff2',
+    'icon.svg': '<svg/>',
+    'sqlite.wasm': 'wasm',
+    'metadata.json': '{}',
+    'blob.bin': 'bin',
+    'sub/index.html': '<p>sub index</p>',
+    'empty-folder/.keep': '',
+    '.env': secret,
+    '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'bundle',
+  };
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+    writeFileSync(path.join(root, name), text);
+  }
+  writeFileSync(path.join(base, 'secret.txt'), secret);
+  symlinkSync(path.join(base, 'secret.txt'), path.join(root, 'leak.txt'));
+
+  server = runServer(root, { PORT: '0' });
+  origin = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    server.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /Serving the app at (http:\/\/[^/\s]+)\//.exec(out);
+      if (match) resolve(match[1]!);
+    });
+    server.on('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+  });
+});
+
+afterAll(async () => {
+  if (server.exitCode === null) {
+    const exited = new Promise((resolve) => server.once('exit', resolve));
+    server.kill('SIGTERM');
+    await exited;
+  }
+  rmSync(base, { recursive: true, force: true });
+});
+
+test('listens on loopback only', () => {
+  expect(origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+});
+
+describe('content types', () => {
+  test.each([
+    ['/app.js', 'text/javascript; charset=utf-8'],
+    ['/page.html', 'text/html; charset=utf-8'],
+    ['/style.css', 'text/css; charset=utf-8'],
+    ['/logo.png', 'image/png'],
+    ['/photo.jpg', 'image/jpeg'],
+    ['/photo.jpeg', 'image/jpeg'],
+    ['/font.ttf', 'font/ttf'],
+    ['/font.woff', 'font/woff'],
+    ['/font.woff2', 'font/woff2'],
+    ['/icon.svg', 'image/svg+xml'],
+    ['/sqlite.wasm', 'application/wasm'],
+    ['/metadata.json', 'application/json; charset=utf-8'],
+    ['/blob.bin', 'application/octet-stream'],
+  ])('%s is served as %s', async (file, type) => {
+    const reply = await request(file);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
+describe('routes and the app shell', () => {
+  test.each([
+    ['the root', '/'],
+    ['an app route', '/dashboard_1635369465_edb4869ee2'],
+    ['a nested app route', '/rss_1635627397_d88c3f078b/item'],
+    ['an app route with a query', '/website_1671400215_bb1163d0ff?from=drawer'],
+    ['a folder without an index', '/empty-folder/'],
+  ])('%s gets index.html', async (_name, route) => {
+    const reply = await request(route);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.body).toBe(appShell);
+  });
+
+  test.each(['/sub', '/sub/'])('a folder with an index serves it, not a listing (%s)', async (route) => {
+    const reply = await request(route);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toBe('<p>sub index</p>');
+  });
+
+  test.each(['/missing.js', '/missing.png', '/_expo/static/js/web/gone-0123456789abcdef0123.js'])(
+    'a missing file with an extension is 404, not the app shell (%s)',
+    async (route) => {
+      const reply = await request(route);
+      expect(reply.status).toBe(404);
+      expect(reply.body).not.toContain('app shell');
+    },
+  );
+});
+
+describe('paths that try to leave the served folder', () => {
+  test.each([
+    // The URL parser folds plain and percent-encoded dot segments before the lookup.
+    ['plain dot segments', '/../secret.txt', 404],
+    ['encoded dot segments', '/%2e%2e/secret.txt', 404],
+    ['an encoded slash after dots', '/..%2fsecret.txt', 403],
+    ['an encoded backslash after dots', '/..%5csecret.txt', 403],
+    ['dots in a deeper folder', '/sub/..%2f..%2fsecret.txt', 403],
+    ['a link pointing outside', '/leak.txt', 403],
+    ['a hidden file', '/.env', 403],
+    ['a NUL byte', '/index.html%00.txt', 400],
+    ['a broken escape', '/%zz.txt', 400],
+  ])('%s: %s is refused with %d', async (_name, rawPath, status) => {
+    const reply = await request(rawPath);
+    expect(reply.status).toBe(status);
+    expect(reply.body).not.toContain(secret);
+  });
+
+  test.each(['/../../../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd'])('an extension-less escape gets only the app shell (%s)', async (rawPath) => {
+    const reply = await request(rawPath);
+    expect(reply.body).toBe(appShell);
+  });
+});
+
+describe('headers', () => {
+  test('hashed bundles are cached for good, the shell is revalidated', async () => {
+    const bundle = await request('/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js');
+    expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const shell = await request('/');
+    expect(shell.headers['cache-control']).toBe('no-cache');
+    expect(shell.headers.etag).toBeTruthy();
+  });
+
+  test('a matching ETag gets 304 with no body', async () => {
+    const first = await request('/app.js');
+    const again = await request('/app.js', { headers: { 'If-None-Match': first.headers.etag! } });
+    expect(again.status).toBe(304);
+    expect(again.body).toBe('');
+  });
+
+  test('no cross-origin isolation headers, which would block framed sites', async () => {
+    const reply = await request('/');
+    expect(reply.headers['cross-origin-opener-policy']).toBeUndefined();
+    expect(reply.headers['cross-origin-embedder-policy']).toBeUndefined();
+  });
+});
+
+describe('methods', () => {
+  test('HEAD gives the length and no body', async () => {
+    const reply = await request('/style.css', { method: 'HEAD' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-length']).toBe('6');
+    expect(reply.body).toBe('');
+  });
+
+  test.each(['POST', 'PUT', 'DELETE'])('%s is refused with 405 and an Allow header', async (method) => {
+    const reply = await request('/index.html', { method });
+    expect(reply.status).toBe(405);
+    expect(reply.headers.allow).toBe('GET, HEAD');
+  });
+});
+
+describe('start-up settings', () => {
+  test.each([
+    ['a PORT that is not a number', 'dist', 'eighty', 'PORT must be a number'],
+    ['a missing folder', 'no-such-dist', '0', 'does not exist'],
+  ])('%s stops the server with a message', async (_name, folder, port, message) => {
+    const child = runServer(path.join(base, folder), { PORT: port });
+    let err = '';
+    child.stderr.on('data', (c: Buffer) => (err += c.toString()));
+    const code = await new Promise((resolve) => child.on('exit', resolve));
+    expect(code).toBe(1);
+    expect(err).toContain(message);
+  });
+});
