@@ -1,5 +1,21 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import { createElement } from 'react';
+import { buildAppConfig } from './src/app/config/buildAppConfig';
+import { RootHost, mountApp } from './src/app/RootHost';
+import { startApp } from './src/app/startup/startup';
+import { initializeAds } from './src/monetisation/initializeAds';
+import { analyticsSdk } from './src/platform/analytics';
+import { crashReporterSdk } from './src/platform/crashReporter';
+import { developerLog } from './src/platform/devLog';
+import { preferencesStore } from './src/platform/preferences';
 
-registerRootComponent(() => createElement(Text, null, 'starting'));
+startApp({
+  // Registering the root component binds the platform before anything else runs.
+  initBinding: () => registerRootComponent(RootHost),
+  preferences: preferencesStore,
+  buildAppConfig,
+  crashReporter: crashReporterSdk,
+  initializeAds,
+  analytics: analyticsSdk,
+  developerLog,
+  mount: mountApp,
+});

@@ -1,0 +1,116 @@
+/**
+ * The application element: one stack screen per configured route, the navigator observers
+ * and the locale policy.
+ */
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
+import { Fragment, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import type { NavigationIntegration } from '../platform/crashReporter/types';
+import { allowOrientations } from '../platform/orientation';
+import { applyLayoutDirection, preferredLocales } from '../platform/locale';
+import type { AppConfig } from './config/model';
+import { supportedLocale } from './navigation/localePolicy';
+import { navigationTheme } from './navigation/navigationTheme';
+import { OrientationPolicy } from './navigation/orientationPolicy';
+import { RouteTracker } from './navigation/routeTracker';
+import { routeNameOf, stackEvents, type StackRoute } from './navigation/stackEvents';
+import { screenFactories } from './screens';
+import { useAppServices } from './services';
+
+const Stack = createNativeStackNavigator();
+
+/** Wraps every page; the launch notice plugs in here. */
+export type PageWrapper = ComponentType<{ children: ReactNode }>;
+
+export interface AppRootProps {
+  readonly navigationIntegration?: NavigationIntegration | undefined;
+  readonly pageWrapper?: PageWrapper | undefined;
+}
+
+function stackOf(state: NavigationState | PartialState<NavigationState> | undefined): StackRoute[] {
+  return (state?.routes ?? []).map((route, i) => ({ key: route.key ?? `${route.name}-${i}`, name: routeNameOf(route.name) }));
+}
+
+/** Builds the route registry: later entries with the same route replace earlier ones. */
+function routeRegistry(config: AppConfig) {
+  const registry = new Map<string, AppConfig['screens'][number]>();
+  for (const entry of config.screens) registry.set(entry.config.route, entry);
+  return registry;
+}
+
+export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
+  const services = useAppServices();
+  const { config, pipeline, pageRouteObserver } = services;
+  const navigatorKey = useMemo(() => createNavigationContainerRef(), []);
+  const registry = useMemo(() => routeRegistry(config), [config]);
+  const factories = useMemo(() => screenFactories(config), [config]);
+  const observers = useMemo(
+    () => ({
+      orientation: new OrientationPolicy(services.mediaState(), allowOrientations),
+      tracker: new RouteTracker(config.screens, pipeline),
+    }),
+    [config, pipeline, services],
+  );
+  const lastStack = useRef<StackRoute[]>([]);
+
+  const locale = supportedLocale(preferredLocales());
+  useEffect(() => applyLayoutDirection(locale.rightToLeft), [locale.rightToLeft]);
+
+  const linking = useMemo(
+    (): LinkingOptions<ParamListBase> => ({
+      prefixes: [Linking.createURL('/')],
+      config: {
+        initialRouteName: config.initialRoute,
+        screens: Object.fromEntries([...registry.keys()].map((route) => [route, route.slice(1)])),
+      },
+    }),
+    [config, registry],
+  );
+
+  const onStateChange = (state: NavigationState | undefined) => {
+    const next = stackOf(state);
+    for (const event of stackEvents(lastStack.current, next)) {
+      if (event.type === 'push') {
+        observers.orientation.didPush(event.route.name);
+        observers.tracker.didPush(event.route.name);
+      } else {
+        observers.orientation.didPop(event.top?.name);
+        void observers.tracker.didPop({ name: event.route.name, isPage: true }, event.top !== undefined);
+      }
+    }
+    lastStack.current = next;
+    pageRouteObserver.stackChanged(next.map((route) => route.key));
+  };
+
+  const Wrapper = pageWrapper ?? Fragment;
+
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      theme={navigationTheme(config.theme)}
+      linking={linking}
+      documentTitle={{ formatter: () => config.appTitle }}
+      onReady={() => {
+        navigationIntegration?.registerNavigationContainer(navigatorKey);
+        onStateChange(navigatorKey.getRootState());
+      }}
+      onStateChange={onStateChange}
+    >
+      <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+        {[...registry.entries()].map(([route, entry]) => (
+          <Stack.Screen key={route} name={route}>
+            {() => <Wrapper>{entry.buildScreen(factories)}</Wrapper>}
+          </Stack.Screen>
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,177 @@
+/**
+ * From the entry point to the first screen. Crash reporting starts first so that everything
+ * after it is watched; the UI is mounted only once ads and consent have finished.
+ */
+import type { AppConfig } from '../config/model';
+import { NavigationPipeline } from '../navigation/pipeline';
+import type { AnalyticsSdk } from '../../platform/analytics/types';
+import type { CrashReportOptions, CrashReporterSdk } from '../../platform/crashReporter/types';
+import type { PreferencesStore } from '../../platform/preferences/types';
+import { AnalyticsListener, beforeSend, createTelemetry, crashReportRelease, setUpAnalytics } from '../../monetisation/telemetry';
+import type { LogAnalyticsEvent, ReportError } from '../../monetisation/analyticsEvents';
+import { replaceDebugPrint } from './debugPrint';
+
+/** Created empty at start and handed to the UI root; nothing reads it yet. */
+export interface StartupState {
+  readonly placeholder: {
+    readonly flag: boolean;
+    readonly text1: string;
+    readonly text2: string;
+    readonly text3: string;
+    readonly text4: string;
+    readonly text5: string;
+    readonly text6: string;
+  };
+  readonly marker: Readonly<Record<string, never>>;
+}
+
+export function createStartupState(): StartupState {
+  return {
+    placeholder: { flag: false, text1: '', text2: '', text3: '', text4: '', text5: '', text6: '' },
+    marker: {},
+  };
+}
+
+/** What the UI root receives when it is mounted. */
+export interface MountedApp {
+  readonly config: AppConfig;
+  readonly startupState: StartupState;
+  readonly pipeline: NavigationPipeline;
+  readonly logAnalyticsEvent: LogAnalyticsEvent;
+  readonly reportError: ReportError;
+  readonly crashReporter: CrashReporterSdk;
+  /** The UI state container's one override. */
+  readonly extension: object | undefined;
+}
+
+export type InitializeAds = (config: AppConfig, pipeline: NavigationPipeline, reportError: ReportError) => Promise<void>;
+
+export interface StartupPorts {
+  readonly initBinding: () => void;
+  readonly preferences: PreferencesStore;
+  readonly buildAppConfig: () => AppConfig;
+  readonly crashReporter: CrashReporterSdk;
+  readonly initializeAds: InitializeAds;
+  readonly analytics: AnalyticsSdk;
+  readonly developerLog: (message: string) => void;
+  readonly mount: (app: MountedApp) => void;
+}
+
+export type StartupPhase = 'booting' | 'waitingForAds' | 'running';
+
+/**
+ * Runs the crash reporter's start routine: options first (a throwing callback is logged and
+ * the options so far are kept), no DSN no start, then the app runner under its watch.
+ * Returns once the runner has started; the runner goes on by itself.
+ */
+export function initCrashReporting(
+  sdk: CrashReporterSdk,
+  configure: (options: CrashReportOptions) => void,
+  appRunner: () => Promise<void>,
+  log: (message: string) => void,
+): void {
+  const options: CrashReportOptions = {};
+  try {
+    configure(options);
+  } catch (error) {
+    log('Error in options configuration.');
+    log(String(error));
+  }
+  if (!options.dsn) throw new Error('DSN is required.');
+  sdk.start(options, sdk.navigationIntegration);
+  appRunner().catch((error: unknown) => {
+    void sdk.captureException(error, {});
+  });
+}
+
+export interface StartupHandle {
+  readonly config: AppConfig;
+  readonly pipeline: NavigationPipeline;
+  readonly phase: () => StartupPhase;
+  /** Settles when the app runner has gone through all of its steps. */
+  readonly running: Promise<void>;
+}
+
+export function startApp(ports: StartupPorts): StartupHandle {
+  let phase: StartupPhase = 'booting';
+  ports.initBinding();
+
+  const startupState = createStartupState();
+  void ports.preferences.load().catch(() => {});
+
+  const config = ports.buildAppConfig();
+  replaceDebugPrint(() => {});
+
+  const telemetry = createTelemetry(ports.analytics, ports.crashReporter);
+  const pipeline = new NavigationPipeline(telemetry);
+
+  let finish!: () => void;
+  let fail!: (error: unknown) => void;
+  const running = new Promise<void>((resolve, reject) => {
+    finish = resolve;
+    fail = reject;
+  });
+
+  running.catch(() => {});
+
+  const appRunner = async () => {
+    try {
+      phase = 'waitingForAds';
+      await ports.initializeAds(config, pipeline, telemetry.reportError);
+
+      ports.analytics
+        .startBackend()
+        .then(async () => {
+          const preferences = await ports.preferences.load();
+          pipeline.register(await AnalyticsListener.create(preferences));
+        })
+        .catch((error: unknown) => {
+          ports.developerLog('Firebase init(analytics) failed');
+          ports.developerLog(error instanceof Error ? error.message : String(error));
+        });
+
+      ports.mount({
+        config,
+        startupState,
+        pipeline,
+        logAnalyticsEvent: telemetry.logAnalyticsEvent,
+        reportError: telemetry.reportError,
+        crashReporter: ports.crashReporter,
+        extension: config.extension,
+      });
+      phase = 'running';
+
+      setUpAnalytics(ports.analytics, config);
+      void telemetry.logAnalyticsEvent('v3-app-launch', {
+        builderVersion: config.builderVersion,
+        packageName: config.packageId,
+        projectId: config.projectId,
+      });
+      finish();
+    } catch (error) {
+      fail(error);
+      throw error;
+    }
+  };
+
+  initCrashReporting(
+    ports.crashReporter,
+    (options) => {
+      options.dsn = config.crashReport.dsn;
+      options.release = crashReportRelease(config);
+      options.beforeSend = (event, hint) => beforeSend(event, hint);
+      options.sampleRate = 0.1;
+    },
+    appRunner,
+    ports.developerLog,
+  );
+
+  // Each scope update is its own asynchronous step, started in this order.
+  void ports.crashReporter.setUser(config.crashReport.userId);
+  void ports.crashReporter.setTag('builderVersion', config.builderVersion);
+  void ports.crashReporter.setTag('appId', config.packageId);
+  void ports.crashReporter.setTag('appVersion', config.versionName);
+  void ports.crashReporter.setTag('versionCode', String(config.versionCode));
+
+  return { config, pipeline, phase: () => phase, running };
+}

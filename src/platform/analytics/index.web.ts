@@ -1,0 +1,10 @@
+import type { AnalyticsSdk } from './types';
+
+// Neither analytics SDK runs in a browser: the back-end reports itself unavailable and events go nowhere.
+export const analyticsSdk: AnalyticsSdk = {
+  async startBackend() {
+    throw new Error('The analytics back-end is not available in the browser');
+  },
+  setUpAgent() {},
+  async logEvent() {},
+};
