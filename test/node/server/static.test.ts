@@ -33,7 +33,7 @@ function request(rawPath: string, options: { method?: string; headers?: http.Out
   });
 }
 
-function runServer(root: string, env: NodeJS.ProcessEnv): ChildProcessWithoutNullStreams {
+function runServer(root: string, env: Record<string, string>): ChildProcessWithoutNullStreams {
   return spawn(process.execPath, [serverMain, '--root', root], { env: { ...process.env, ...env } });
 }
 
