@@ -25,7 +25,8 @@ export default tseslint.config(
       'src/app/search/**/*.ts',
       'src/app/startup/**/*.ts',
     ],
-    ignores: ['**/*.tsx'],
+    // Hooks and theme adapters sit beside the navigation logic but are UI.
+    ignores: ['**/*.tsx', 'src/app/navigation/useRouteNavigator.ts', 'src/app/navigation/navigationTheme.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: uiModules, message: 'Logic modules import no UI or SDK; take a port instead.' }] }],
     },

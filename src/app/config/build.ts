@@ -181,7 +181,8 @@ function common(
     reserved3: undefined,
     reserved4: undefined,
     actions: [],
-    theme: screenTheme(),
+    // The about screen has no theme of its own and needs no font lookup.
+    theme: 'theme' in extra ? extra.theme : screenTheme(),
     reserved5: undefined,
     backgroundImage: undefined,
     showBanner: true,
@@ -285,7 +286,7 @@ const websitesDashboardConfig = shared(() =>
   ),
 );
 
-const aboutConfig = shared(
+export const aboutScreenConfig = shared(
   () =>
     new AboutScreenConfig({
       ...common('/about', 'About', infoIcon(), placements.none, {
@@ -375,7 +376,7 @@ const screenTable = shared((): readonly AnyScreenEntry[] => {
       cardButtonTile(webDash, data.websitesDashboard.buttonTitle, data.websitesDashboard.buttonImage),
     ),
   });
-  const about = new AboutScreenEntry({ config: aboutConfig(), tiles: noTiles() });
+  const about = new AboutScreenEntry({ config: aboutScreenConfig(), tiles: noTiles() });
   return [...feeds, ...websites, home, feedDashEntry, webDashEntry, about];
 });
 

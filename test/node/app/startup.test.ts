@@ -1,0 +1,199 @@
+import { startApp, initCrashReporting, type MountedApp, type StartupPorts } from '../../../src/app/startup/startup';
+import { debugPrint } from '../../../src/app/startup/debugPrint';
+import { AnalyticsListener, beforeSend, crashReportRelease } from '../../../src/monetisation/telemetry';
+import { sharedLoad } from '../../../src/platform/preferences/sharedLoad';
+import type { NavigationListener } from '../../../src/app/navigation/pipeline';
+import { testAppConfig } from '../../support/config';
+import { deferred, fakeAnalytics, fakeCrashReporter, fakePreferencesStore, memoryPreferences } from '../../support/fakes';
+
+const config = testAppConfig();
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+function ports(overrides: Partial<StartupPorts> = {}, analyticsStart?: () => Promise<void>) {
+  const log: string[] = [];
+  const devLog: string[] = [];
+  const crash = fakeCrashReporter(log);
+  const analytics = fakeAnalytics(log, analyticsStart);
+  const mounted: MountedApp[] = [];
+  const adListener: NavigationListener = { beforeNavigate: async () => false, onNavigate: () => {} };
+  const p: StartupPorts = {
+    initBinding: () => log.push('binding'),
+    preferences: fakePreferencesStore(memoryPreferences(), log),
+    buildAppConfig: () => {
+      log.push('config');
+      return config;
+    },
+    crashReporter: crash.sdk,
+    initializeAds: async (_config, pipeline) => {
+      log.push('ads');
+      pipeline.register(adListener);
+    },
+    analytics: analytics.sdk,
+    developerLog: (line) => devLog.push(line),
+    mount: (app) => {
+      log.push('mount');
+      mounted.push(app);
+    },
+    ...overrides,
+  };
+  return { p, log, devLog, crash, analytics, mounted, adListener };
+}
+
+describe('start-up', () => {
+  test('runs its steps in order and tags the crash scope after the start routine returns', async () => {
+    const h = ports();
+    const handle = startApp(h.p);
+    await handle.running;
+    await flush();
+    expect(h.log).toEqual([
+      'binding',
+      'preferences.load',
+      'config',
+      'crash.start',
+      'ads',
+      'crash.user:8802',
+      'crash.tag:builderVersion=2.75.4',
+      'crash.tag:appId=gr.ergasiaapps.aggelies',
+      'crash.tag:appVersion=2,0',
+      'crash.tag:versionCode=1041',
+      'analytics.startBackend',
+      'mount',
+      `analytics.setUp:${config.analyticsKeyAndroid}:1774056:2.75.4`,
+      'event:v3-app-launch',
+      'preferences.load',
+    ]);
+    expect(h.analytics.events[0]).toEqual([
+      'v3-app-launch',
+      { builderVersion: '2.75.4', packageName: 'gr.ergasiaapps.aggelies', projectId: '1774056' },
+    ]);
+    expect(handle.phase()).toBe('running');
+  });
+
+  test('nothing is mounted while ads and consent are still starting', async () => {
+    const ads = deferred();
+    const h = ports({ initializeAds: () => ads.promise });
+    const handle = startApp(h.p);
+    await flush();
+    expect(h.mounted).toEqual([]);
+    expect(handle.phase()).toBe('waitingForAds');
+    ads.resolve();
+    await handle.running;
+    expect(h.mounted).toHaveLength(1);
+    expect(h.mounted[0]!.config).toBe(config);
+    expect(h.mounted[0]!.extension).toBeUndefined();
+  });
+
+  test('a failing analytics start leaves only the ad listeners and writes the two log lines', async () => {
+    const h = ports({}, async () => {
+      throw new Error('No default app');
+    });
+    const handle = startApp(h.p);
+    await handle.running;
+    await flush();
+    expect(handle.pipeline.registered).toEqual([h.adListener]);
+    expect(h.devLog).toEqual(['Firebase init(analytics) failed', 'No default app']);
+    expect(h.mounted).toHaveLength(1);
+  });
+
+  test('a started analytics back-end adds its listener after the ad listeners, reading its switch', async () => {
+    const h = ports({ preferences: fakePreferencesStore(memoryPreferences({ FIREBASE_ANALYTICS_ENABLED: false })) });
+    const handle = startApp(h.p);
+    await handle.running;
+    await flush();
+    const [ad, analytics] = handle.pipeline.registered;
+    expect(ad).toBe(h.adListener);
+    expect(analytics).toBeInstanceOf(AnalyticsListener);
+    expect((analytics as AnalyticsListener).enabled).toBe(false);
+  });
+
+  test('passes the crash reporter the DSN, release, sample rate and hook, and silences debug printing', async () => {
+    const h = ports();
+    const spy = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await startApp(h.p).running;
+    debugPrint('should not show');
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+    const options = h.crash.started[0]!;
+    expect(options.dsn).toBe(config.crashReport.dsn);
+    expect(options.release).toBe('gr.ergasiaapps.aggelies+2,0+1041@2.75.4');
+    expect(options.sampleRate).toBe(0.1);
+    expect(options.beforeSend!({ tags: { a: 'b' } }, { data: 'FeedScreen' })).toEqual({ tags: { a: 'b', activity: 'FeedScreen' } });
+  });
+
+  test('a configuration that cannot be built ends start-up before crash reporting', () => {
+    const h = ports({
+      buildAppConfig: () => {
+        throw new Error("No font family by name 'roboto' was found.");
+      },
+    });
+    expect(() => startApp(h.p)).toThrow("No font family by name 'roboto' was found.");
+    expect(h.crash.started).toEqual([]);
+  });
+});
+
+describe('crash-report start routine', () => {
+  test('without a DSN it refuses to start and never runs the app', () => {
+    const crash = fakeCrashReporter();
+    const runner = jest.fn(async () => {});
+    expect(() => initCrashReporting(crash.sdk, () => {}, runner, () => {})).toThrow('DSN is required.');
+    expect(runner).not.toHaveBeenCalled();
+  });
+
+  test('a throwing options callback is logged and the options set so far are kept', () => {
+    const crash = fakeCrashReporter();
+    const lines: string[] = [];
+    const runner = jest.fn(async () => {});
+    initCrashReporting(
+      crash.sdk,
+      (options) => {
+        options.dsn = 'https://0@x.invalid/1';
+        throw new Error('boom');
+      },
+      runner,
+      (line) => lines.push(line),
+    );
+    expect(lines[0]).toBe('Error in options configuration.');
+    expect(crash.started[0]!.dsn).toBe('https://0@x.invalid/1');
+    expect(runner).toHaveBeenCalledTimes(1);
+  });
+
+  test('an error escaping the app runner is captured', async () => {
+    const crash = fakeCrashReporter();
+    initCrashReporting(crash.sdk, (o) => (o.dsn = 'https://0@x.invalid/1'), async () => Promise.reject(new Error('late')), () => {});
+    await flush();
+    expect((crash.captured[0]!.error as Error).message).toBe('late');
+  });
+});
+
+describe('crash-report hook and release', () => {
+  test.each([
+    ['a text hint adds the activity tag', {}, 'Home', { tags: { activity: 'Home' } }],
+    ['a text hint overwrites the activity tag', { tags: { activity: 'old', x: '1' } }, { data: 'New' }, { tags: { activity: 'New', x: '1' } }],
+    ['a map hint changes nothing', { tags: { x: '1' } }, { data: { exception: 'e' } }, { tags: { x: '1' } }],
+    ['no hint changes nothing', { message: 'm' }, undefined, { message: 'm' }],
+  ])('%s', (_name, event, hint, expected) => {
+    expect(beforeSend(event as never, hint as never)).toEqual(expected);
+  });
+
+  test('the release identifier joins package, version name, code and builder version', () => {
+    expect(crashReportRelease(config)).toBe('gr.ergasiaapps.aggelies+2,0+1041@2.75.4');
+  });
+});
+
+describe('preferences load', () => {
+  test('concurrent callers share one load; a failed load is forgotten and the next call retries', async () => {
+    let calls = 0;
+    const attempts = [deferred<string>(), deferred<string>()];
+    const load = sharedLoad(() => attempts[calls++]!.promise);
+    const a = load();
+    const b = load();
+    expect(a).toBe(b);
+    attempts[0]!.reject(new Error('disk'));
+    await expect(a).rejects.toThrow('disk');
+    const c = load();
+    expect(calls).toBe(2);
+    attempts[1]!.resolve('prefs');
+    await expect(c).resolves.toBe('prefs');
+    expect(load()).toBe(c);
+  });
+});
