@@ -11,12 +11,12 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as Linking from 'expo-linking';
 import { Fragment, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import type { NavigationIntegration } from '../platform/crashReporter/types';
 import { allowOrientations } from '../platform/orientation';
 import { applyLayoutDirection, preferredLocales } from '../platform/locale';
 import type { AppConfig } from './config/model';
+import { linkSchemes } from './config/data';
 import { supportedLocale } from './navigation/localePolicy';
 import { navigationTheme } from './navigation/navigationTheme';
 import { OrientationPolicy } from './navigation/orientationPolicy';
@@ -66,7 +66,8 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
 
   const linking = useMemo(
     (): LinkingOptions<ParamListBase> => ({
-      prefixes: [Linking.createURL('/')],
+      // On the web the browser's own address is used; on a phone the app's link schemes.
+      prefixes: linkSchemes.map((scheme) => `${scheme}://`),
       config: {
         initialRouteName: config.initialRoute,
         screens: Object.fromEntries([...registry.keys()].map((route) => [route, route.slice(1)])),

@@ -12,6 +12,8 @@ export const versionCode = 1041;
 export const builderVersion = '2.75.4';
 export const projectId = '1774056';
 export const crashReportUserId = '8802';
+/** The app's own link schemes; the second spelling is accepted too. */
+export const linkSchemes = ['dozezude3', 'dozezudE3'] as const;
 
 export const publisherName = 'Ergasia Apps';
 export const publisherMail = 'info@ergasia-apps.gr';
