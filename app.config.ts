@@ -19,11 +19,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: 1041,
       adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#233830' },
       permissions: ['INTERNET', 'ACCESS_NETWORK_STATE'],
+      // The analytics back-end's service files are per-build secrets kept outside the repository.
+      ...(process.env.GOOGLE_SERVICES_JSON ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON } : {}),
     },
     ios: {
       bundleIdentifier: 'gr.ergasiaapps.aggelies',
       buildNumber: '1041',
       supportsTablet: true,
+      ...(process.env.GOOGLE_SERVICE_INFO_PLIST ? { googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST } : {}),
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: 'Αγγελίες Εργασίας' },
     plugins: [
