@@ -28,7 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       ...(process.env.GOOGLE_SERVICE_INFO_PLIST ? { googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST } : {}),
     },
-    web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: 'Αγγελίες Εργασίας' },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', name: 'Αγγελίες Εργασίας' },
     plugins: [
       'expo-font',
       'expo-localization',
