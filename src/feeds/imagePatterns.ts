@@ -1,0 +1,202 @@
+/**
+ * Linear-time equivalents of the image patterns (a backtracking engine takes quadratic time on
+ * a description full of `<img ` openings without a `src`). Each keeps the pattern's matches:
+ *
+ *   CONTENT_IMAGE_PATTERN      every match, first group
+ *   DESCRIPTION_IMAGE_PATTERN  first match, second group
+ *   EMPTY_LINES_PATTERN        every match removed
+ *
+ * Each scan only moves its cursors forward, so the work is proportional to the text's length.
+ */
+
+export const CONTENT_IMAGE_PATTERN = /<img\s.*?src=(?:'|")([^'">]+)(?:'|")/gim;
+export const DESCRIPTION_IMAGE_PATTERN = /<img\s+[^>]*?src=("|')([^"']+)\1+/im;
+export const EMPTY_LINES_PATTERN = /(\n\s*){3,}/g;
+
+/** `\s` of a regular expression. */
+function isRegExpSpace(c: number): boolean {
+  return (
+    (c >= 0x09 && c <= 0x0d) ||
+    c === 0x20 ||
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+/** What `.` refuses to match. */
+function isLineTerminator(c: number): boolean {
+  return c === 0x0a || c === 0x0d || c === 0x2028 || c === 0x2029;
+}
+
+/** Positions of an ASCII word, case-insensitive (only ASCII letters fold, as in the patterns). */
+class WordFinder {
+  private readonly search: RegExp;
+  constructor(
+    private readonly text: string,
+    word: string,
+  ) {
+    this.search = new RegExp(word, 'gi');
+  }
+  next(from: number): number {
+    this.search.lastIndex = from;
+    return this.search.exec(this.text)?.index ?? -1;
+  }
+}
+
+/** Memoised "first position at or after `from` where the predicate holds", for rising `from`. */
+class ForwardSearch {
+  /** Last answer; `length` stands for "none up to the end". */
+  private found = -1;
+  constructor(
+    private readonly length: number,
+    private readonly test: (i: number) => boolean,
+  ) {}
+  next(from: number): number {
+    if (this.found < from) {
+      let i = from;
+      while (i < this.length && !this.test(i)) i++;
+      this.found = i;
+    }
+    return this.found < this.length ? this.found : -1;
+  }
+}
+
+/**
+ * Memoised "first src= at or after `from` that completes a match". `valid(q)` checks the quote
+ * and value after "src=" at q and returns the match's end, or -1.
+ */
+class CandidateSearch {
+  private readonly srcFinder: WordFinder;
+  private at = -1;
+  private end = -1;
+  private scanned = 0;
+  constructor(
+    text: string,
+    private readonly valid: (q: number) => number,
+  ) {
+    this.srcFinder = new WordFinder(text, 'src=');
+  }
+  /** Returns [position, end of match] or null. */
+  next(from: number): [number, number] | null {
+    if (this.at < from) {
+      this.at = -1;
+      let q = this.srcFinder.next(Math.max(from, this.scanned));
+      while (q !== -1) {
+        const end = this.valid(q);
+        if (end !== -1) {
+          this.at = q;
+          this.end = end;
+          break;
+        }
+        q = this.srcFinder.next(q + 1);
+      }
+      this.scanned = q === -1 ? Number.MAX_SAFE_INTEGER : q;
+      if (q === -1) return null;
+    }
+    return [this.at, this.end];
+  }
+}
+
+/** Every first group of CONTENT_IMAGE_PATTERN in `text`, in order (at most `limit`). */
+export function findContentImages(text: string, limit = Infinity): string[] {
+  const n = text.length;
+  const imgFinder = new WordFinder(text, '<img');
+  const lineEnd = new ForwardSearch(n, (i) => isLineTerminator(text.charCodeAt(i)));
+  // Value after "src=": a quote, one or more of [^'">], then a quote of either kind.
+  const valueEnd = new ForwardSearch(n, (i) => {
+    const c = text.charCodeAt(i);
+    return c === 0x27 || c === 0x22 || c === 0x3e;
+  });
+  const candidates = new CandidateSearch(text, (q) => {
+    const quote = text.charCodeAt(q + 4);
+    if (quote !== 0x27 && quote !== 0x22) return -1;
+    const stop = valueEnd.next(q + 5);
+    if (stop === -1 || stop === q + 5 || text.charCodeAt(stop) === 0x3e) return -1;
+    return stop + 1;
+  });
+  const found: string[] = [];
+  let pos = 0;
+  for (;;) {
+    const p = imgFinder.next(pos);
+    if (p === -1 || p + 4 >= n) break;
+    if (!isRegExpSpace(text.charCodeAt(p + 4))) {
+      pos = p + 1;
+      continue;
+    }
+    const start = p + 5;
+    const eol = lineEnd.next(start);
+    const lineLimit = eol === -1 ? n : eol;
+    const hit = candidates.next(start);
+    if (hit && hit[0] < lineLimit) {
+      found.push(text.slice(hit[0] + 5, hit[1] - 1));
+      if (found.length >= limit) break;
+      pos = hit[1];
+    } else {
+      pos = p + 1;
+    }
+  }
+  return found;
+}
+
+/** The second group of the first DESCRIPTION_IMAGE_PATTERN match in `text`, or null. */
+export function findDescriptionImage(text: string): string | null {
+  const n = text.length;
+  const imgFinder = new WordFinder(text, '<img');
+  const gt = new ForwardSearch(n, (i) => text.charCodeAt(i) === 0x3e);
+  const quoteAfter = new ForwardSearch(n, (i) => {
+    const c = text.charCodeAt(i);
+    return c === 0x27 || c === 0x22;
+  });
+  // Value after "src=": a quote, one or more of [^"'], then the same quote.
+  const candidates = new CandidateSearch(text, (q) => {
+    const quote = text.charCodeAt(q + 4);
+    if (quote !== 0x27 && quote !== 0x22) return -1;
+    const stop = quoteAfter.next(q + 5);
+    if (stop === -1 || stop === q + 5 || text.charCodeAt(stop) !== quote) return -1;
+    return stop + 1;
+  });
+  let pos = 0;
+  for (;;) {
+    const p = imgFinder.next(pos);
+    if (p === -1 || p + 4 >= n) return null;
+    if (!isRegExpSpace(text.charCodeAt(p + 4))) {
+      pos = p + 1;
+      continue;
+    }
+    const start = p + 5;
+    const close = gt.next(start);
+    const limit = close === -1 ? n : close;
+    const hit = candidates.next(start);
+    if (hit && hit[0] < limit) return text.slice(hit[0] + 5, hit[1] - 1);
+    pos = p + 1;
+  }
+}
+
+/** `text` without the matches of EMPTY_LINES_PATTERN. */
+export function removeEmptyLines(text: string): string {
+  let out = '';
+  let from = 0;
+  let i = text.indexOf('\n');
+  while (i !== -1) {
+    // The run of white space this line feed starts; it is removed when it holds three line feeds.
+    let end = i;
+    let feeds = 0;
+    while (end < text.length && isRegExpSpace(text.charCodeAt(end))) {
+      if (text.charCodeAt(end) === 0x0a) feeds++;
+      end++;
+    }
+    if (feeds >= 3) {
+      out += text.slice(from, i);
+      from = end;
+    }
+    i = text.indexOf('\n', end);
+  }
+  return from === 0 ? text : out + text.slice(from);
+}

@@ -1,0 +1,103 @@
+import { FeedItem } from './feedItem';
+import { parseIsoDate, parseRssDate } from './feedDates';
+import { readAtom, readRss, type RawAtomEntry, type RawRssItem } from './feedReader';
+import { findContentImages, findDescriptionImage, removeEmptyLines } from './imagePatterns';
+import { stripHtmlTwice, toPlainText } from './plainText';
+
+/** The one error text of an unreadable RSS feed; the reader's own reasons are not passed on. */
+export const RSS_PARSE_ERROR = 'Rss parse Error';
+
+export class RssParseError extends Error {
+  constructor(readonly reason?: unknown) {
+    super(RSS_PARSE_ERROR);
+    this.name = 'RssParseError';
+  }
+}
+
+/** The Atom reader found a `published` text that is not a date-time. */
+export class AtomDateError extends Error {
+  constructor(text: string) {
+    super(`invalid published date: ${JSON.stringify(text.slice(0, 64))}`);
+    this.name = 'AtomDateError';
+  }
+}
+
+function rssImage(raw: RawRssItem): string | null {
+  let image = raw.itunesImage ? raw.itunesImage : null;
+  // An empty url is no address, like an empty itunes:image.
+  if (raw.mediaUrls.length > 0) image = raw.mediaUrls[0] || null;
+  if (image === null && raw.contentEncoded !== undefined) {
+    image = findContentImages(raw.contentEncoded, 1)[0] ?? null;
+  }
+  if (image === null && raw.description !== undefined) {
+    image = findDescriptionImage(raw.description);
+  }
+  return image;
+}
+
+export function rssItemFromRaw(raw: RawRssItem): FeedItem {
+  return new FeedItem({
+    title: raw.title === undefined ? null : toPlainText(raw.title),
+    link: raw.link ?? null,
+    date: raw.pubDate === undefined ? null : parseRssDate(raw.pubDate),
+    imageUrl: rssImage(raw),
+    description: raw.description === undefined ? null : toPlainText(raw.description),
+    content: raw.contentEncoded === undefined ? null : removeEmptyLines(raw.contentEncoded),
+  });
+}
+
+/**
+ * Converts read items in order; when one fails, the items before it are the result, and with
+ * none before it the whole reading fails.
+ */
+export function convertAll<Raw>(raws: readonly Raw[], convert: (raw: Raw) => FeedItem): FeedItem[] {
+  const items: FeedItem[] = [];
+  for (const raw of raws) {
+    try {
+      items.push(convert(raw));
+    } catch (reason) {
+      if (items.length === 0) throw new RssParseError(reason);
+      break;
+    }
+  }
+  return items;
+}
+
+/** The items of an RSS 2.0 or RSS 1.0 feed, in document order. Throws RssParseError. */
+export function parseRssItems(text: string): FeedItem[] {
+  let raws: RawRssItem[];
+  try {
+    raws = readRss(text);
+  } catch (reason) {
+    throw new RssParseError(reason);
+  }
+  return convertAll(raws, rssItemFromRaw);
+}
+
+function atomLink(links: readonly string[]): string | null {
+  return links.find((href) => href.endsWith('.html')) ?? null;
+}
+
+function atomItemFromRaw(raw: RawAtomEntry): FeedItem {
+  let date: Date | null = null;
+  if (raw.published !== undefined) {
+    date = parseIsoDate(raw.published);
+    if (date === null) throw new AtomDateError(raw.published);
+  }
+  return new FeedItem({
+    title: raw.title ?? null,
+    link: atomLink(raw.links),
+    date,
+    imageUrl: null,
+    description: raw.content === undefined ? null : stripHtmlTwice(raw.content),
+    content: raw.content ?? null,
+  });
+}
+
+/**
+ * The entries of an Atom feed, in document order. The reader's error (XmlSyntaxError,
+ * FeedFormatError "feed not found", AtomDateError) is thrown as it is; no partial list.
+ */
+export function parseAtomItems(text: string): FeedItem[] {
+  return readAtom(text).map(atomItemFromRaw);
+}

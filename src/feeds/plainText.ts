@@ -1,0 +1,380 @@
+import { parse, type DefaultTreeAdapterTypes } from 'parse5';
+import { decodeHTML, DecodingMode, replaceCodePoint } from 'entities/decode';
+import { LATIN1_REFERENCES } from './htmlReferences';
+
+type Node = DefaultTreeAdapterTypes.Node;
+type Element = DefaultTreeAdapterTypes.Element;
+
+/** All descendant text of a node (template contents are not children, as in the DOM). */
+function textContent(node: Node): string {
+  let out = '';
+  const stack: Node[] = [node];
+  while (stack.length > 0) {
+    const current = stack.pop() as Node;
+    if (current.nodeName === '#text') {
+      out += (current as DefaultTreeAdapterTypes.TextNode).value;
+    } else if ('childNodes' in current) {
+      const children = current.childNodes;
+      for (let k = children.length - 1; k >= 0; k--) stack.push(children[k] as Node);
+    }
+  }
+  return out;
+}
+
+function htmlElement(html: string): Element | undefined {
+  return parse(html).childNodes.find((n): n is Element => n.nodeName === 'html');
+}
+
+/** Text of `<body>` after a full HTML5 parse: the reference the fast path is held to. */
+export function referenceBodyText(html: string): string {
+  const body = htmlElement(html)?.childNodes.find((n) => n.nodeName === 'body');
+  return body ? textContent(body) : '';
+}
+
+/** Text of `<html>` after a full HTML5 parse. */
+export function referenceHtmlText(html: string): string {
+  const root = htmlElement(html);
+  return root ? textContent(root) : '';
+}
+
+// Elements the HTML5 tree builder treats specially in a way that can move, hide or drop text:
+// head content, raw-text and RCDATA elements, templates, tables, forms controls, foreign
+// content, frames and the document's own elements. Any other element behaves, for the text
+// content, like a span, so the fast path takes it; these go to the full parser.
+const SPECIAL_ELEMENTS = new Set([
+  'html', 'head', 'body', 'base', 'basefont', 'bgsound', 'link', 'meta', 'title', 'style', 'script',
+  'noscript', 'noframes', 'noembed', 'template', 'frameset', 'frame', 'iframe', 'textarea', 'xmp',
+  'plaintext', 'pre', 'listing', 'table', 'caption', 'colgroup', 'col', 'tbody', 'thead', 'tfoot', 'tr',
+  'td', 'th', 'select', 'option', 'optgroup', 'datalist', 'svg', 'math', 'image', 'isindex', 'keygen',
+  'input', 'button', 'form', 'object', 'applet', 'marquee', 'nobr', 'ruby', 'rb', 'rp', 'rt', 'rtc',
+  'menuitem', 'search', 'selectedcontent',
+]);
+
+function isHtmlSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c;
+}
+
+function isAsciiAlpha(c: number): boolean {
+  return (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a);
+}
+
+const EOF_IN_TAG = -2;
+
+// Attribute states of the HTML tokenizer, as far as they decide where a tag ends.
+const BEFORE_NAME = 0;
+const NAME = 1;
+const AFTER_NAME = 2;
+const BEFORE_VALUE = 3;
+const UNQUOTED = 4;
+const AFTER_QUOTED = 5;
+const SELF_CLOSING = 6;
+
+/**
+ * Where the tag at `lt` ends (just past its ">"), following the tokenizer's tag and attribute
+ * states; EOF_IN_TAG when the input ends inside it (the tag is then dropped); -1 when it names
+ * a special element, which the full parser must handle.
+ */
+function tagEnd(s: string, lt: number, endTag: boolean): number {
+  const n = s.length;
+  let j = lt + (endTag ? 2 : 1);
+  const nameStart = j;
+  let upper = false;
+  let c = s.charCodeAt(j);
+  while (j < n && !isHtmlSpace(c) && c !== 0x2f && c !== 0x3e) {
+    if (c >= 0x41 && c <= 0x5a) upper = true;
+    c = s.charCodeAt(++j);
+  }
+  if (j - nameStart <= 16) {
+    const raw = s.slice(nameStart, j);
+    // Only ASCII letters fold in tag names.
+    const name = upper ? raw.replace(/[A-Z]+/g, (m) => m.toLowerCase()) : raw;
+    if (SPECIAL_ELEMENTS.has(name) || (endTag && name === 'br')) return -1;
+  }
+  // Attributes: only where a quoted value starts matters, since a ">" inside it does not end the tag.
+  let state = c === 0x2f ? SELF_CLOSING : BEFORE_NAME;
+  while (j < n) {
+    c = s.charCodeAt(j);
+    const space = isHtmlSpace(c);
+    if (c === 0x3e) return j + 1;
+    switch (state) {
+      case BEFORE_NAME:
+      case AFTER_QUOTED:
+      case SELF_CLOSING:
+        if (space) state = BEFORE_NAME;
+        else if (c === 0x2f) state = SELF_CLOSING;
+        else state = NAME;
+        break;
+      case NAME:
+      case AFTER_NAME:
+        if (space) state = AFTER_NAME;
+        else if (c === 0x2f) state = SELF_CLOSING;
+        else if (c === 0x3d) state = BEFORE_VALUE;
+        else state = NAME;
+        break;
+      case BEFORE_VALUE:
+        if (c === 0x22 || c === 0x27) {
+          const close = s.indexOf(c === 0x22 ? '"' : "'", j + 1);
+          if (close === -1) return EOF_IN_TAG;
+          j = close;
+          state = AFTER_QUOTED;
+        } else if (!space) state = UNQUOTED;
+        break;
+      case UNQUOTED:
+        if (space) state = BEFORE_NAME;
+        break;
+    }
+    j++;
+  }
+  return EOF_IN_TAG;
+}
+
+// Common names outside Latin-1 whose "name;" form the fast decoder may take (HTML values).
+const COMMON_REFERENCES: ReadonlyMap<string, string> = new Map([
+  ['ndash;', '\u2013'], ['mdash;', '\u2014'], ['euro;', '\u20ac'], ['hellip;', '\u2026'], ['lsquo;', '\u2018'],
+  ['rsquo;', '\u2019'], ['sbquo;', '\u201a'], ['ldquo;', '\u201c'], ['rdquo;', '\u201d'], ['bdquo;', '\u201e'],
+  ['bull;', '\u2022'], ['trade;', '\u2122'], ['dagger;', '\u2020'], ['permil;', '\u2030'], ['lsaquo;', '\u2039'],
+  ['rsaquo;', '\u203a'], ['ensp;', '\u2002'], ['emsp;', '\u2003'], ['thinsp;', '\u2009'], ['zwnj;', '\u200c'],
+  ['zwj;', '\u200d'], ['lrm;', '\u200e'], ['rlm;', '\u200f'],
+]);
+
+function isAsciiAlnum(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a);
+}
+
+/**
+ * Decodes the references of a text run as the tokenizer does, handling the plain cases
+ * ("&name;" of a known name, "&#n;", "&#xh;", a lone "&") itself and leaving the rest (legacy
+ * forms without ";", unknown names) to the full decoder.
+ */
+function decodeReferences(raw: string): string {
+  let amp = raw.indexOf('&');
+  if (amp === -1) return raw;
+  let out = '';
+  let from = 0;
+  while (amp !== -1) {
+    const next = raw.charCodeAt(amp + 1);
+    let end = amp + 1;
+    let value: string | undefined;
+    if (next === 0x23) {
+      const hex = (raw.charCodeAt(amp + 2) | 0x20) === 0x78;
+      end = amp + (hex ? 3 : 2);
+      let cp = 0;
+      const start = end;
+      for (;;) {
+        const c = raw.charCodeAt(end);
+        const digit = c >= 0x30 && c <= 0x39 ? c - 0x30 : hex && (c | 0x20) >= 0x61 && (c | 0x20) <= 0x66 ? (c | 0x20) - 0x57 : -1;
+        if (digit < 0) break;
+        cp = Math.min(cp * (hex ? 16 : 10) + digit, 0x110000);
+        end++;
+      }
+      if (end === start || raw.charCodeAt(end) !== 0x3b) return decodeHTML(raw, DecodingMode.Legacy);
+      value = String.fromCodePoint(replaceCodePoint(cp));
+      end++;
+    } else if (next === 0x61 && raw.startsWith('amp;', amp + 1)) {
+      value = '&';
+      end = amp + 5;
+    } else if (isAsciiAlnum(next)) {
+      while (isAsciiAlnum(raw.charCodeAt(end))) end++;
+      if (raw.charCodeAt(end) !== 0x3b) return decodeHTML(raw, DecodingMode.Legacy);
+      end++;
+      const name = raw.slice(amp + 1, end);
+      value = LATIN1_REFERENCES.get(name) ?? COMMON_REFERENCES.get(name);
+      if (value === undefined) return decodeHTML(raw, DecodingMode.Legacy);
+    }
+    if (value !== undefined) {
+      out += raw.slice(from, amp) + value;
+      from = end;
+    }
+    amp = raw.indexOf('&', end);
+  }
+  return out + raw.slice(from);
+}
+
+function decodeRun(raw: string): string {
+  const decoded = decodeReferences(raw);
+  return decoded.indexOf('\0') === -1 ? decoded : decoded.replace(/\0/g, '');
+}
+
+/** End of a comment opened at `lt` ("<!--"), by the tokenizer's comment states; may be the input's end. */
+function commentEnd(s: string, lt: number): number {
+  const body = lt + 4;
+  if (s.charCodeAt(body) === 0x3e) return body + 1;
+  if (s.startsWith('->', body)) return body + 2;
+  const close = s.indexOf('-->', body);
+  const bang = s.indexOf('--!>', body);
+  if (close === -1 && bang === -1) return s.length;
+  if (bang !== -1 && (close === -1 || bang < close)) return bang + 4;
+  return close + 3;
+}
+
+/** End of a bogus comment or DOCTYPE: the first ">", or the input's end. */
+function bogusEnd(s: string, from: number): number {
+  const gt = s.indexOf('>', from);
+  return gt === -1 ? s.length : gt + 1;
+}
+
+/** End of the markup at `lt` that leaves no text ("<!", "<?", "</x"), or -1 to fall back. */
+function quietMarkupEnd(s: string, lt: number): number {
+  const next = s.charCodeAt(lt + 1);
+  if (next === 0x21) return s.startsWith('<!--', lt) ? commentEnd(s, lt) : bogusEnd(s, lt + 2);
+  if (next === 0x3f) return bogusEnd(s, lt + 1);
+  // "</"
+  const after = s.charCodeAt(lt + 2);
+  if (isAsciiAlpha(after)) {
+    const end = tagEnd(s, lt, true);
+    return end === EOF_IN_TAG ? s.length : end;
+  }
+  if (after === 0x3e) return lt + 3;
+  return bogusEnd(s, lt + 2);
+}
+
+/**
+ * Text content of the parsed document, computed without building it, for inputs whose markup
+ * cannot move, hide or drop text (anything but the special elements); null otherwise, and the
+ * full parser answers. For the inputs it accepts, `body` and `html` hold the same text.
+ */
+export function fastDocumentText(input: string): string | null {
+  const s = input.indexOf('\r') === -1 ? input : input.replace(/\r\n?/g, '\n');
+  const n = s.length;
+  let i = 0;
+  // Before the body exists, white space, comments, DOCTYPEs and most end tags leave no text.
+  for (;;) {
+    const c = s.charCodeAt(i);
+    if (isHtmlSpace(c)) {
+      i++;
+      continue;
+    }
+    if (c === 0x3c) {
+      const next = s.charCodeAt(i + 1);
+      if (next === 0x21 || next === 0x3f || (next === 0x2f && i + 2 < n)) {
+        const end = quietMarkupEnd(s, i);
+        if (end === -1) return null;
+        i = end;
+        continue;
+      }
+    }
+    if (c === 0 || c === 0xfeff) return null;
+    break;
+  }
+  let out = '';
+  let runStart = i;
+  if (s.charCodeAt(i) === 0x26) {
+    // References that decode to white space before the body are dropped like literal ones.
+    const lt = s.indexOf('<', i);
+    const runEnd = lt === -1 ? n : lt;
+    const raw = s.slice(i, runEnd);
+    if (raw.indexOf('\0') !== -1) return null;
+    const decoded = decodeReferences(raw);
+    let k = 0;
+    while (k < decoded.length && (isHtmlSpace(decoded.charCodeAt(k)) || decoded.charCodeAt(k) === 0x0d)) k++;
+    if (k === decoded.length) return null;
+    out = decoded.slice(k);
+    i = runStart = runEnd;
+  }
+  while (i < n) {
+    const lt = s.indexOf('<', i);
+    if (lt === -1) break;
+    const next = s.charCodeAt(lt + 1);
+    let end: number;
+    if (isAsciiAlpha(next)) end = tagEnd(s, lt, false);
+    else if (next === 0x21 || next === 0x3f || (next === 0x2f && lt + 2 < n)) end = quietMarkupEnd(s, lt);
+    else {
+      // "<" not starting a tag is text.
+      i = lt + 1;
+      continue;
+    }
+    if (end === -1) return null;
+    out += decodeRun(s.slice(runStart, lt));
+    if (end === EOF_IN_TAG) return out;
+    i = runStart = end;
+  }
+  return out + decodeRun(s.slice(runStart));
+}
+
+function bodyText(html: string): string {
+  return fastDocumentText(html) ?? referenceBodyText(html);
+}
+
+function htmlText(html: string): string {
+  return fastDocumentText(html) ?? referenceHtmlText(html);
+}
+
+/** Steps 1 and 2 of the plain-text conversion: two HTML parses, so escaped markup goes too. */
+export function stripHtmlTwice(text: string): string {
+  const once = bodyText(text);
+  // Text without markup, references, line ends to normalise or leading white space reads as itself.
+  if (!NEEDS_PARSE.test(once) && !isHtmlSpace(once.charCodeAt(0))) return once;
+  return htmlText(once);
+}
+
+const NEEDS_PARSE = /[<&\r\0\ufeff]/;
+
+function numericReference(digits: string, hex: boolean): string {
+  const value = digits.length > 8 ? 0x110000 : parseInt(digits, hex ? 16 : 10);
+  // What HTML does with code points that are not characters.
+  if (value === 0 || value > 0x10ffff || (value >= 0xd800 && value <= 0xdfff)) return '\ufffd';
+  return String.fromCodePoint(value);
+}
+
+const REFERENCE_NAME_MAX = Math.max(...[...LATIN1_REFERENCES.keys()].map((k) => k.length));
+
+/** Decodes the references left after the HTML passes: numeric ones and the Latin-1 names. */
+export function decodeRemainingReferences(text: string): string {
+  let amp = text.indexOf('&');
+  if (amp === -1) return text;
+  let out = '';
+  let from = 0;
+  while (amp !== -1) {
+    const next = text.charCodeAt(amp + 1);
+    if (next !== 0x23 && !isAsciiAlnum(next)) {
+      amp = text.indexOf('&', amp + 1);
+      continue;
+    }
+    out += text.slice(from, amp);
+    from = amp;
+    let replaced: string | null = null;
+    let length = 0;
+    if (text.charCodeAt(amp + 1) === 0x23) {
+      const m = /^#(?:[xX]([0-9a-fA-F]+)|([0-9]+));?/.exec(text.slice(amp + 1, amp + 64));
+      if (m) {
+        const hex = m[1] !== undefined;
+        replaced = numericReference((hex ? m[1] : m[2])?.replace(/^0+(?=.)/, '') ?? '', hex);
+        length = m[0].length;
+      }
+    } else {
+      // Longest name first, among the letters and digits that follow (and a ";").
+      let end = amp + 1;
+      while (end - amp <= REFERENCE_NAME_MAX && isAsciiAlnum(text.charCodeAt(end))) end++;
+      if (text.charCodeAt(end) === 0x3b) end++;
+      for (let k = end - amp - 1; k > 0; k--) {
+        const value = LATIN1_REFERENCES.get(text.slice(amp + 1, amp + 1 + k));
+        if (value !== undefined) {
+          replaced = value;
+          length = k;
+          break;
+        }
+      }
+    }
+    if (replaced === null) {
+      out += '&';
+      from = amp + 1;
+    } else {
+      out += replaced;
+      from = amp + 1 + length;
+    }
+    amp = text.indexOf('&', from);
+  }
+  return out + text.slice(from);
+}
+
+const CDATA_OPEN = '<![CDATA[';
+const CDATA_CLOSE = ']]>';
+
+/** The plain-text form of an HTML fragment. */
+export function toPlainText(text: string): string {
+  const decoded = decodeRemainingReferences(stripHtmlTwice(text));
+  if (decoded.startsWith(CDATA_OPEN) && decoded.endsWith(CDATA_CLOSE) && decoded.length >= 12) {
+    return decoded.slice(CDATA_OPEN.length, decoded.length - CDATA_CLOSE.length);
+  }
+  return decoded;
+}

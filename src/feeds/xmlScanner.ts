@@ -1,0 +1,410 @@
+/**
+ * A small, non-recursive XML scanner for feeds. It checks what makes a document unreadable
+ * (unbalanced or unclosed tags, broken attributes, unknown entities, content after the root)
+ * and hands the receiver only what it asks for, so text nobody reads is never copied.
+ * Namespaces are not resolved: names are reported as written ("content:encoded").
+ */
+
+export class XmlSyntaxError extends Error {
+  constructor(message: string, readonly offset: number) {
+    super(message);
+    this.name = 'XmlSyntaxError';
+  }
+}
+
+export interface XmlReceiver {
+  /** Asked at each start tag, before its attributes are read. */
+  wantsAttributes(name: string): boolean;
+  /** `attributes` is null unless `wantsAttributes` said yes. `close` follows at once for `<x/>`. */
+  open(name: string, attributes: Map<string, string> | null): void;
+  close(name: string): void;
+  /** Read before each run of character data; text is decoded only when it is wanted. */
+  readonly wantsText: boolean;
+  text(value: string): void;
+}
+
+const LT = 0x3c;
+const GT = 0x3e;
+const AMP = 0x26;
+const SLASH = 0x2f;
+const BANG = 0x21;
+const QUESTION = 0x3f;
+const EQUALS = 0x3d;
+const DQUOTE = 0x22;
+const SQUOTE = 0x27;
+const SEMI = 0x3b;
+const HASH = 0x23;
+
+const PREDEFINED: ReadonlyMap<string, string> = new Map([
+  ['lt', '<'],
+  ['gt', '>'],
+  ['amp', '&'],
+  ['quot', '"'],
+  ['apos', "'"],
+]);
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d;
+}
+
+/** Characters that end a name. */
+function endsName(c: number): boolean {
+  return isSpace(c) || c === GT || c === SLASH || c === EQUALS || c === LT || Number.isNaN(c);
+}
+
+function startsName(c: number): boolean {
+  return (
+    (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a) || c === 0x5f || c === 0x3a || c >= 0x80
+  );
+}
+
+/** The XML 1.0 Char production, for character references. */
+function isXmlChar(cp: number): boolean {
+  return (
+    cp === 0x9 ||
+    cp === 0xa ||
+    cp === 0xd ||
+    (cp >= 0x20 && cp <= 0xd7ff) ||
+    (cp >= 0xe000 && cp <= 0xfffd) ||
+    (cp >= 0x10000 && cp <= 0x10ffff)
+  );
+}
+
+function normaliseLineEnds(raw: string): string {
+  return raw.indexOf('\r') === -1 ? raw : raw.replace(/\r\n?/g, '\n');
+}
+
+export function scanXml(source: string, receiver: XmlReceiver): void {
+  new Scanner(source, receiver).run();
+}
+
+class Scanner {
+  private readonly s: string;
+  private readonly n: number;
+  private readonly stack: string[] = [];
+  private rootSeen = false;
+  private declared: Map<string, string | null> | null = null;
+  /** Budget for text produced by declared entities, so a small document cannot blow up. */
+  private expansionLeft: number;
+  private carriageReturn = -1;
+
+  constructor(
+    source: string,
+    private readonly receiver: XmlReceiver,
+  ) {
+    this.s = source;
+    this.n = source.length;
+    this.expansionLeft = source.length;
+  }
+
+  private fail(message: string, offset: number): never {
+    throw new XmlSyntaxError(`${message} at offset ${offset}`, offset);
+  }
+
+  run(): void {
+    const s = this.s;
+    const n = this.n;
+    let i = s.charCodeAt(0) === 0xfeff ? 1 : 0;
+    while (i < n) {
+      const lt = s.indexOf('<', i);
+      const end = lt === -1 ? n : lt;
+      if (end > i) this.characters(i, end);
+      if (lt === -1) break;
+      const c = s.charCodeAt(lt + 1);
+      if (c === SLASH) i = this.endTag(lt);
+      else if (c === BANG) i = this.markup(lt);
+      else if (c === QUESTION) i = this.instruction(lt);
+      else i = this.startTag(lt);
+    }
+    if (this.stack.length > 0) this.fail(`unclosed element <${this.stack[this.stack.length - 1]}>`, n);
+    if (!this.rootSeen) this.fail('no root element', n);
+  }
+
+  private characters(start: number, end: number): void {
+    if (this.stack.length === 0) {
+      for (let k = start; k < end; k++) {
+        if (!isSpace(this.s.charCodeAt(k))) this.fail('text outside the root element', k);
+      }
+      return;
+    }
+    if (this.receiver.wantsText) this.receiver.text(this.decode(start, end, false));
+    else this.checkReferences(start, end);
+  }
+
+  /** Decodes references and line ends of s[start, end); attribute values also fold white space. */
+  private decode(start: number, end: number, attribute: boolean): string {
+    const s = this.s;
+    let amp = s.indexOf('&', start);
+    if (amp === -1 || amp >= end) return this.literal(start, end, attribute);
+    if (!attribute && this.nextCarriageReturn(start) >= end) return this.decodePlain(start, end, amp);
+    let out = '';
+    let from = start;
+    while (amp !== -1 && amp < end) {
+      if (amp > from) out += this.literal(from, amp, attribute);
+      const semi = this.referenceEnd(amp, end);
+      out += this.resolve(amp, semi);
+      from = semi + 1;
+      amp = s.indexOf('&', from);
+    }
+    return out + this.literal(from, end, attribute);
+  }
+
+  /** Position of the next "\r" at or after `from` (the length when none); `from` only rises. */
+  private nextCarriageReturn(from: number): number {
+    if (this.carriageReturn < from) {
+      const at = this.s.indexOf('\r', from);
+      this.carriageReturn = at === -1 ? this.n : at;
+    }
+    return this.carriageReturn;
+  }
+
+  /** `decode` for text without line ends to normalise: slices between references only. */
+  private decodePlain(start: number, end: number, firstAmp: number): string {
+    const s = this.s;
+    let out = '';
+    let from = start;
+    let amp = firstAmp;
+    while (amp !== -1 && amp < end) {
+      if (amp > from) out += s.slice(from, amp);
+      const semi = this.referenceEnd(amp, end);
+      out += this.resolve(amp, semi);
+      from = semi + 1;
+      amp = s.indexOf('&', from);
+    }
+    return from < end ? out + s.slice(from, end) : out;
+  }
+
+  private literal(start: number, end: number, attribute: boolean): string {
+    const raw = normaliseLineEnds(this.s.slice(start, end));
+    return attribute ? raw.replace(/[\t\n]/g, ' ') : raw;
+  }
+
+  private checkReferences(start: number, end: number): void {
+    let amp = this.s.indexOf('&', start);
+    while (amp !== -1 && amp < end) {
+      const semi = this.referenceEnd(amp, end);
+      this.resolve(amp, semi);
+      amp = this.s.indexOf('&', semi + 1);
+    }
+  }
+
+  /** Position of the ";" that closes the reference at `amp`. */
+  private referenceEnd(amp: number, end: number): number {
+    const s = this.s;
+    let k = amp + 1;
+    if (s.charCodeAt(k) === HASH) k++;
+    const limit = Math.min(end, amp + 64);
+    while (k < limit) {
+      const c = s.charCodeAt(k);
+      if (c === SEMI) return k;
+      if (endsName(c) || c === AMP) break;
+      k++;
+    }
+    return this.fail('malformed reference', amp);
+  }
+
+  private resolve(amp: number, semi: number): string {
+    const s = this.s;
+    if (s.charCodeAt(amp + 1) === HASH) {
+      const hex = s.charCodeAt(amp + 2) === 0x78;
+      const digits = s.slice(amp + (hex ? 3 : 2), semi);
+      const valid = hex ? /^[0-9a-fA-F]{1,8}$/.test(digits) : /^[0-9]{1,10}$/.test(digits);
+      const cp = valid ? parseInt(digits, hex ? 16 : 10) : NaN;
+      if (!isXmlChar(cp)) this.fail('invalid character reference', amp);
+      return String.fromCodePoint(cp);
+    }
+    const length = semi - amp - 1;
+    const c1 = s.charCodeAt(amp + 1);
+    // The predefined five without building the name.
+    if (length === 2 && s.charCodeAt(amp + 2) === 0x74) {
+      if (c1 === 0x6c) return '<';
+      if (c1 === 0x67) return '>';
+    } else if (length === 3 && c1 === 0x61 && s.startsWith('mp', amp + 2)) return '&';
+    const name = s.slice(amp + 1, semi);
+    const known = PREDEFINED.get(name);
+    if (known !== undefined) return known;
+    const declared = this.declared?.get(name);
+    if (declared == null) this.fail(`undefined entity &${name};`, amp);
+    this.expansionLeft -= declared.length;
+    if (this.expansionLeft < 0) this.fail('too much entity expansion', amp);
+    return declared;
+  }
+
+  private startTag(lt: number): number {
+    const s = this.s;
+    const receiver = this.receiver;
+    if (!startsName(s.charCodeAt(lt + 1))) this.fail('malformed tag', lt);
+    let j = lt + 2;
+    while (!endsName(s.charCodeAt(j))) j++;
+    const name = s.slice(lt + 1, j);
+    if (this.stack.length === 0) {
+      if (this.rootSeen) this.fail('content after the root element', lt);
+      this.rootSeen = true;
+    }
+    const attributes = receiver.wantsAttributes(name) ? new Map<string, string>() : null;
+    let empty = false;
+    for (;;) {
+      const before = j;
+      let c = s.charCodeAt(j);
+      while (isSpace(c)) c = s.charCodeAt(++j);
+      if (c === GT) {
+        j++;
+        break;
+      }
+      if (c === SLASH) {
+        if (s.charCodeAt(j + 1) !== GT) this.fail('malformed tag', j);
+        empty = true;
+        j += 2;
+        break;
+      }
+      if (j === before || !startsName(c)) this.fail('malformed attribute', j);
+      const nameStart = j;
+      while (!endsName(s.charCodeAt(j))) j++;
+      const attrEnd = j;
+      c = s.charCodeAt(j);
+      while (isSpace(c)) c = s.charCodeAt(++j);
+      if (c !== EQUALS) this.fail('attribute without value', j);
+      c = s.charCodeAt(++j);
+      while (isSpace(c)) c = s.charCodeAt(++j);
+      if (c !== DQUOTE && c !== SQUOTE) this.fail('unquoted attribute value', j);
+      const close = s.indexOf(c === DQUOTE ? '"' : "'", j + 1);
+      if (close === -1) this.fail('unterminated attribute value', j);
+      const lessThan = s.indexOf('<', j + 1);
+      if (lessThan !== -1 && lessThan < close) this.fail('"<" in attribute value', lessThan);
+      if (attributes) {
+        const attrName = s.slice(nameStart, attrEnd);
+        if (attributes.has(attrName)) this.fail('repeated attribute', nameStart);
+        attributes.set(attrName, this.decode(j + 1, close, true));
+      } else {
+        this.checkReferences(j + 1, close);
+      }
+      j = close + 1;
+    }
+    receiver.open(name, attributes);
+    if (empty) receiver.close(name);
+    else this.stack.push(name);
+    return j;
+  }
+
+  private endTag(lt: number): number {
+    const s = this.s;
+    let j = lt + 2;
+    while (!endsName(s.charCodeAt(j))) j++;
+    const name = s.slice(lt + 2, j);
+    let c = s.charCodeAt(j);
+    while (isSpace(c)) c = s.charCodeAt(++j);
+    if (c !== GT) this.fail('malformed end tag', lt);
+    const open = this.stack.pop();
+    if (open !== name) this.fail(open === undefined ? `stray </${name}>` : `</${name}> closes <${open}>`, lt);
+    this.receiver.close(name);
+    return j + 1;
+  }
+
+  private markup(lt: number): number {
+    const s = this.s;
+    if (s.startsWith('<!--', lt)) {
+      const end = s.indexOf('-->', lt + 4);
+      if (end === -1) this.fail('unterminated comment', lt);
+      return end + 3;
+    }
+    if (s.startsWith('<![CDATA[', lt)) {
+      const end = s.indexOf(']]>', lt + 9);
+      if (end === -1) this.fail('unterminated CDATA section', lt);
+      if (this.stack.length === 0) this.fail('CDATA outside the root element', lt);
+      if (this.receiver.wantsText) this.receiver.text(normaliseLineEnds(s.slice(lt + 9, end)));
+      return end + 3;
+    }
+    if (s.startsWith('<!DOCTYPE', lt) && !this.rootSeen && this.declared === null) {
+      return this.doctype(lt);
+    }
+    return this.fail('malformed markup declaration', lt);
+  }
+
+  private instruction(lt: number): number {
+    const end = this.s.indexOf('?>', lt + 2);
+    if (end === -1) this.fail('unterminated processing instruction', lt);
+    return end + 2;
+  }
+
+  /**
+   * Skips the document type declaration, keeping internal entities whose value is plain text.
+   * Entities with markup or references in their value, and external ones, stay unusable.
+   */
+  private doctype(lt: number): number {
+    const s = this.s;
+    const declared = new Map<string, string | null>();
+    this.declared = declared;
+    let j = lt + 9;
+    for (;;) {
+      const c = s.charCodeAt(j);
+      if (Number.isNaN(c)) this.fail('unterminated DOCTYPE', lt);
+      if (c === GT) return j + 1;
+      if (c === DQUOTE || c === SQUOTE) j = this.skipQuoted(j, lt);
+      else if (c === 0x5b) j = this.internalSubset(j + 1, declared, lt);
+      else j++;
+    }
+  }
+
+  private skipQuoted(quote: number, from: number): number {
+    const end = this.s.indexOf(this.s[quote] ?? '"', quote + 1);
+    if (end === -1) this.fail('unterminated literal', from);
+    return end + 1;
+  }
+
+  private internalSubset(start: number, declared: Map<string, string | null>, lt: number): number {
+    const s = this.s;
+    let j = start;
+    for (;;) {
+      const c = s.charCodeAt(j);
+      if (Number.isNaN(c)) this.fail('unterminated DOCTYPE', lt);
+      if (c === 0x5d) return j + 1;
+      if (s.startsWith('<!--', j)) {
+        const end = s.indexOf('-->', j + 4);
+        if (end === -1) this.fail('unterminated comment', j);
+        j = end + 3;
+      } else if (s.startsWith('<!ENTITY', j)) {
+        const m = /^<!ENTITY\s+([^\s%"'>]+)\s+(?:"([^"]*)"|'([^']*)')\s*>/.exec(s.slice(j, j + 4096));
+        const name = m?.[1];
+        if (m && name !== undefined) {
+          const value = m[2] ?? m[3] ?? '';
+          if (!declared.has(name)) declared.set(name, /[&<%]/.test(value) ? null : value);
+          j += m[0].length;
+        } else {
+          j = this.skipDeclaration(j, lt);
+        }
+      } else if (c === LT) {
+        j = this.skipDeclaration(j, lt);
+      } else {
+        j++;
+      }
+    }
+  }
+
+  private skipDeclaration(start: number, lt: number): number {
+    let j = start + 1;
+    for (;;) {
+      const c = this.s.charCodeAt(j);
+      if (Number.isNaN(c)) this.fail('unterminated DOCTYPE', lt);
+      if (c === GT) return j + 1;
+      if (c === DQUOTE || c === SQUOTE) j = this.skipQuoted(j, lt);
+      else j++;
+    }
+  }
+}
+
+/** Collects nothing but reads everything, as a full parse would: the benchmark's floor. */
+export function scanXmlFully(source: string): number {
+  let chars = 0;
+  scanXml(source, {
+    wantsAttributes: () => true,
+    open: (_name, attributes) => {
+      if (attributes) for (const v of attributes.values()) chars += v.length;
+    },
+    close: () => undefined,
+    wantsText: true,
+    text: (value) => {
+      chars += value.length;
+    },
+  });
+  return chars;
+}

@@ -1,0 +1,113 @@
+import fc from 'fast-check';
+import {
+  decodeRemainingReferences,
+  fastDocumentText,
+  referenceBodyText,
+  referenceHtmlText,
+  stripHtmlTwice,
+  toPlainText,
+} from '../../../src/feeds/plainText';
+
+// Pieces that exercise what HTML5 parsing does to text: markup (simple, unknown, misnested
+// formatting and special elements), references, line ends, NUL, leading white space, comments
+// and CDATA markers.
+const commonPieces = [
+  'a', 'Αθήνα', ' ', '\t', '\n', '\r', '\r\n', '\f', '\0', '\u00a0',
+  '<p>', '</p>', '<b>', '</b>', '<i>', '</i>', '<a href="x">', '</a>', '<br>', '<br/>', '</br>', '<img src=\'y\'>',
+  '<div class=c>', '</div>', '<li>', '<ul>', '<h1>', '</h1>', '<font color=red>', '</font>', '<hub>', '</hub>',
+  '<span title="a>b">', '</span>', '<em >', '<P>', '</P >', '<hr>', '<strong>', '</strong>', '<u>', '</em>', '<s>',
+  '<!-- c -->', '<!---->', '<', '<3', '< p>', '<![CDATA[', ']]>',
+  '&amp;', '&amp', '&lt;', '&lt;p&gt;', '&gt;', '&quot;', '&#39;', '&#x41;', '&#0;', '&#128;', '&#xD800;', '&#13;',
+  '&euro;', '&notin;', '&not', '&nbsp;', '&ampx', '&', '&#', '&#x;', '&amp;lt;', '&amp;amp;',
+];
+const oddPieces = [
+  '\ufeff', '<strong', '<p a="1"b>', '<p =x>', '<table>', '<td>', '</tr>', '<script>', '</script>', '<style>',
+  '<title>', '</title>', '<pre>', '<textarea>', '<template>', '</template>', '<svg>', '<math>', '<select>',
+  '<option>', '<html>', '<body>', '</body>', '<head>', '</head>', '<noscript>', '<nobr>', '<button>', '<frameset>',
+  '<image>', '<plaintext>', '<!-->', '<!--->', '<!-- a --!>', '<!--', '<!x>', '<?x>', '</ x>', '</>', '</',
+  '<p a=b=c>', "<a href='>'>", "</p foo='>'>", '<!DOCTYPE html>', '<br/ >', '<p/x>', '<img alt="', '<b', '=', '"',
+  "'", '/', '</br>', '<x-y>', '<K>',
+];
+
+const markup = (pieces: string[]) =>
+  fc.array(fc.constantFrom(...pieces), { maxLength: 24 }).map((parts) => parts.join(''));
+const withText = fc.oneof(
+  markup(commonPieces),
+  markup([...commonPieces, ...oddPieces]),
+  fc.string({ maxLength: 30 }),
+  fc.string({ unit: 'binary', maxLength: 20 }),
+);
+
+const runs = { seed: 20240611, numRuns: 4000 };
+
+describe('fast HTML text path', () => {
+  it('gives the same text as a full HTML5 parse, for the body and the html element', () => {
+    fc.assert(
+      fc.property(withText, (s) => {
+        const fast = fastDocumentText(s);
+        if (fast === null) return;
+        expect(fast).toBe(referenceBodyText(s));
+        expect(fast).toBe(referenceHtmlText(s));
+      }),
+      runs,
+    );
+  });
+
+  it('takes the common shapes of feed descriptions without the full parser', () => {
+    const common = [
+      'Θέση εργασίας στην Αθήνα',
+      '<p>Μισθός: 1.200&euro; &amp; bonus</p><br/><img class="logo" src=\'https://x.gr/a.png\' alt="A&B"/>',
+      '<h3><strong>Developer</strong> &ndash; Remote</h3>\n<ul><li>Node.js</li></ul>',
+      'Tech <Hub> Ltd',
+    ];
+    for (const s of common) expect(fastDocumentText(s)).not.toBeNull();
+  });
+});
+
+describe('toPlainText', () => {
+  it.each([
+    ['plain text stays', 'Λογιστής', 'Λογιστής'],
+    ['tags are dropped', '<p>Hello <b>world</b></p>', 'Hello world'],
+    ['escaped tags go in the second pass', '&lt;p&gt;Hi&lt;/p&gt;', 'Hi'],
+    ['an ampersand escaped twice ends single', 'Smith &amp;amp; Sons', 'Smith & Sons'],
+    ['a reference left after both passes is decoded', 'caf&amp;amp;eacute;', 'café'],
+    ['names outside Latin-1 stay as written', '5&amp;amp;euro; &amp;amp;hellip;', '5&euro; &hellip;'],
+    ['legacy names without ";" are decoded longest first', 'a &amp;amp;notin; b', 'a ¬in; b'],
+    ['numeric references are decoded', '&amp;amp;#945;&amp;amp;#x3B2;', 'αβ'],
+    ['an out-of-range numeric reference is the replacement character', '&amp;amp;#x110000;', '\ufffd'],
+    ['escaped CDATA markers are removed', '&amp;lt;![CDATA[Inner &amp;amp;amp; text]]&amp;gt;', 'Inner & text'],
+    ['CDATA markers only at one end stay', '&amp;lt;![CDATA[open', '<![CDATA[open'],
+    ['leading white space goes, as in HTML', '  \n  text ', 'text '],
+    ['CR LF becomes LF', 'a\r\nb\rc', 'a\nb\nc'],
+    ['empty stays empty', '', ''],
+    ['a table is read by the full parser', '<table><tr><td>a</td></tr>b</table>', 'ba'],
+  ])('%s', (_name, input, expected) => {
+    expect(toPlainText(input)).toBe(expected);
+  });
+
+  it('agrees with two full HTML5 parses followed by the reference step', () => {
+    fc.assert(
+      fc.property(withText, (s) => {
+        expect(stripHtmlTwice(s)).toBe(referenceHtmlText(referenceBodyText(s)));
+      }),
+      { ...runs, numRuns: 1500 },
+    );
+  });
+
+  it('ends quickly on a million references', () => {
+    const text = '&amp;amp;'.repeat(1_000_000);
+    expect(toPlainText(text)).toBe('&'.repeat(1_000_000));
+  });
+});
+
+describe('decodeRemainingReferences', () => {
+  it.each([
+    ['&lt;&gt;&quot;&apos;', '<>"\''],
+    ['&copy 2025 &reg;', '© 2025 ®'],
+    ['&#65&#x42;', 'AB'],
+    ['&unknown; & &#;', '&unknown; & &#;'],
+    ['&Tab;&NewLine;', '\t\n'],
+  ])('%j', (input, expected) => {
+    expect(decodeRemainingReferences(input)).toBe(expected);
+  });
+});
