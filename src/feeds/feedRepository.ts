@@ -1,0 +1,91 @@
+import { createHttpClient, type HttpClient } from '../platform/http';
+import type { FeedCache } from './feedCache';
+import type { FeedItem } from './feedItem';
+import { parseAtomItems, parseRssItems, RssParseError } from './parseFeedItems';
+import { decodeUtf8Strict } from './utf8';
+
+/** A fetch either has items (from the network or, when offline, from the cache) or failed. */
+export type FeedFetchResult =
+  | { readonly kind: 'items'; readonly items: readonly FeedItem[]; readonly from: 'network' | 'cache' }
+  | { readonly kind: 'failed'; readonly error: Error };
+
+export interface FeedRepositoryDeps {
+  readonly cache: FeedCache;
+  /** Defaults to the platform's client, created with the repository. */
+  readonly http?: HttpClient;
+  /** Told about cache writes that failed; they never fail a fetch. */
+  readonly onCacheWriteError?: (error: unknown) => void;
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+/** Loads one feed address network-first, keeping the last good list in the cache. */
+export class FeedRepository {
+  private readonly http: HttpClient;
+  private readonly cache: FeedCache;
+  private readonly onCacheWriteError: (error: unknown) => void;
+
+  constructor(
+    private readonly config: { readonly feedUrl: string },
+    deps: FeedRepositoryDeps,
+  ) {
+    this.cache = deps.cache;
+    this.http = deps.http ?? createHttpClient();
+    this.onCacheWriteError = deps.onCacheWriteError ?? (() => undefined);
+  }
+
+  async fetch(): Promise<FeedFetchResult> {
+    const response = await this.http.get(this.config.feedUrl);
+    if (response.kind === 'network-error' || response.kind === 'timeout') {
+      try {
+        return { kind: 'items', items: await this.loadCached(), from: 'cache' };
+      } catch (error) {
+        return { kind: 'failed', error: asError(error) };
+      }
+    }
+    // The status is not looked at: whatever body came is read.
+    let body = '';
+    if (response.kind === 'response') {
+      try {
+        body = decodeUtf8Strict(response.body);
+      } catch {
+        // Malformed UTF-8: the Atom reader gets the empty text, and fails.
+      }
+    }
+    let items: FeedItem[] | null = null;
+    if (body !== '') {
+      try {
+        items = parseRssItems(body);
+      } catch (error) {
+        if (!(error instanceof RssParseError)) return { kind: 'failed', error: asError(error) };
+      }
+    }
+    if (items === null) {
+      try {
+        items = parseAtomItems(body);
+      } catch (error) {
+        return { kind: 'failed', error: asError(error) };
+      }
+    }
+    try {
+      return { kind: 'items', items: await this.saveCached(items), from: 'network' };
+    } catch (error) {
+      // The store could not be opened: the items are not returned.
+      return { kind: 'failed', error: asError(error) };
+    }
+  }
+
+  /** The cached list for this address; empty when nothing is stored. */
+  async loadCached(): Promise<FeedItem[]> {
+    return (await this.cache.read(this.config.feedUrl)) ?? [];
+  }
+
+  /** Opens the store (a failure fails the caller), starts the write without waiting, returns `items`. */
+  async saveCached<T extends readonly FeedItem[]>(items: T): Promise<T> {
+    const store = await this.cache.open();
+    this.cache.startWrite(store, this.config.feedUrl, items, this.onCacheWriteError);
+    return items;
+  }
+}

@@ -1,0 +1,20 @@
+/** What one GET ended in. The status is reported but the feed code never looks at it. */
+export type HttpResult =
+  | { readonly kind: 'response'; readonly status: number; readonly body: Uint8Array }
+  /** Socket-level trouble: refused, reset, unreachable, name not resolved. */
+  | { readonly kind: 'network-error'; readonly cause: unknown }
+  | { readonly kind: 'timeout' }
+  /** Anything else: an address that is no http(s) URL, a TLS or protocol error, too many redirects. */
+  | { readonly kind: 'failed'; readonly cause: unknown };
+
+export interface HttpClient {
+  /** One GET without headers of our own; redirects followed. Never rejects. */
+  get(url: string): Promise<HttpResult>;
+}
+
+export interface HttpClientOptions {
+  /** Limit for the whole exchange, body included. */
+  readonly timeoutMs?: number;
+  readonly maxRedirects?: number;
+  readonly fetch?: typeof globalThis.fetch;
+}
