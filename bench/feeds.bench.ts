@@ -1,0 +1,153 @@
+/**
+ * Feed reading benchmark: our conversion against peer libraries and against the raw XML parse
+ * of the same text, all in this one process, interleaved round by round after a warm-up.
+ * Run with `npm run bench:feeds`. Prints ratios, never asserts.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import { parseFeed as rowanmanningParse } from '@rowanmanning/feed-parser';
+import { XMLParser } from 'fast-xml-parser';
+import { parseAtomFeed, parseRssFeed } from 'feedsmith';
+import RssParser from 'rss-parser';
+import { SaxesParser } from 'saxes';
+import { FeedCache } from '../src/feeds/feedCache';
+import { parseAtomItems, parseRssItems } from '../src/feeds/parseFeedItems';
+import { scanXmlFully } from '../src/feeds/xmlScanner';
+import { sqliteKeyValueStores } from '../test/support/sqliteKeyValueStore';
+import { jobAdsAtom, jobAdsRss } from './jobFeeds';
+
+v8.setFlagsFromString('--expose-gc');
+const gc = vm.runInNewContext('gc') as () => void;
+
+const WARMUP_ROUNDS = 5;
+const ROUNDS = 21;
+
+type Subject = { name: string; run: () => unknown | Promise<unknown> };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+/** Runs every subject once per round, in rotating order, so none profits from going first. */
+async function measure(subjects: Subject[]): Promise<Map<string, number>> {
+  const times = new Map<string, number[]>(subjects.map((s) => [s.name, []]));
+  for (let round = 0; round < WARMUP_ROUNDS + ROUNDS; round++) {
+    for (let k = 0; k < subjects.length; k++) {
+      const subject = subjects[(round + k) % subjects.length] as Subject;
+      const start = performance.now();
+      await subject.run();
+      const elapsed = performance.now() - start;
+      if (round >= WARMUP_ROUNDS) times.get(subject.name)?.push(elapsed);
+    }
+  }
+  return new Map([...times].map(([name, t]) => [name, median(t)]));
+}
+
+function saxesParse(text: string): number {
+  let chars = 0;
+  const parser = new SaxesParser({ xmlns: false });
+  parser.on('text', (t) => (chars += t.length));
+  parser.on('cdata', (t) => (chars += t.length));
+  parser.on('opentag', (tag) => {
+    for (const v of Object.values(tag.attributes)) chars += String(v).length;
+  });
+  parser.write(text).close();
+  return chars;
+}
+
+const fxp = new XMLParser({ ignoreAttributes: false, processEntities: true });
+const rssParser = new RssParser();
+
+function report(title: string, items: number, results: Map<string, number>, floorName: string): void {
+  const floor = results.get(floorName) as number;
+  console.log(`\n${title}`);
+  console.log(`${'subject'.padEnd(44)}${'median ms'.padStart(11)}${'items/s'.padStart(12)}${'× floor'.padStart(10)}`);
+  for (const [name, ms] of [...results].sort((a, b) => a[1] - b[1])) {
+    const perSecond = Math.round((items / ms) * 1000).toLocaleString('en-US');
+    console.log(`${name.padEnd(44)}${ms.toFixed(1).padStart(11)}${perSecond.padStart(12)}${(ms / floor).toFixed(2).padStart(10)}`);
+  }
+}
+
+function heapGrowth(run: () => unknown): { retained: number; peak: number } {
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const result = run();
+  const peak = process.memoryUsage().heapUsed - before;
+  gc();
+  const retained = process.memoryUsage().heapUsed - before;
+  if (result === undefined) console.log('');
+  return { retained, peak };
+}
+
+async function main(): Promise<void> {
+  const rss = jobAdsRss(2000);
+  const atom = jobAdsAtom(1000);
+  const rssBytes = Buffer.byteLength(rss);
+  const atomBytes = Buffer.byteLength(atom);
+  const rssItems = parseRssItems(rss);
+  console.log(`RSS feed: ${(rssBytes / 1e6).toFixed(2)} MB, ${rssItems.length} items; Atom feed: ${(atomBytes / 1e6).toFixed(2)} MB, ${parseAtomItems(atom).length} entries`);
+  console.log(`Node ${process.version}; ${WARMUP_ROUNDS} warm-up rounds, median of ${ROUNDS}`);
+
+  const FLOOR = 'raw XML parse, our scanner (floor)';
+  const rssResults = await measure([
+    { name: 'ours: parseRssItems (full conversion)', run: () => parseRssItems(rss) },
+    { name: FLOOR, run: () => scanXmlFully(rss) },
+    { name: 'raw XML parse, saxes', run: () => saxesParse(rss) },
+    { name: 'raw XML parse, fast-xml-parser', run: () => fxp.parse(rss) },
+    { name: 'peer: rss-parser', run: () => rssParser.parseString(rss) },
+    { name: 'peer: feedsmith parseRssFeed', run: () => parseRssFeed(rss) },
+    { name: 'peer: @rowanmanning/feed-parser', run: () => rowanmanningParse(rss) },
+  ]);
+  report(`RSS, ${rssItems.length} items`, rssItems.length, rssResults, FLOOR);
+
+  const atomResults = await measure([
+    { name: 'ours: parseAtomItems', run: () => parseAtomItems(atom) },
+    { name: FLOOR, run: () => scanXmlFully(atom) },
+    { name: 'peer: rss-parser', run: () => rssParser.parseString(atom) },
+    { name: 'peer: feedsmith parseAtomFeed', run: () => parseAtomFeed(atom) },
+    { name: 'peer: @rowanmanning/feed-parser', run: () => rowanmanningParse(atom) },
+  ]);
+  report('Atom, 1000 entries', 1000, atomResults, FLOOR);
+
+  const heap = heapGrowth(() => parseRssItems(rss));
+  console.log(`\nHeap growth for one RSS parse: retained ${(heap.retained / 1e6).toFixed(1)} MB (${(heap.retained / rssBytes).toFixed(2)}× the feed), before collection ${(heap.peak / 1e6).toFixed(1)} MB (${(heap.peak / rssBytes).toFixed(2)}×)`);
+
+  const dir = mkdtempSync(join(tmpdir(), 'feeds-bench-'));
+  const stores = sqliteKeyValueStores(dir);
+  try {
+    const cache = new FeedCache(stores.open);
+    const store = await cache.open();
+    const url = 'https://jobs.example.gr/rss/all.xml';
+    const cacheTimes: number[] = [];
+    for (let round = 0; round < WARMUP_ROUNDS + ROUNDS; round++) {
+      const start = performance.now();
+      cache.startWrite(store, url, rssItems, (error) => {
+        throw error;
+      });
+      await cache.settled();
+      const back = await cache.read(url);
+      if (back?.length !== rssItems.length) throw new Error('cache lost items');
+      if (round >= WARMUP_ROUNDS) cacheTimes.push(performance.now() - start);
+    }
+    const cacheMs = median(cacheTimes);
+    const parseMs = rssResults.get('ours: parseRssItems (full conversion)') as number;
+    console.log(`Cache write + read of ${rssItems.length} items (SQLite file): ${cacheMs.toFixed(1)} ms, ${(cacheMs / parseMs).toFixed(2)}× our parse time`);
+  } finally {
+    stores.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  const ours = rssResults.get('ours: parseRssItems (full conversion)') as number;
+  const peers = [...rssResults].filter(([name]) => name.startsWith('peer:'));
+  const slowerPeers = peers.filter(([, ms]) => ms > ours).length;
+  console.log(`\nGoals: faster than ${slowerPeers} of ${peers.length} peers; ${(ours / (rssResults.get(FLOOR) as number)).toFixed(2)}× the raw XML parse (goal < 2); heap ${(heap.retained / rssBytes).toFixed(2)}× the feed (goal < 10)`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
