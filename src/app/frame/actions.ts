@@ -1,0 +1,45 @@
+/** The app-bar actions of a screen and which of them fit in the bar. */
+import { AboutScreenConfig, type ScreenConfig } from '../config/model';
+import { materialGlyphs, type MaterialGlyph } from './glyphs';
+
+export interface FrameAction {
+  readonly key: string;
+  readonly icon: MaterialGlyph;
+  readonly tooltip: string | undefined;
+  /** The overflow-menu entry's text. */
+  readonly label: string;
+  readonly run: () => void;
+}
+
+export interface FrameActionHandlers {
+  readonly openSearch: () => void;
+  readonly openAbout: () => void;
+}
+
+/** Search (when the screen searches), the screen's own actions, then About (except on the about screen). */
+export function actionList(config: ScreenConfig, handlers: FrameActionHandlers): FrameAction[] {
+  const list: FrameAction[] = [];
+  if (config.searchKind !== 'none') {
+    list.push({ key: 'search', icon: materialGlyphs.search, tooltip: 'Search', label: 'Search', run: handlers.openSearch });
+  }
+  const extra = config instanceof AboutScreenConfig ? config.aboutActions : config.actions;
+  for (const action of extra) {
+    list.push({ key: `extra:${action.key}`, icon: action.icon, tooltip: action.label, label: action.label, run: action.onPress });
+  }
+  if (!config.route.includes('/about')) {
+    list.push({ key: 'about', icon: materialGlyphs.about, tooltip: undefined, label: 'About', run: handlers.openAbout });
+  }
+  return list;
+}
+
+export interface AppBarLayout {
+  readonly buttons: readonly FrameAction[];
+  /** Entries of the overflow menu; empty means no menu button. */
+  readonly menu: readonly FrameAction[];
+}
+
+/** Up to three actions are buttons; from four on, two buttons and a menu with the rest. */
+export function overflowLayout(actions: readonly FrameAction[]): AppBarLayout {
+  if (actions.length <= 3) return { buttons: actions, menu: [] };
+  return { buttons: actions.slice(0, 2), menu: actions.slice(2) };
+}
