@@ -7,12 +7,15 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fontFiles } from '../platform/fonts';
+import { iconFonts } from './frame/icons';
 import { AppRoot } from './AppRoot';
 import { MediaStateHolder } from './navigation/orientationPolicy';
 import { PageRouteObserver } from './navigation/pageRouteObserver';
 import { AppServicesProvider, type AppServices } from './services';
 import type { MountedApp } from './startup/startup';
 import { shared } from './config/record';
+
+const appFonts = { ...fontFiles, ...iconFonts };
 
 let mounted: MountedApp | undefined;
 const listeners = new Set<() => void>();
@@ -33,7 +36,7 @@ export function RootHost() {
 }
 
 function MountedRoot({ app }: { app: MountedApp }) {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
   const services = useMemo<AppServices>(
     () => ({
       config: app.config,

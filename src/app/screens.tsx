@@ -1,14 +1,17 @@
 import type { ReactElement } from 'react';
 import type { AppConfig, ScreenBuildContext } from './config/model';
+import { DashboardScreen } from './dashboard/DashboardScreen';
 import { PlaceholderScreen } from './frame/PlaceholderScreen';
+import { ScreenFrame } from './frame/ScreenFrame';
+import { AboutScreen } from '../web/about/AboutScreen';
 
 /** One screen element per configuration kind. */
 export function screenFactories(appConfig: AppConfig): ScreenBuildContext<ReactElement> {
   return {
     appConfig,
-    feed: (config) => <PlaceholderScreen config={config} />,
-    website: (config) => <PlaceholderScreen config={config} />,
-    dashboard: (config) => <PlaceholderScreen config={config} />,
-    about: (config) => <PlaceholderScreen config={config} />,
+    feed: (config) => <ScreenFrame config={config} content={<PlaceholderScreen config={config} />} />,
+    website: (config) => <ScreenFrame config={config} content={<PlaceholderScreen config={config} />} />,
+    dashboard: (config) => <DashboardScreen config={config} />,
+    about: (config) => <AboutScreen config={config} />,
   };
 }

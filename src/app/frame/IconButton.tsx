@@ -1,0 +1,44 @@
+import { forwardRef } from 'react';
+import { Platform, Pressable, StyleSheet, type View } from 'react-native';
+import { MaterialIcon } from './icons';
+import type { MaterialGlyph } from './glyphs';
+
+interface Props {
+  glyph: MaterialGlyph;
+  size: number;
+  color: string;
+  onPress: () => void;
+  tooltip?: string | undefined;
+  label: string;
+  padding?: number;
+  mirrored?: boolean;
+  testID?: string;
+}
+
+/** A round-splash icon button with a 48-point touch target. */
+export const IconButton = forwardRef<View, Props>(function IconButton(
+  { glyph, size, color, onPress, tooltip, label, padding = 8, mirrored, testID },
+  ref,
+) {
+  return (
+    <Pressable
+      ref={ref}
+      onPress={onPress}
+      role="button"
+      aria-label={label}
+      // The web shows the tooltip as the element's title.
+      {...(tooltip ? ({ title: tooltip } as object) : {})}
+      testID={testID}
+      android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: true, radius: 24 }}
+      style={({ pressed }) => [styles.button, { padding }, pressed && Platform.OS !== 'android' && styles.pressed]}
+      hitSlop={4}
+    >
+      <MaterialIcon glyph={glyph} size={size} color={color} mirrored={mirrored} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+});

@@ -1,0 +1,98 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, Platform } from 'react-native';
+import type { ScreenConfig } from '../config/model';
+import { themeText } from '../frame/textStyle';
+import type { AppTheme } from '../theme/appTheme';
+import { cssColor } from '../theme/color';
+import { resultTitle, type SearchResults } from './screenSearch';
+
+export interface SearchResultsViewProps {
+  results: SearchResults;
+  theme: AppTheme;
+  /** Dashboards list their results under their own app bar, in taller rows. */
+  variant: 'dashboard' | 'frame';
+  /** Space taken at the top by the app bar floating over the list (dashboards). */
+  headerHeight?: number;
+  onOpen: (screen: ScreenConfig) => void;
+  onDismissKeyboard: () => void;
+}
+
+export function SearchResultsView({ results, theme, variant, headerHeight = 0, onOpen, onDismissKeyboard }: SearchResultsViewProps) {
+  if (results.kind === 'resultsCleared') return null;
+  const message = (text: string) => (
+    <View style={[styles.center, { paddingTop: headerHeight }]}>
+      <Text style={themeText(theme, 'titleSmall')}>{text}</Text>
+    </View>
+  );
+  let body;
+  if (results.kind === 'resultsFailed') body = message('Error retrieving search data');
+  else if (results.busy && results.results.length === 0)
+    body = (
+      <View style={[styles.center, { paddingTop: headerHeight }]}>
+        <ActivityIndicator color={cssColor(theme.colorScheme.secondary)} />
+      </View>
+    );
+  else if (results.results.length === 0) body = message('No matches found');
+  else body = <ResultList results={results.results} busy={results.busy} theme={theme} variant={variant} headerHeight={headerHeight} onOpen={onOpen} />;
+  return (
+    <Pressable style={styles.overlay} onPress={onDismissKeyboard} accessible={false}>
+      {body}
+    </Pressable>
+  );
+}
+
+function ResultList({
+  results,
+  busy,
+  theme,
+  variant,
+  headerHeight,
+  onOpen,
+}: {
+  results: readonly ScreenConfig[];
+  busy: boolean;
+  theme: AppTheme;
+  variant: 'dashboard' | 'frame';
+  headerHeight: number;
+  onOpen: (screen: ScreenConfig) => void;
+}) {
+  const rowHeight = variant === 'dashboard' ? 80 : 56;
+  const bar = <View style={[styles.progress, { height: variant === 'dashboard' ? 1 : 4, backgroundColor: cssColor(theme.colorScheme.secondary) }]} />;
+  return (
+    <ScrollView
+      style={styles.fill}
+      // The list bounces at its ends on every platform.
+      bounces
+      alwaysBounceVertical
+      overScrollMode="always"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={variant === 'dashboard' ? { paddingTop: headerHeight } : styles.framePadding}
+    >
+      {variant === 'dashboard' ? busy && <View style={[styles.barRow, { height: rowHeight }]}>{bar}</View> : busy ? bar : <View style={styles.gap} />}
+      {results.map((screen) => (
+        <Pressable
+          key={screen.route}
+          role="button"
+          onPress={() => onOpen(screen)}
+          android_ripple={{ color: 'rgba(255,255,255,0.16)' }}
+          style={({ pressed }) => [styles.row, { height: rowHeight }, pressed && Platform.OS !== 'android' && styles.pressed]}
+        >
+          <Text style={themeText(theme, 'titleMedium')} numberOfLines={1}>
+            {resultTitle(screen.title)}
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: 'transparent' },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  framePadding: { paddingVertical: 8 },
+  gap: { height: 4 },
+  barRow: { justifyContent: 'center' },
+  progress: { alignSelf: 'stretch' },
+  row: { paddingHorizontal: 16, justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+});
