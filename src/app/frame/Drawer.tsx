@@ -62,7 +62,7 @@ function DrawerContent({ onClose, ambient }: { onClose: () => void; ambient: App
   const iconColor = cssColor(theme.iconTheme.color);
 
   return (
-    <View role="navigation" style={[styles.drawer, { backgroundColor: cssColor(scheme.surface) }]}>
+    <View role="navigation" testID="drawer" style={[styles.drawer, { backgroundColor: cssColor(scheme.surface) }]}>
       <View style={[styles.header, { height: insets.top + headerHeight, paddingTop: insets.top + 16, backgroundColor: cssColor(scheme.primary) }]}>
         <Image source={imageSource(drawer.headerImage.path)} style={StyleSheet.absoluteFill} contentFit="cover" transition={250} accessible={false} />
         <View style={styles.headerText}>

@@ -16,9 +16,9 @@ export function OverflowMenu({ entries, theme, iconSize, iconColor }: { entries:
   const window = useWindowDimensions();
 
   const open = () => {
-    const node = button.current;
-    if (!node) return setAnchor({ top: menuOffset, right: 0 });
-    node.measureInWindow((x, y, width) => setAnchor({ top: y + menuOffset, right: Math.max(0, window.width - (x + width)) }));
+    // Open at once where the button usually is; the measured place follows when the platform answers.
+    setAnchor({ top: menuOffset, right: 4 });
+    button.current?.measureInWindow((x, y, width) => setAnchor({ top: y + menuOffset, right: Math.max(0, window.width - (x + width)) }));
   };
   const choose = (entry: FrameAction) => {
     setAnchor(undefined);
