@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/react-native';
+import { dsnCanSend } from './dsn';
 import type { CrashReporterSdk, NavigationIntegration } from './types';
 
 const navigation = Sentry.reactNavigationIntegration({ routeChangeTimeoutMs: 3000 });
@@ -11,6 +12,7 @@ export const crashReporterSdk: CrashReporterSdk = {
   start(options, nav) {
     Sentry.init({
       dsn: options.dsn,
+      enabled: dsnCanSend(options.dsn),
       release: options.release,
       sampleRate: options.sampleRate,
       beforeSend: options.beforeSend as never,

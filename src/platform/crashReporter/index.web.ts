@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/browser';
+import { dsnCanSend } from './dsn';
 import type { CrashReporterSdk } from './types';
 
 // The browser SDK records page changes through its own history instrumentation.
@@ -6,6 +7,7 @@ export const crashReporterSdk: CrashReporterSdk = {
   start(options) {
     Sentry.init({
       dsn: options.dsn,
+      enabled: dsnCanSend(options.dsn),
       release: options.release,
       sampleRate: options.sampleRate,
       beforeSend: options.beforeSend as never,

@@ -2,6 +2,7 @@ import { startApp, initCrashReporting, type MountedApp, type StartupPorts } from
 import { debugPrint } from '../../../src/app/startup/debugPrint';
 import { AnalyticsListener, beforeSend, crashReportRelease } from '../../../src/monetisation/telemetry';
 import { sharedLoad } from '../../../src/platform/preferences/sharedLoad';
+import { dsnCanSend } from '../../../src/platform/crashReporter/dsn';
 import type { NavigationListener } from '../../../src/app/navigation/pipeline';
 import { testAppConfig } from '../../support/config';
 import { deferred, fakeAnalytics, fakeCrashReporter, fakePreferencesStore, memoryPreferences } from '../../support/fakes';
@@ -195,5 +196,17 @@ describe('preferences load', () => {
     attempts[1]!.resolve('prefs');
     await expect(c).resolves.toBe('prefs');
     expect(load()).toBe(c);
+  });
+});
+
+describe('crash-report sending', () => {
+  test.each([
+    ['https://0123@o1.ingest.example.com/5', true],
+    ['https://00000000000000000000000000000000@crash-reports.invalid/1', false],
+    ['https://k@INVALID/1', false],
+    ['not a url', false],
+    ['', false],
+  ])('%p can send: %p', (dsn, expected) => {
+    expect(dsnCanSend(dsn)).toBe(expected);
   });
 });
