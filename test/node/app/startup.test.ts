@@ -3,6 +3,8 @@ import { debugPrint } from '../../../src/app/startup/debugPrint';
 import { AnalyticsListener, beforeSend, crashReportRelease } from '../../../src/monetisation/telemetry';
 import { sharedLoad } from '../../../src/platform/preferences/sharedLoad';
 import { dsnCanSend } from '../../../src/platform/crashReporter/dsn';
+import { settingsForPlatform } from '../../../src/app/config/buildSettings';
+import { readBuildSettings } from '../../../build-settings';
 import type { NavigationListener } from '../../../src/app/navigation/pipeline';
 import { testAppConfig } from '../../support/config';
 import { deferred, fakeAnalytics, fakeCrashReporter, fakePreferencesStore, memoryPreferences } from '../../support/fakes';
@@ -208,5 +210,20 @@ describe('crash-report sending', () => {
     ['', false],
   ])('%p can send: %p', (dsn, expected) => {
     expect(dsnCanSend(dsn)).toBe(expected);
+  });
+});
+
+describe('build settings', () => {
+  test.each([
+    ['android', 'ca-app-pub-3940256099942544/6300978111', 'ca-app-pub-3940256099942544/1033173712'],
+    ['ios', 'ca-app-pub-3940256099942544/2934735716', 'ca-app-pub-3940256099942544/4411468910'],
+  ] as const)('%s takes its own ad units and the shared keys', (platform, banner, interstitial) => {
+    const settings = settingsForPlatform(readBuildSettings({ STATS_SIGNING_KEY: 'a1b2c3d4' }), platform);
+    expect([settings.bannerUnitId, settings.interstitialUnitId]).toEqual([banner, interstitial]);
+    expect(settings.statsSigningKey).toBe('a1b2c3d4');
+  });
+
+  test('blank environment values keep the development default', () => {
+    expect(readBuildSettings({ CRASH_REPORT_DSN: '  ' }).crashReportDsn).toBe(readBuildSettings({}).crashReportDsn);
   });
 });
