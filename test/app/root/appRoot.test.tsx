@@ -18,7 +18,7 @@ function mountWithFakes() {
     },
     reportError: async () => {},
   });
-  mountApp({
+  const app = {
     config,
     startupState: createStartupState(),
     pipeline,
@@ -26,10 +26,11 @@ function mountWithFakes() {
     reportError: async () => {},
     crashReporter: {
       ...crash.sdk,
-      navigationIntegration: { registerNavigationContainer: (ref) => (container = ref as typeof container) },
+      navigationIntegration: { registerNavigationContainer: (ref: unknown) => (container = ref as typeof container) },
     },
     extension: undefined,
-  });
+  };
+  act(() => mountApp(app));
   return { events, navigator: () => container! };
 }
 
