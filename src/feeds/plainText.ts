@@ -50,6 +50,29 @@ const SPECIAL_ELEMENTS = new Set([
   'menuitem', 'search', 'selectedcontent',
 ]);
 
+/** 1-26 for ASCII letters (either case), 27-36 for digits, 0 for anything else. */
+function nameDigit(c: number): number {
+  const lower = c | 0x20;
+  if (lower >= 0x61 && lower <= 0x7a) return lower - 0x60;
+  if (c >= 0x30 && c <= 0x39) return c - 0x30 + 27;
+  return 0;
+}
+
+const NAME_BASE = 37;
+/** Longest name whose code stays an exact integer (37^10 < 2^53). */
+const CODED_NAME_MAX = 10;
+
+function nameCode(name: string): number {
+  let code = 0;
+  for (let k = 0; k < name.length; k++) code = code * NAME_BASE + nameDigit(name.charCodeAt(k));
+  return code;
+}
+
+const SPECIAL_CODES: ReadonlySet<number> = new Set(
+  [...SPECIAL_ELEMENTS].filter((name) => name.length <= CODED_NAME_MAX).map(nameCode),
+);
+const BR_CODE = nameCode('br');
+
 function isHtmlSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c;
 }
@@ -79,12 +102,21 @@ function tagEnd(s: string, lt: number, endTag: boolean): number {
   let j = lt + (endTag ? 2 : 1);
   const nameStart = j;
   let upper = false;
+  // Short names of ASCII letters and digits are looked up by their code, without a substring.
+  let code = 0;
+  let coded = true;
   let c = s.charCodeAt(j);
   while (j < n && !isHtmlSpace(c) && c !== 0x2f && c !== 0x3e) {
     if (c >= 0x41 && c <= 0x5a) upper = true;
+    const digit = nameDigit(c);
+    if (digit === 0) coded = false;
+    else code = code * NAME_BASE + digit;
     c = s.charCodeAt(++j);
   }
-  if (j - nameStart <= 16) {
+  const length = j - nameStart;
+  if (coded && length <= CODED_NAME_MAX) {
+    if (SPECIAL_CODES.has(code) || (endTag && code === BR_CODE)) return -1;
+  } else if (length <= 16) {
     const raw = s.slice(nameStart, j);
     // Only ASCII letters fold in tag names.
     const name = upper ? raw.replace(/[A-Z]+/g, (m) => m.toLowerCase()) : raw;
@@ -148,7 +180,11 @@ function isAsciiAlnum(c: number): boolean {
  */
 function decodeReferences(raw: string): string {
   let amp = raw.indexOf('&');
+  referencesMadeMarkup = false;
   if (amp === -1) return raw;
+  // Assume the worst until the run is decoded here, not by the full decoder.
+  referencesMadeMarkup = true;
+  let markup = false;
   let out = '';
   let from = 0;
   while (amp !== -1) {
@@ -168,10 +204,13 @@ function decodeReferences(raw: string): string {
         end++;
       }
       if (end === start || raw.charCodeAt(end) !== 0x3b) return decodeHTML(raw, DecodingMode.Legacy);
-      value = String.fromCodePoint(replaceCodePoint(cp));
+      const replaced = replaceCodePoint(cp);
+      if (replaced === 0x3c || replaced === 0x26 || replaced === 0x0d || replaced === 0xfeff) markup = true;
+      value = String.fromCodePoint(replaced);
       end++;
     } else if (next === 0x61 && raw.startsWith('amp;', amp + 1)) {
       value = '&';
+      markup = true;
       end = amp + 5;
     } else if (isAsciiAlnum(next)) {
       while (isAsciiAlnum(raw.charCodeAt(end))) end++;
@@ -180,15 +219,28 @@ function decodeReferences(raw: string): string {
       const name = raw.slice(amp + 1, end);
       value = LATIN1_REFERENCES.get(name) ?? COMMON_REFERENCES.get(name);
       if (value === undefined) return decodeHTML(raw, DecodingMode.Legacy);
+      // Of the names taken here, only "<" and "&" values (lt, amp, nvlt...) start with markup.
+      const first = value.charCodeAt(0);
+      if (first === 0x3c || first === 0x26) markup = true;
     }
     if (value !== undefined) {
       out += raw.slice(from, amp) + value;
       from = end;
+    } else {
+      // An "&" that starts no reference stays.
+      markup = true;
     }
     amp = raw.indexOf('&', end);
   }
+  referencesMadeMarkup = markup;
   return out + raw.slice(from);
 }
+
+/**
+ * After decodeReferences: whether the references of the run may have left "<", "&", CR or a
+ * BOM in its text (always true when the full decoder did the work).
+ */
+let referencesMadeMarkup = false;
 
 function decodeRun(raw: string): string {
   const decoded = decodeReferences(raw);
@@ -258,6 +310,7 @@ export function fastDocumentText(input: string): string | null {
   }
   let out = '';
   let runStart = i;
+  plain = input.indexOf('\ufeff') === -1;
   if (s.charCodeAt(i) === 0x26) {
     // References that decode to white space before the body are dropped like literal ones.
     const lt = s.indexOf('<', i);
@@ -269,8 +322,12 @@ export function fastDocumentText(input: string): string | null {
     while (k < decoded.length && (isHtmlSpace(decoded.charCodeAt(k)) || decoded.charCodeAt(k) === 0x0d)) k++;
     if (k === decoded.length) return null;
     out = decoded.slice(k);
+    plain = false;
     i = runStart = runEnd;
   }
+  nextAmp = -1;
+  // NUL is rare, and a backward search finds its absence fastest.
+  nextNul = s.lastIndexOf('\0') === -1 ? n : -1;
   while (i < n) {
     const lt = s.indexOf('<', i);
     if (lt === -1) break;
@@ -280,19 +337,57 @@ export function fastDocumentText(input: string): string | null {
     else if (next === 0x21 || next === 0x3f || (next === 0x2f && lt + 2 < n)) end = quietMarkupEnd(s, lt);
     else {
       // "<" not starting a tag is text.
+      plain = false;
       i = lt + 1;
       continue;
     }
     if (end === -1) return null;
-    out += decodeRun(s.slice(runStart, lt));
+    if (lt > runStart) out += runText(s, runStart, lt);
     if (end === EOF_IN_TAG) return out;
     i = runStart = end;
   }
-  return out + decodeRun(s.slice(runStart));
+  return runStart < n ? out + runText(s, runStart, n) : out;
 }
 
-function bodyText(html: string): string {
-  return fastDocumentText(html) ?? referenceBodyText(html);
+function indexOrEnd(s: string, search: string, from: number): number {
+  const at = s.indexOf(search, from);
+  return at === -1 ? s.length : at;
+}
+
+// Next "&" and NUL at or after the current run of the text being read; both only move forward,
+// so each is found once per text.
+let nextAmp = -1;
+let nextNul = -1;
+
+/** Text of s[start, end): the slice itself unless it holds a reference or NUL. */
+function runText(s: string, start: number, end: number): string {
+  if (nextAmp < start) nextAmp = indexOrEnd(s, '&', start);
+  if (nextNul < start) nextNul = indexOrEnd(s, '\0', start);
+  if (nextNul >= end) {
+    if (nextAmp >= end) return s.slice(start, end);
+    const decoded = decodeReferences(s.slice(start, end));
+    if (referencesMadeMarkup) plain = false;
+    return decoded;
+  }
+  plain = false;
+  return decodeRun(s.slice(start, end));
+}
+
+/**
+ * Set by each fastDocumentText answer: true when its text holds no "<", "&", CR, NUL or BOM,
+ * so that a second HTML pass could only drop leading white space.
+ */
+let plain = false;
+
+/** The text holds something an HTML parse would change besides leading white space. */
+function needsParse(text: string): boolean {
+  return (
+    text.indexOf('<') !== -1 ||
+    text.indexOf('&') !== -1 ||
+    text.indexOf('\r') !== -1 ||
+    text.indexOf('\ufeff') !== -1 ||
+    text.lastIndexOf('\0') !== -1
+  );
 }
 
 function htmlText(html: string): string {
@@ -301,13 +396,13 @@ function htmlText(html: string): string {
 
 /** Steps 1 and 2 of the plain-text conversion: two HTML parses, so escaped markup goes too. */
 export function stripHtmlTwice(text: string): string {
-  const once = bodyText(text);
+  let once = fastDocumentText(text);
+  const known = once !== null && plain;
+  if (once === null) once = referenceBodyText(text);
   // Text without markup, references, line ends to normalise or leading white space reads as itself.
-  if (!NEEDS_PARSE.test(once) && !isHtmlSpace(once.charCodeAt(0))) return once;
+  if ((known || !needsParse(once)) && !isHtmlSpace(once.charCodeAt(0))) return once;
   return htmlText(once);
 }
-
-const NEEDS_PARSE = /[<&\r\0\ufeff]/;
 
 function numericReference(digits: string, hex: boolean): string {
   const value = digits.length > 8 ? 0x110000 : parseInt(digits, hex ? 16 : 10);

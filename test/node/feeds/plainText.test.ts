@@ -19,6 +19,8 @@ const commonPieces = [
   '<!-- c -->', '<!---->', '<', '<3', '< p>', '<![CDATA[', ']]>',
   '&amp;', '&amp', '&lt;', '&lt;p&gt;', '&gt;', '&quot;', '&#39;', '&#x41;', '&#0;', '&#128;', '&#xD800;', '&#13;',
   '&euro;', '&notin;', '&not', '&nbsp;', '&ampx', '&', '&#', '&#x;', '&amp;lt;', '&amp;amp;',
+  // References whose text is markup again, or white space, for the second pass.
+  '&#60;', '&#x26;', '&#xFEFF;', '&#x0D;', '&nvlt;', '&AMP;', '&LT;', '&ndash;', '&#32;', '&#x9;',
 ];
 const oddPieces = [
   '\ufeff', '<strong', '<p a="1"b>', '<p =x>', '<table>', '<td>', '</tr>', '<script>', '</script>', '<style>',
