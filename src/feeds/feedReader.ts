@@ -27,14 +27,13 @@ export interface RawAtomEntry {
   content?: string;
 }
 
-type RssField = 'title' | 'description' | 'link' | 'pubDate' | 'contentEncoded';
-
-const RSS_FIELDS: ReadonlyMap<string, RssField> = new Map([
-  ['title', 'title'],
-  ['description', 'description'],
-  ['link', 'link'],
-  ['pubDate', 'pubDate'],
-  ['content:encoded', 'contentEncoded'],
+/** The RSS item elements whose text is read, by name. */
+const RSS_TEXT_FIELDS: ReadonlyMap<string, number> = new Map([
+  ['title', 0],
+  ['description', 1],
+  ['link', 2],
+  ['pubDate', 3],
+  ['content:encoded', 4],
 ]);
 
 /**
@@ -82,34 +81,105 @@ abstract class TextCollector implements XmlReceiver {
   protected abstract closed(name: string, depth: number): void;
 }
 
-class RssReceiver extends TextCollector {
-  readonly items: RawRssItem[] = [];
+/** One item being read; reused from item to item, so a receiver must not keep it. */
+class RssItemBuffer implements RawRssItem {
+  title: string | undefined = undefined;
+  description: string | undefined = undefined;
+  link: string | undefined = undefined;
+  pubDate: string | undefined = undefined;
+  contentEncoded: string | undefined = undefined;
+  itunesImage: string | undefined = undefined;
+  mediaUrls: (string | null)[] = [];
+
+  reset(): void {
+    this.title = undefined;
+    this.description = undefined;
+    this.link = undefined;
+    this.pubDate = undefined;
+    this.contentEncoded = undefined;
+    this.itunesImage = undefined;
+    this.mediaUrls.length = 0;
+  }
+
+  has(field: number): boolean {
+    switch (field) {
+      case 0:
+        return this.title !== undefined;
+      case 1:
+        return this.description !== undefined;
+      case 2:
+        return this.link !== undefined;
+      case 3:
+        return this.pubDate !== undefined;
+      default:
+        return this.contentEncoded !== undefined;
+    }
+  }
+
+  set(field: number, text: string): void {
+    switch (field) {
+      case 0:
+        this.title = text;
+        break;
+      case 1:
+        this.description = text;
+        break;
+      case 2:
+        this.link = text;
+        break;
+      case 3:
+        this.pubDate = text;
+        break;
+      default:
+        this.contentEncoded = text;
+    }
+  }
+}
+
+class RssReceiver implements XmlReceiver {
+  private depth = 0;
   private itemDepth = -1;
-  private item: RawRssItem | null = null;
+  private readonly item = new RssItemBuffer();
+  private inItem = false;
   private channelDepth = -1;
   private channelSeen = false;
   private rdf = false;
+  /** The field whose text is being collected, and the depth of its element; -1 when none. */
+  private field = -1;
+  private fieldDepth = -1;
+  private collected = '';
+  wantsText = false;
+
+  constructor(private readonly onItem: (item: RawRssItem) => void) {}
 
   wantsAttributes(name: string): boolean {
-    return this.item !== null && (name === 'media:content' || name === 'itunes:image');
+    return this.inItem && (name === 'media:content' || name === 'itunes:image');
   }
 
-  protected opened(name: string, depth: number, attributes: Map<string, string> | null): void {
+  text(value: string): void {
+    this.collected += value;
+  }
+
+  open(name: string, attributes: Map<string, string> | null): void {
+    const depth = this.depth++;
+    if (this.field !== -1) return;
     if (depth === 0) {
       if (name === 'rdf:RDF') this.rdf = true;
       else if (name !== 'rss') throw new FeedFormatError('not a rss feed');
       return;
     }
-    const item = this.item;
-    if (item) {
+    if (this.inItem) {
+      const item = this.item;
       if (name === 'media:content') {
         item.mediaUrls.push(attributes?.get('url') ?? null);
       } else if (depth === this.itemDepth + 1) {
-        const field = RSS_FIELDS.get(name);
-        if (field !== undefined && item[field] === undefined) {
-          this.collect(depth, (text) => {
-            item[field] = text;
-          });
+        const field = RSS_TEXT_FIELDS.get(name);
+        if (field !== undefined) {
+          if (!item.has(field)) {
+            this.field = field;
+            this.fieldDepth = depth;
+            this.wantsText = true;
+          }
         } else if (name === 'itunes:image' && item.itunesImage === undefined) {
           const href = attributes?.get('href');
           if (href !== undefined) item.itunesImage = href.trim();
@@ -121,16 +191,27 @@ class RssReceiver extends TextCollector {
       this.channelSeen = true;
       this.channelDepth = depth;
     } else if (name === 'item' && depth === (this.rdf ? 1 : this.channelDepth + 1) && (this.rdf || this.channelDepth > 0)) {
-      this.item = { mediaUrls: [] };
+      this.item.reset();
+      this.inItem = true;
       this.itemDepth = depth;
     }
   }
 
-  protected closed(name: string, depth: number): void {
-    if (this.item && depth === this.itemDepth) {
-      this.items.push(this.item);
-      this.item = null;
+  close(): void {
+    const depth = --this.depth;
+    if (this.field !== -1) {
+      if (depth !== this.fieldDepth) return;
+      this.item.set(this.field, this.collected);
+      this.collected = '';
+      this.field = -1;
+      this.fieldDepth = -1;
+      this.wantsText = false;
+      return;
+    }
+    if (this.inItem && depth === this.itemDepth) {
+      this.inItem = false;
       this.itemDepth = -1;
+      this.onItem(this.item);
     } else if (depth === this.channelDepth) {
       this.channelDepth = -1;
     } else if (depth === 0 && !this.rdf && !this.channelSeen) {
@@ -178,11 +259,13 @@ class AtomReceiver extends TextCollector {
   }
 }
 
-/** Reads RSS 2.0 or RSS 1.0 (RDF). Throws XmlSyntaxError or FeedFormatError. */
-export function readRss(text: string): RawRssItem[] {
-  const receiver = new RssReceiver();
-  scanXml(text, receiver);
-  return receiver.items;
+/**
+ * Reads RSS 2.0 or RSS 1.0 (RDF), handing each item to `onItem` as soon as it ends, so its
+ * text can be converted while it is fresh. The item object is reused for the next one.
+ * Throws XmlSyntaxError or FeedFormatError, possibly after some items were handed over.
+ */
+export function scanRssItems(text: string, onItem: (item: RawRssItem) => void): void {
+  scanXml(text, new RssReceiver(onItem));
 }
 
 /** Reads Atom. Throws XmlSyntaxError or FeedFormatError("feed not found"). */

@@ -1,6 +1,6 @@
 import { FeedItem } from './feedItem';
 import { parseIsoDate, parseRssDate } from './feedDates';
-import { readAtom, readRss, type RawAtomEntry, type RawRssItem } from './feedReader';
+import { readAtom, scanRssItems, type RawAtomEntry, type RawRssItem } from './feedReader';
 import { findContentImages, findDescriptionImage, removeEmptyLines } from './imagePatterns';
 import { stripHtmlTwice, toPlainText } from './plainText';
 
@@ -47,31 +47,56 @@ export function rssItemFromRaw(raw: RawRssItem): FeedItem {
 }
 
 /**
+ * The list of converted items under the partial-list rule: when one conversion fails, the
+ * items before it are the result, and with none before it the whole reading fails.
+ */
+class PartialList<Raw> {
+  readonly items: FeedItem[] = [];
+  private failed = false;
+  private reason: unknown;
+
+  constructor(private readonly convert: (raw: Raw) => FeedItem) {}
+
+  /** Converts one more item; false once a conversion has failed (later ones are skipped). */
+  add(raw: Raw): boolean {
+    if (this.failed) return false;
+    try {
+      this.items.push(this.convert(raw));
+      return true;
+    } catch (reason) {
+      this.failed = true;
+      this.reason = reason;
+      return false;
+    }
+  }
+
+  result(): FeedItem[] {
+    if (this.failed && this.items.length === 0) throw new RssParseError(this.reason);
+    return this.items;
+  }
+}
+
+/**
  * Converts read items in order; when one fails, the items before it are the result, and with
  * none before it the whole reading fails.
  */
 export function convertAll<Raw>(raws: readonly Raw[], convert: (raw: Raw) => FeedItem): FeedItem[] {
-  const items: FeedItem[] = [];
-  for (const raw of raws) {
-    try {
-      items.push(convert(raw));
-    } catch (reason) {
-      if (items.length === 0) throw new RssParseError(reason);
-      break;
-    }
-  }
-  return items;
+  const list = new PartialList(convert);
+  for (const raw of raws) if (!list.add(raw)) break;
+  return list.result();
 }
 
 /** The items of an RSS 2.0 or RSS 1.0 feed, in document order. Throws RssParseError. */
 export function parseRssItems(text: string): FeedItem[] {
-  let raws: RawRssItem[];
+  // Items are converted as the reader hands them over, but the reader still decides first:
+  // if it fails anywhere, converted items or not, the result is the error.
+  const list = new PartialList(rssItemFromRaw);
   try {
-    raws = readRss(text);
+    scanRssItems(text, (raw) => list.add(raw));
   } catch (reason) {
     throw new RssParseError(reason);
   }
-  return convertAll(raws, rssItemFromRaw);
+  return list.result();
 }
 
 function atomLink(links: readonly string[]): string | null {
