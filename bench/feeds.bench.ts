@@ -20,7 +20,7 @@ import { sqliteKeyValueStores } from '../test/support/sqliteKeyValueStore';
 import { jobAdsAtom, jobAdsRss } from './jobFeeds';
 
 v8.setFlagsFromString('--expose-gc');
-const gc = vm.runInNewContext('gc') as () => void;
+const gc = vm.runInNewContext('gc') as (options?: { type: 'minor' | 'major' }) => void;
 
 const WARMUP_ROUNDS = 5;
 const ROUNDS = 21;
@@ -38,6 +38,8 @@ async function measure(subjects: Subject[]): Promise<Map<string, number>> {
   for (let round = 0; round < WARMUP_ROUNDS + ROUNDS; round++) {
     for (let k = 0; k < subjects.length; k++) {
       const subject = subjects[(round + k) % subjects.length] as Subject;
+      // Nobody pays for the garbage of the subject before it.
+      gc({ type: 'minor' });
       const start = performance.now();
       await subject.run();
       const elapsed = performance.now() - start;
