@@ -192,8 +192,81 @@ export function parseIsoDate(text: string): Date | null {
   return build(f);
 }
 
+/** Three ASCII letters, folded to lower case, as one number; -1 for anything else. */
+function threeLetters(text: string, at: number): number {
+  let code = 0;
+  for (let k = at; k < at + 3; k++) {
+    const c = text.charCodeAt(k) | 0x20;
+    if (c < 0x61 || c > 0x7a) return -1;
+    code = (code << 5) | (c - 0x60);
+  }
+  return code;
+}
+
+const WEEKDAY_CODES: ReadonlySet<number> = new Set(WEEKDAYS.map((day) => threeLetters(day, 0)));
+const MONTH_CODES: ReadonlyMap<number, number> = new Map(MONTHS.map((month, index) => [threeLetters(month, 0), index]));
+
+/** Two or four ASCII digits at `at` as a number; -1 when any is not a digit. */
+function digits(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let k = at; k < at + count; k++) {
+    const c = text.charCodeAt(k);
+    if (c < 0x30 || c > 0x39) return -1;
+    value = value * 10 + (c - 0x30);
+  }
+  return value;
+}
+
+/**
+ * The first pattern for its two common shapes, "Tue, 04 Aug 2020" and "Tue, 04 Aug 2020
+ * 07:30:00 +0200" (or a zone name), read without the general reader; undefined for any other
+ * text (and for an impossible date), which the general reader then takes.
+ */
+function readCommonRssDate(text: string): Date | undefined {
+  const n = text.length;
+  if (n !== 16 && n < 27) return undefined;
+  if (text.charCodeAt(3) !== 0x2c || text.charCodeAt(4) !== 0x20 || text.charCodeAt(7) !== 0x20 || text.charCodeAt(11) !== 0x20) {
+    return undefined;
+  }
+  if (!WEEKDAY_CODES.has(threeLetters(text, 0))) return undefined;
+  const day = digits(text, 5, 2);
+  const month = MONTH_CODES.get(threeLetters(text, 8));
+  const year = digits(text, 12, 4);
+  if (day < 0 || month === undefined || year < 0) return undefined;
+  const f: Fields = { year, month, day, hour: 0, minute: 0, second: 0, millisecond: 0 };
+  if (n === 16) return build(f) ?? undefined;
+  if (text.charCodeAt(16) !== 0x20 || text.charCodeAt(19) !== 0x3a || text.charCodeAt(22) !== 0x3a || text.charCodeAt(25) !== 0x20) {
+    return undefined;
+  }
+  f.hour = digits(text, 17, 2);
+  f.minute = digits(text, 20, 2);
+  f.second = digits(text, 23, 2);
+  if (f.hour < 0 || f.minute < 0 || f.second < 0) return undefined;
+  const sign = text.charCodeAt(26);
+  if (sign === 0x2b || sign === 0x2d) {
+    if (n !== 31) return undefined;
+    const hh = digits(text, 27, 2);
+    const mm = digits(text, 29, 2);
+    if (hh < 0 || mm < 0) return undefined;
+    f.offset = sign === 0x2d ? -(hh * 60 + mm) : hh * 60 + mm;
+    return build(f) ?? undefined;
+  }
+  if (n > 30) return undefined;
+  for (let k = 26; k < n; k++) if (!isLetter(text.charCodeAt(k))) return undefined;
+  const offset = ZONES.get(text.slice(26).toLowerCase());
+  if (offset === undefined) return undefined;
+  f.offset = offset;
+  return build(f) ?? undefined;
+}
+
 /** An RSS pubDate: the two patterns cut to the text's length, then ISO 8601; null if none reads. */
 export function parseRssDate(raw: string): Date | null {
+  const text = raw.trim();
+  return readCommonRssDate(text) ?? parseRssDateGenerally(text);
+}
+
+/** parseRssDate without the shortcut for the common shapes. */
+export function parseRssDateGenerally(raw: string): Date | null {
   const text = raw.trim();
   if (text === '') return null;
   for (const cuts of CUT_PATTERNS) {
