@@ -30,41 +30,69 @@ function isRegExpSpace(c: number): boolean {
   );
 }
 
-/** What `.` refuses to match. */
-function isLineTerminator(c: number): boolean {
-  return c === 0x0a || c === 0x0d || c === 0x2028 || c === 0x2029;
+interface Word {
+  /** Its characters' codes in lower case. */
+  readonly lower: readonly number[];
+  /** Where its one non-letter is, and which. */
+  readonly anchorAt: number;
+  readonly anchor: string;
 }
 
-/** Positions of an ASCII word, case-insensitive (only ASCII letters fold, as in the patterns). */
+function word(text: string): Word {
+  const anchorAt = text.search(/[^a-z]/i);
+  return { lower: [...text.toLowerCase()].map((c) => c.charCodeAt(0)), anchorAt, anchor: text[anchorAt] as string };
+}
+
+const IMG_OPENING = word('<img');
+const SRC_EQUALS = word('src=');
+
+/**
+ * Positions of an ASCII word, case-insensitive (only ASCII letters fold, as in the patterns).
+ * The word's one non-letter (its anchor) is found with indexOf and the letters around it checked.
+ */
 class WordFinder {
-  private readonly search: RegExp;
   constructor(
     private readonly text: string,
-    word: string,
-  ) {
-    this.search = new RegExp(word, 'gi');
-  }
+    private readonly word: Word,
+  ) {}
   next(from: number): number {
-    this.search.lastIndex = from;
-    return this.search.exec(this.text)?.index ?? -1;
+    const text = this.text;
+    const { lower, anchorAt, anchor } = this.word;
+    let a = text.indexOf(anchor, from + anchorAt);
+    while (a !== -1) {
+      const start = a - anchorAt;
+      let k = 0;
+      while (k < lower.length && (k === anchorAt || (text.charCodeAt(start + k) | 0x20) === lower[k])) k++;
+      if (k === lower.length) return start;
+      a = text.indexOf(anchor, a + 1);
+    }
+    return -1;
   }
 }
 
-/** Memoised "first position at or after `from` where the predicate holds", for rising `from`. */
+/**
+ * Memoised "first position at or after `from` holding one of `chars`", for rising `from`: one
+ * indexOf per character, each only ever moving forward.
+ */
 class ForwardSearch {
-  /** Last answer; `length` stands for "none up to the end". */
-  private found = -1;
+  /** Per character: its next position, -1 for none, -2 before the first search. */
+  private readonly found = [-2, -2, -2, -2];
   constructor(
-    private readonly length: number,
-    private readonly test: (i: number) => boolean,
+    private readonly text: string,
+    /** At most four characters. */
+    private readonly chars: string,
   ) {}
   next(from: number): number {
-    if (this.found < from) {
-      let i = from;
-      while (i < this.length && !this.test(i)) i++;
-      this.found = i;
+    let best = -1;
+    for (let k = 0; k < this.chars.length; k++) {
+      let at = this.found[k] as number;
+      if (at !== -1 && at < from) {
+        at = this.text.indexOf(this.chars[k] as string, from);
+        this.found[k] = at;
+      }
+      if (at !== -1 && (best === -1 || at < best)) best = at;
     }
-    return this.found < this.length ? this.found : -1;
+    return best;
   }
 }
 
@@ -81,7 +109,7 @@ class CandidateSearch {
     text: string,
     private readonly valid: (q: number) => number,
   ) {
-    this.srcFinder = new WordFinder(text, 'src=');
+    this.srcFinder = new WordFinder(text, SRC_EQUALS);
   }
   /** Returns [position, end of match] or null. */
   next(from: number): [number, number] | null {
@@ -107,13 +135,11 @@ class CandidateSearch {
 /** Every first group of CONTENT_IMAGE_PATTERN in `text`, in order (at most `limit`). */
 export function findContentImages(text: string, limit = Infinity): string[] {
   const n = text.length;
-  const imgFinder = new WordFinder(text, '<img');
-  const lineEnd = new ForwardSearch(n, (i) => isLineTerminator(text.charCodeAt(i)));
+  const imgFinder = new WordFinder(text, IMG_OPENING);
+  // What `.` refuses to match.
+  const lineEnd = new ForwardSearch(text, '\n\r\u2028\u2029');
   // Value after "src=": a quote, one or more of [^'">], then a quote of either kind.
-  const valueEnd = new ForwardSearch(n, (i) => {
-    const c = text.charCodeAt(i);
-    return c === 0x27 || c === 0x22 || c === 0x3e;
-  });
+  const valueEnd = new ForwardSearch(text, `'">`);
   const candidates = new CandidateSearch(text, (q) => {
     const quote = text.charCodeAt(q + 4);
     if (quote !== 0x27 && quote !== 0x22) return -1;
@@ -148,12 +174,9 @@ export function findContentImages(text: string, limit = Infinity): string[] {
 /** The second group of the first DESCRIPTION_IMAGE_PATTERN match in `text`, or null. */
 export function findDescriptionImage(text: string): string | null {
   const n = text.length;
-  const imgFinder = new WordFinder(text, '<img');
-  const gt = new ForwardSearch(n, (i) => text.charCodeAt(i) === 0x3e);
-  const quoteAfter = new ForwardSearch(n, (i) => {
-    const c = text.charCodeAt(i);
-    return c === 0x27 || c === 0x22;
-  });
+  const imgFinder = new WordFinder(text, IMG_OPENING);
+  const gt = new ForwardSearch(text, '>');
+  const quoteAfter = new ForwardSearch(text, `'"`);
   // Value after "src=": a quote, one or more of [^"'], then the same quote.
   const candidates = new CandidateSearch(text, (q) => {
     const quote = text.charCodeAt(q + 4);
