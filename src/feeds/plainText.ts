@@ -204,13 +204,10 @@ function decodeReferences(raw: string): string {
         end++;
       }
       if (end === start || raw.charCodeAt(end) !== 0x3b) return decodeHTML(raw, DecodingMode.Legacy);
-      const replaced = replaceCodePoint(cp);
-      if (replaced === 0x3c || replaced === 0x26 || replaced === 0x0d || replaced === 0xfeff) markup = true;
-      value = String.fromCodePoint(replaced);
+      value = String.fromCodePoint(replaceCodePoint(cp));
       end++;
     } else if (next === 0x61 && raw.startsWith('amp;', amp + 1)) {
       value = '&';
-      markup = true;
       end = amp + 5;
     } else if (isAsciiAlnum(next)) {
       while (isAsciiAlnum(raw.charCodeAt(end))) end++;
@@ -219,21 +216,34 @@ function decodeReferences(raw: string): string {
       const name = raw.slice(amp + 1, end);
       value = LATIN1_REFERENCES.get(name) ?? COMMON_REFERENCES.get(name);
       if (value === undefined) return decodeHTML(raw, DecodingMode.Legacy);
-      // Of the names taken here, only "<" and "&" values (lt, amp, nvlt...) start with markup.
-      const first = value.charCodeAt(0);
-      if (first === 0x3c || first === 0x26) markup = true;
     }
     if (value !== undefined) {
+      // A value that a second pass would read again: "<", CR, a BOM, or an "&" that may start
+      // a reference with what follows. Of the values here, only their first character can be.
+      const first = value.charCodeAt(0);
+      if (first === 0x3c || first === 0x0d || first === 0xfeff || (first === 0x26 && !endsReference(raw, end))) {
+        markup = true;
+      }
       out += raw.slice(from, amp) + value;
       from = end;
-    } else {
-      // An "&" that starts no reference stays.
+    } else if (!endsReference(raw, amp + 1)) {
+      // An "&" that starts no reference stays, and stays inert if what follows cannot start one.
       markup = true;
     }
     amp = raw.indexOf('&', end);
   }
   referencesMadeMarkup = markup;
   return out + raw.slice(from);
+}
+
+/**
+ * Whether an "&" followed by raw[at] reads as a plain "&" in an HTML parse: the character can
+ * start no reference and is literal text (another "&" may decode to anything, and the run's
+ * end leaves the next run's text unknown).
+ */
+function endsReference(raw: string, at: number): boolean {
+  const c = raw.charCodeAt(at);
+  return !(Number.isNaN(c) || c === 0x26 || c === 0x23 || isAsciiAlnum(c));
 }
 
 /**
@@ -286,6 +296,11 @@ function quietMarkupEnd(s: string, lt: number): number {
  * full parser answers. For the inputs it accepts, `body` and `html` hold the same text.
  */
 export function fastDocumentText(input: string): string | null {
+  return documentText(input, false);
+}
+
+/** fastDocumentText; `nulFree` when the input is known to hold no NUL (an answer of this path). */
+function documentText(input: string, nulFree: boolean): string | null {
   const s = input.indexOf('\r') === -1 ? input : input.replace(/\r\n?/g, '\n');
   const n = s.length;
   let i = 0;
@@ -327,7 +342,7 @@ export function fastDocumentText(input: string): string | null {
   }
   nextAmp = -1;
   // NUL is rare, and a backward search finds its absence fastest.
-  nextNul = s.lastIndexOf('\0') === -1 ? n : -1;
+  nextNul = nulFree || s.lastIndexOf('\0') === -1 ? n : -1;
   while (i < n) {
     const lt = s.indexOf('<', i);
     if (lt === -1) break;
@@ -396,11 +411,16 @@ function htmlText(html: string): string {
 
 /** Steps 1 and 2 of the plain-text conversion: two HTML parses, so escaped markup goes too. */
 export function stripHtmlTwice(text: string): string {
-  let once = fastDocumentText(text);
-  const known = once !== null && plain;
-  if (once === null) once = referenceBodyText(text);
+  const fast = documentText(text, false);
+  if (fast !== null) {
+    // This path leaves no NUL; when it saw nothing but literal text, only leading white space
+    // could still go.
+    if (plain && !isHtmlSpace(fast.charCodeAt(0))) return fast;
+    return documentText(fast, true) ?? referenceHtmlText(fast);
+  }
+  const once = referenceBodyText(text);
   // Text without markup, references, line ends to normalise or leading white space reads as itself.
-  if ((known || !needsParse(once)) && !isHtmlSpace(once.charCodeAt(0))) return once;
+  if (!needsParse(once) && !isHtmlSpace(once.charCodeAt(0))) return once;
   return htmlText(once);
 }
 

@@ -21,6 +21,8 @@ const commonPieces = [
   '&euro;', '&notin;', '&not', '&nbsp;', '&ampx', '&', '&#', '&#x;', '&amp;lt;', '&amp;amp;',
   // References whose text is markup again, or white space, for the second pass.
   '&#60;', '&#x26;', '&#xFEFF;', '&#x0D;', '&nvlt;', '&AMP;', '&LT;', '&ndash;', '&#32;', '&#x9;',
+  // Tails that turn an "&" left by the first pass into a reference in the second.
+  '#', '#39;', 'lt;', 'amp;', 'mp;', 'MP;', '&#x61;', 'x41;',
 ];
 const oddPieces = [
   '\ufeff', '<strong', '<p a="1"b>', '<p =x>', '<table>', '<td>', '</tr>', '<script>', '</script>', '<style>',
@@ -94,6 +96,29 @@ describe('toPlainText', () => {
       }),
       { ...runs, numRuns: 1500 },
     );
+  });
+
+  it('agrees with two full parses where the first pass leaves an "&" next to a reference tail', () => {
+    const ampersands = markup([
+      '&amp;', '&', '&#38;', '&AMP;', '&lt;', '<b>', '</b>', '<!-- -->', 'lt;', 'amp;', 'mp;', 'MP;', '#', '#60;',
+      'x3C;', '&#x61;', 'a', ' ', ';', '\n',
+    ]);
+    fc.assert(
+      fc.property(ampersands, (s) => {
+        expect(stripHtmlTwice(s)).toBe(referenceHtmlText(referenceBodyText(s)));
+      }),
+      { ...runs, numRuns: 3000 },
+    );
+  });
+
+  it.each([
+    ['an escaped ampersand before a tag, and a reference tail after it', '&amp;<b>lt;</b>x', '<x'],
+    ['an escaped ampersand before another reference', '&amp;&#x61;mp;', '&'],
+    ['an escaped ampersand at the very end', 'a &amp;', 'a &'],
+    ['an escaped ampersand before plain text', 'Smith &amp; Sons', 'Smith & Sons'],
+  ])('second pass: %s', (_name, input, expected) => {
+    expect(stripHtmlTwice(input)).toBe(expected);
+    expect(referenceHtmlText(referenceBodyText(input))).toBe(expected);
   });
 
   it('ends quickly on a million references', () => {
