@@ -1,0 +1,71 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { sqliteKeyValueStores, type SqliteStores } from '../../support/sqliteKeyValueStore';
+
+let dir: string;
+let stores: SqliteStores;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'sqlite-store-'));
+  stores = sqliteKeyValueStores(dir);
+});
+
+afterEach(() => {
+  stores.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const values = [
+  ['the empty text', ''],
+  ['ASCII', '[["<p>x</p>",null,"t",null,null,1600000000000]]'],
+  ['Greek', 'Θέση εργασίας στην Αθήνα'],
+  ['characters outside the BMP', 'emoji 🙂 and 𝄞'],
+  ['NUL and line ends', 'a\0b\r\nc'],
+  ['a large value', 'Λογιστής & <b>x</b>\n'.repeat(100_000)],
+];
+
+describe('the Node SQLite store', () => {
+  it.each(values)('gives back %s exactly, also after a reopen', async (_name, value) => {
+    await (await stores.open('rss_cache')).put('k', value);
+    expect(await (await stores.open('rss_cache')).get('k')).toBe(value);
+    stores.close();
+    stores = sqliteKeyValueStores(dir);
+    expect(await (await stores.open('rss_cache')).get('k')).toBe(value);
+  });
+
+  it('keeps values as TEXT that any SQLite reader sees as the same text', async () => {
+    await (await stores.open('rss_cache')).put('k', 'Θέση 🙂 "x"');
+    stores.close();
+    const db = new Database(join(dir, 'rss_cache.db'), { readonly: true });
+    try {
+      expect(db.prepare('SELECT typeof(value) AS type, value FROM entries WHERE key = ?').get('k')).toEqual({
+        type: 'text',
+        value: 'Θέση 🙂 "x"',
+      });
+    } finally {
+      db.close();
+    }
+  });
+
+  it('reads and writes a file made earlier in UTF-8', async () => {
+    const db = new Database(join(dir, 'rss_cache.db'));
+    db.exec('CREATE TABLE entries (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)');
+    db.prepare('INSERT INTO entries (key, value) VALUES (?, ?)').run('old', 'Παλιό');
+    db.close();
+    const store = await stores.open('rss_cache');
+    expect(await store.get('old')).toBe('Παλιό');
+    await store.put('new', 'Νέο 🙂');
+    expect(await store.get('new')).toBe('Νέο 🙂');
+    expect(await store.get('missing')).toBeNull();
+  });
+
+  it('answers null for a key never written, and the last write for one written twice', async () => {
+    const store = await stores.open('rss_cache');
+    expect(await store.get('k')).toBeNull();
+    await store.put('k', 'first');
+    await store.put('k', 'δεύτερο');
+    expect(await store.get('k')).toBe('δεύτερο');
+  });
+});
