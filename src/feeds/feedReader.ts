@@ -27,14 +27,34 @@ export interface RawAtomEntry {
   content?: string;
 }
 
-/** The RSS item elements whose text is read, by name. */
-const RSS_TEXT_FIELDS: ReadonlyMap<string, number> = new Map([
-  ['title', 0],
-  ['description', 1],
-  ['link', 2],
-  ['pubDate', 3],
-  ['content:encoded', 4],
-]);
+/** Whether source[start, end) is `name`. */
+function isName(source: string, start: number, end: number, name: string): boolean {
+  return end - start === name.length && source.startsWith(name, start);
+}
+
+const TITLE = 0;
+const DESCRIPTION = 1;
+const LINK = 2;
+const PUB_DATE = 3;
+const CONTENT_ENCODED = 4;
+
+/** The RSS item field whose text the element source[start, end) holds, or -1. */
+function rssTextField(source: string, start: number, end: number): number {
+  switch (end - start) {
+    case 4:
+      return source.startsWith('link', start) ? LINK : -1;
+    case 5:
+      return source.startsWith('title', start) ? TITLE : -1;
+    case 7:
+      return source.startsWith('pubDate', start) ? PUB_DATE : -1;
+    case 11:
+      return source.startsWith('description', start) ? DESCRIPTION : -1;
+    case 15:
+      return source.startsWith('content:encoded', start) ? CONTENT_ENCODED : -1;
+    default:
+      return -1;
+  }
+}
 
 /**
  * Collects the text of one element (all its character data, descendants included) while the
@@ -58,7 +78,7 @@ abstract class TextCollector implements XmlReceiver {
     this.collected += value;
   }
 
-  close(name: string): void {
+  close(): void {
     this.depth--;
     if (this.depth === this.collectDepth && this.onCollected) {
       const done = this.onCollected;
@@ -68,17 +88,21 @@ abstract class TextCollector implements XmlReceiver {
       done(this.collected);
       this.collected = '';
     }
-    this.closed(name, this.depth);
+    this.closed(this.depth);
   }
 
-  open(name: string, attributes: Map<string, string> | null): void {
+  open(source: string, start: number, end: number, attributes: Map<string, string> | null): void {
     const depth = this.depth++;
-    if (this.onCollected === null) this.opened(name, depth, attributes);
+    if (this.onCollected === null) this.opened(source.slice(start, end), depth, attributes);
   }
 
-  abstract wantsAttributes(name: string): boolean;
+  wantsAttributes(source: string, start: number, end: number): boolean {
+    return this.wantsAttributesOf(source.slice(start, end));
+  }
+
+  protected abstract wantsAttributesOf(name: string): boolean;
   protected abstract opened(name: string, depth: number, attributes: Map<string, string> | null): void;
-  protected abstract closed(name: string, depth: number): void;
+  protected abstract closed(depth: number): void;
 }
 
 /** One item being read; reused from item to item, so a receiver must not keep it. */
@@ -103,13 +127,13 @@ class RssItemBuffer implements RawRssItem {
 
   has(field: number): boolean {
     switch (field) {
-      case 0:
+      case TITLE:
         return this.title !== undefined;
-      case 1:
+      case DESCRIPTION:
         return this.description !== undefined;
-      case 2:
+      case LINK:
         return this.link !== undefined;
-      case 3:
+      case PUB_DATE:
         return this.pubDate !== undefined;
       default:
         return this.contentEncoded !== undefined;
@@ -118,16 +142,16 @@ class RssItemBuffer implements RawRssItem {
 
   set(field: number, text: string): void {
     switch (field) {
-      case 0:
+      case TITLE:
         this.title = text;
         break;
-      case 1:
+      case DESCRIPTION:
         this.description = text;
         break;
-      case 2:
+      case LINK:
         this.link = text;
         break;
-      case 3:
+      case PUB_DATE:
         this.pubDate = text;
         break;
       default:
@@ -152,45 +176,45 @@ class RssReceiver implements XmlReceiver {
 
   constructor(private readonly onItem: (item: RawRssItem) => void) {}
 
-  wantsAttributes(name: string): boolean {
-    return this.inItem && (name === 'media:content' || name === 'itunes:image');
+  wantsAttributes(source: string, start: number, end: number): boolean {
+    return this.inItem && (isName(source, start, end, 'media:content') || isName(source, start, end, 'itunes:image'));
   }
 
   text(value: string): void {
     this.collected += value;
   }
 
-  open(name: string, attributes: Map<string, string> | null): void {
+  open(source: string, start: number, end: number, attributes: Map<string, string> | null): void {
     const depth = this.depth++;
     if (this.field !== -1) return;
     if (depth === 0) {
-      if (name === 'rdf:RDF') this.rdf = true;
-      else if (name !== 'rss') throw new FeedFormatError('not a rss feed');
+      if (isName(source, start, end, 'rdf:RDF')) this.rdf = true;
+      else if (!isName(source, start, end, 'rss')) throw new FeedFormatError('not a rss feed');
       return;
     }
     if (this.inItem) {
       const item = this.item;
-      if (name === 'media:content') {
+      if (isName(source, start, end, 'media:content')) {
         item.mediaUrls.push(attributes?.get('url') ?? null);
       } else if (depth === this.itemDepth + 1) {
-        const field = RSS_TEXT_FIELDS.get(name);
-        if (field !== undefined) {
+        const field = rssTextField(source, start, end);
+        if (field !== -1) {
           if (!item.has(field)) {
             this.field = field;
             this.fieldDepth = depth;
             this.wantsText = true;
           }
-        } else if (name === 'itunes:image' && item.itunesImage === undefined) {
+        } else if (item.itunesImage === undefined && isName(source, start, end, 'itunes:image')) {
           const href = attributes?.get('href');
           if (href !== undefined) item.itunesImage = href.trim();
         }
       }
       return;
     }
-    if (!this.rdf && depth === 1 && name === 'channel' && !this.channelSeen) {
+    if (!this.rdf && depth === 1 && !this.channelSeen && isName(source, start, end, 'channel')) {
       this.channelSeen = true;
       this.channelDepth = depth;
-    } else if (name === 'item' && depth === (this.rdf ? 1 : this.channelDepth + 1) && (this.rdf || this.channelDepth > 0)) {
+    } else if (depth === (this.rdf ? 1 : this.channelDepth + 1) && (this.rdf || this.channelDepth > 0) && isName(source, start, end, 'item')) {
       this.item.reset();
       this.inItem = true;
       this.itemDepth = depth;
@@ -224,7 +248,7 @@ class AtomReceiver extends TextCollector {
   readonly entries: RawAtomEntry[] = [];
   private entry: RawAtomEntry | null = null;
 
-  wantsAttributes(name: string): boolean {
+  protected wantsAttributesOf(name: string): boolean {
     return this.entry !== null && name === 'link';
   }
 
@@ -251,7 +275,7 @@ class AtomReceiver extends TextCollector {
     }
   }
 
-  protected closed(_name: string, depth: number): void {
+  protected closed(depth: number): void {
     if (depth === 1 && this.entry) {
       this.entries.push(this.entry);
       this.entry = null;

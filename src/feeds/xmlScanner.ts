@@ -12,12 +12,17 @@ export class XmlSyntaxError extends Error {
   }
 }
 
+/**
+ * Element names are handed over as a range [start, end) of the source, not as strings, so a
+ * receiver that only needs to recognise a few names makes no substring per tag.
+ */
 export interface XmlReceiver {
   /** Asked at each start tag, before its attributes are read. */
-  wantsAttributes(name: string): boolean;
+  wantsAttributes(source: string, start: number, end: number): boolean;
   /** `attributes` is null unless `wantsAttributes` said yes. `close` follows at once for `<x/>`. */
-  open(name: string, attributes: Map<string, string> | null): void;
-  close(name: string): void;
+  open(source: string, start: number, end: number, attributes: Map<string, string> | null): void;
+  /** The range is the name in the start tag. */
+  close(source: string, start: number, end: number): void;
   /** Read before each run of character data; text is decoded only when it is wanted. */
   readonly wantsText: boolean;
   text(value: string): void;
@@ -81,7 +86,8 @@ export function scanXml(source: string, receiver: XmlReceiver): void {
 class Scanner {
   private readonly s: string;
   private readonly n: number;
-  private readonly stack: string[] = [];
+  /** Open elements, as the start and end of each name in the source. */
+  private readonly stack: number[] = [];
   private rootSeen = false;
   private declared: Map<string, string | null> | null = null;
   /** Budget for text produced by declared entities, so a small document cannot blow up. */
@@ -95,6 +101,12 @@ class Scanner {
     this.s = source;
     this.n = source.length;
     this.expansionLeft = source.length;
+  }
+
+  /** The innermost open element's name, for messages. */
+  private openName(): string {
+    const k = this.stack.length;
+    return this.s.slice(this.stack[k - 2], this.stack[k - 1]);
   }
 
   private fail(message: string, offset: number): never {
@@ -116,7 +128,7 @@ class Scanner {
       else if (c === QUESTION) i = this.instruction(lt);
       else i = this.startTag(lt);
     }
-    if (this.stack.length > 0) this.fail(`unclosed element <${this.stack[this.stack.length - 1]}>`, n);
+    if (this.stack.length > 0) this.fail(`unclosed element <${this.openName()}>`, n);
     if (!this.rootSeen) this.fail('no root element', n);
   }
 
@@ -236,12 +248,13 @@ class Scanner {
     if (!startsName(s.charCodeAt(lt + 1))) this.fail('malformed tag', lt);
     let j = lt + 2;
     while (!endsName(s.charCodeAt(j))) j++;
-    const name = s.slice(lt + 1, j);
+    const nameStart = lt + 1;
+    const nameEnd = j;
     if (this.stack.length === 0) {
       if (this.rootSeen) this.fail('content after the root element', lt);
       this.rootSeen = true;
     }
-    const attributes = receiver.wantsAttributes(name) ? new Map<string, string>() : null;
+    const attributes = receiver.wantsAttributes(s, nameStart, nameEnd) ? new Map<string, string>() : null;
     let empty = false;
     for (;;) {
       const before = j;
@@ -280,9 +293,9 @@ class Scanner {
       }
       j = close + 1;
     }
-    receiver.open(name, attributes);
-    if (empty) receiver.close(name);
-    else this.stack.push(name);
+    receiver.open(s, nameStart, nameEnd, attributes);
+    if (empty) receiver.close(s, nameStart, nameEnd);
+    else this.stack.push(nameStart, nameEnd);
     return j;
   }
 
@@ -290,13 +303,18 @@ class Scanner {
     const s = this.s;
     let j = lt + 2;
     while (!endsName(s.charCodeAt(j))) j++;
-    const name = s.slice(lt + 2, j);
+    const nameEnd = j;
     let c = s.charCodeAt(j);
     while (isSpace(c)) c = s.charCodeAt(++j);
     if (c !== GT) this.fail('malformed end tag', lt);
-    const open = this.stack.pop();
-    if (open !== name) this.fail(open === undefined ? `stray </${name}>` : `</${name}> closes <${open}>`, lt);
-    this.receiver.close(name);
+    const stack = this.stack;
+    if (stack.length === 0) this.fail(`stray </${s.slice(lt + 2, nameEnd)}>`, lt);
+    const openEnd = stack.pop() as number;
+    const openStart = stack.pop() as number;
+    let same = openEnd - openStart === nameEnd - lt - 2;
+    for (let k = 0; same && k < openEnd - openStart; k++) same = s.charCodeAt(openStart + k) === s.charCodeAt(lt + 2 + k);
+    if (!same) this.fail(`</${s.slice(lt + 2, nameEnd)}> closes <${s.slice(openStart, openEnd)}>`, lt);
+    this.receiver.close(s, openStart, openEnd);
     return j + 1;
   }
 
@@ -395,12 +413,16 @@ class Scanner {
 /** Collects nothing but reads everything, as a full parse would: the benchmark's floor. */
 export function scanXmlFully(source: string): number {
   let chars = 0;
+  // Names become strings, as a parser hands them to its user.
   scanXml(source, {
     wantsAttributes: () => true,
-    open: (_name, attributes) => {
+    open: (s, start, end, attributes) => {
+      chars += s.slice(start, end).length;
       if (attributes) for (const v of attributes.values()) chars += v.length;
     },
-    close: () => undefined,
+    close: (s, start, end) => {
+      chars += s.slice(start, end).length;
+    },
     wantsText: true,
     text: (value) => {
       chars += value.length;
