@@ -205,6 +205,10 @@ function threeLetters(text: string, at: number): number {
 
 const WEEKDAY_CODES: ReadonlySet<number> = new Set(WEEKDAYS.map((day) => threeLetters(day, 0)));
 const MONTH_CODES: ReadonlyMap<number, number> = new Map(MONTHS.map((month, index) => [threeLetters(month, 0), index]));
+/** The three-letter zone names ("GMT", "EST"...); shorter ones take the general reader. */
+const ZONE_CODES: ReadonlyMap<number, number> = new Map(
+  [...ZONES].filter(([name]) => name.length === 3).map(([name, offset]) => [threeLetters(name, 0), offset]),
+);
 
 /** Two or four ASCII digits at `at` as a number; -1 when any is not a digit. */
 function digits(text: string, at: number, count: number): number {
@@ -219,7 +223,7 @@ function digits(text: string, at: number, count: number): number {
 
 /**
  * The first pattern for its two common shapes, "Tue, 04 Aug 2020" and "Tue, 04 Aug 2020
- * 07:30:00 +0200" (or a zone name), read without the general reader; undefined for any other
+ * 07:30:00 +0200" (or a three-letter zone name), read without the general reader; undefined for any other
  * text (and for an impossible date), which the general reader then takes.
  */
 function readCommonRssDate(text: string): Date | undefined {
@@ -251,9 +255,8 @@ function readCommonRssDate(text: string): Date | undefined {
     f.offset = sign === 0x2d ? -(hh * 60 + mm) : hh * 60 + mm;
     return build(f) ?? undefined;
   }
-  if (n > 30) return undefined;
-  for (let k = 26; k < n; k++) if (!isLetter(text.charCodeAt(k))) return undefined;
-  const offset = ZONES.get(text.slice(26).toLowerCase());
+  if (n !== 29) return undefined;
+  const offset = ZONE_CODES.get(threeLetters(text, 26));
   if (offset === undefined) return undefined;
   f.offset = offset;
   return build(f) ?? undefined;
