@@ -169,6 +169,12 @@ const COMMON_REFERENCES: ReadonlyMap<string, string> = new Map([
   ['zwj;', '\u200d'], ['lrm;', '\u200e'], ['rlm;', '\u200f'],
 ]);
 
+/** The "name;" forms the fast decoder takes, in one table. */
+const FAST_REFERENCES: ReadonlyMap<string, string> = new Map([
+  ...[...LATIN1_REFERENCES].filter(([name]) => name.endsWith(';')),
+  ...COMMON_REFERENCES,
+]);
+
 function isAsciiAlnum(c: number): boolean {
   return (c >= 0x30 && c <= 0x39) || (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a);
 }
@@ -214,7 +220,7 @@ function decodeReferences(raw: string): string {
       if (raw.charCodeAt(end) !== 0x3b) return decodeHTML(raw, DecodingMode.Legacy);
       end++;
       const name = raw.slice(amp + 1, end);
-      value = LATIN1_REFERENCES.get(name) ?? COMMON_REFERENCES.get(name);
+      value = FAST_REFERENCES.get(name);
       if (value === undefined) return decodeHTML(raw, DecodingMode.Legacy);
     }
     if (value !== undefined) {
@@ -296,11 +302,24 @@ function quietMarkupEnd(s: string, lt: number): number {
  * full parser answers. For the inputs it accepts, `body` and `html` hold the same text.
  */
 export function fastDocumentText(input: string): string | null {
-  return documentText(input, false);
+  return documentText(input, NUL_UNKNOWN);
 }
 
-/** fastDocumentText; `nulFree` when the input is known to hold no NUL (an answer of this path). */
-function documentText(input: string, nulFree: boolean): string | null {
+/** The input holds no NUL (it is an answer of this path). */
+const NUL_FREE = 0;
+/** Runs are taken as NUL-free, and the answer is checked: a NUL in it means one in a run. */
+const NUL_UNKNOWN = 1;
+/** The input holds a NUL; every run is searched. */
+const NUL_PRESENT = 2;
+
+function documentText(input: string, nul: number): string | null {
+  const text = documentTextOnce(input, nul);
+  // Only text runs reach the answer, so a NUL in it was in a run: read again, removing them.
+  if (nul === NUL_UNKNOWN && text !== null && text.lastIndexOf('\0') !== -1) return documentTextOnce(input, NUL_PRESENT);
+  return text;
+}
+
+function documentTextOnce(input: string, nul: number): string | null {
   const s = input.indexOf('\r') === -1 ? input : input.replace(/\r\n?/g, '\n');
   const n = s.length;
   let i = 0;
@@ -341,8 +360,7 @@ function documentText(input: string, nulFree: boolean): string | null {
     i = runStart = runEnd;
   }
   nextAmp = -1;
-  // NUL is rare, and a backward search finds its absence fastest.
-  nextNul = nulFree || s.lastIndexOf('\0') === -1 ? n : -1;
+  nextNul = nul === NUL_PRESENT ? -1 : n;
   while (i < n) {
     const lt = s.indexOf('<', i);
     if (lt === -1) break;
@@ -411,12 +429,12 @@ function htmlText(html: string): string {
 
 /** Steps 1 and 2 of the plain-text conversion: two HTML parses, so escaped markup goes too. */
 export function stripHtmlTwice(text: string): string {
-  const fast = documentText(text, false);
+  const fast = documentText(text, NUL_UNKNOWN);
   if (fast !== null) {
     // This path leaves no NUL; when it saw nothing but literal text, only leading white space
     // could still go.
     if (plain && !isHtmlSpace(fast.charCodeAt(0))) return fast;
-    return documentText(fast, true) ?? referenceHtmlText(fast);
+    return documentText(fast, NUL_FREE) ?? referenceHtmlText(fast);
   }
   const once = referenceBodyText(text);
   // Text without markup, references, line ends to normalise or leading white space reads as itself.
