@@ -59,12 +59,15 @@ function nameDigit(c: number): number {
 }
 
 const NAME_BASE = 37;
-/** Longest name whose code stays an exact integer (37^10 < 2^53). */
 const CODED_NAME_MAX = 10;
 
+/**
+ * A 32-bit hash of a name (so it stays a small integer, never a heap number). Two names may
+ * share a code; a name that merely shares one with a special element only costs a fall-back.
+ */
 function nameCode(name: string): number {
   let code = 0;
-  for (let k = 0; k < name.length; k++) code = code * NAME_BASE + nameDigit(name.charCodeAt(k));
+  for (let k = 0; k < name.length; k++) code = (Math.imul(code, NAME_BASE) + nameDigit(name.charCodeAt(k))) | 0;
   return code;
 }
 
@@ -110,7 +113,7 @@ function tagEnd(s: string, lt: number, endTag: boolean): number {
     if (c >= 0x41 && c <= 0x5a) upper = true;
     const digit = nameDigit(c);
     if (digit === 0) coded = false;
-    else code = code * NAME_BASE + digit;
+    else code = (Math.imul(code, NAME_BASE) + digit) | 0;
     c = s.charCodeAt(++j);
   }
   const length = j - nameStart;
@@ -427,14 +430,27 @@ function htmlText(html: string): string {
   return fastDocumentText(html) ?? referenceHtmlText(html);
 }
 
+/**
+ * Set by each stripHtmlTwice answer: true when the fast path saw that the text holds no "<" and
+ * no "&" that could start a reference, so no reference is left to decode and no CDATA marker.
+ */
+let strippedInert = false;
+
 /** Steps 1 and 2 of the plain-text conversion: two HTML parses, so escaped markup goes too. */
 export function stripHtmlTwice(text: string): string {
+  strippedInert = false;
   const fast = documentText(text, NUL_UNKNOWN);
   if (fast !== null) {
     // This path leaves no NUL; when it saw nothing but literal text, only leading white space
     // could still go.
-    if (plain && !isHtmlSpace(fast.charCodeAt(0))) return fast;
-    return documentText(fast, NUL_FREE) ?? referenceHtmlText(fast);
+    if (plain && !isHtmlSpace(fast.charCodeAt(0))) {
+      strippedInert = true;
+      return fast;
+    }
+    const twice = documentText(fast, NUL_FREE);
+    if (twice === null) return referenceHtmlText(fast);
+    strippedInert = plain;
+    return twice;
   }
   const once = referenceBodyText(text);
   // Text without markup, references, line ends to normalise or leading white space reads as itself.
@@ -505,7 +521,10 @@ const CDATA_CLOSE = ']]>';
 
 /** The plain-text form of an HTML fragment. */
 export function toPlainText(text: string): string {
-  const decoded = decodeRemainingReferences(stripHtmlTwice(text));
+  const stripped = stripHtmlTwice(text);
+  // Skipping the scan also leaves the answer unflattened until someone reads it.
+  if (strippedInert) return stripped;
+  const decoded = decodeRemainingReferences(stripped);
   if (decoded.startsWith(CDATA_OPEN) && decoded.endsWith(CDATA_CLOSE) && decoded.length >= 12) {
     return decoded.slice(CDATA_OPEN.length, decoded.length - CDATA_CLOSE.length);
   }

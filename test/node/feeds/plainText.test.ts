@@ -111,6 +111,20 @@ describe('toPlainText', () => {
     );
   });
 
+  it('agrees with two full parses, the reference decoding and the CDATA step, also where both are skipped', () => {
+    const reference = (s: string) => {
+      const decoded = decodeRemainingReferences(referenceHtmlText(referenceBodyText(s)));
+      return decoded.startsWith('<![CDATA[') && decoded.endsWith(']]>') && decoded.length >= 12 ? decoded.slice(9, -3) : decoded;
+    };
+    const inertish = markup(['a', 'Κ', ' ', '&amp;', '&', '&amp;amp;', ' & ', '&amp; ', '&#38;', '<b>', '</b>', '&lt;', '#', ';', '\n', 'lt;', '&amp;lt;![CDATA[', ']]&gt;', '&#x26;']);
+    fc.assert(
+      fc.property(fc.oneof(withText, inertish), (s) => {
+        expect(toPlainText(s)).toBe(reference(s));
+      }),
+      { ...runs, numRuns: 3000 },
+    );
+  });
+
   it.each([
     ['an escaped ampersand before a tag, and a reference tail after it', '&amp;<b>lt;</b>x', '<x'],
     ['an escaped ampersand before another reference', '&amp;&#x61;mp;', '&'],
