@@ -18,39 +18,86 @@ export class CacheFormatError extends Error {
 
 /**
  * Item record: six nullable values in this order, no version or tags; the order is the format.
- * content, link, title, description, image (text) and date (epoch milliseconds).
+ * content, link, title, description, image (text) and date (epoch milliseconds, as decimal text).
+ * Each value is written as "~" when absent, else as its length in UTF-16 units, ":" and the
+ * text itself; records follow one another. Reading never looks inside the texts, so a
+ * 2,000-item list is read back in a few thousand slices instead of a scan of every character.
  */
-type ItemRecord = [string | null, string | null, string | null, string | null, string | null, number | null];
+const NULL_MARK = '~';
+const UNREADABLE = 'cache entry is not readable';
+
+function pushValue(parts: string[], value: string | null): void {
+  if (value === null) parts.push(NULL_MARK);
+  else parts.push(`${value.length}:`, value);
+}
 
 export function encodeItems(items: readonly FeedItem[]): string {
-  const records = items.map(
-    (item): ItemRecord => [item.content, item.link, item.title, item.description, item.imageUrl, item.time],
-  );
-  return JSON.stringify(records);
-}
-
-function textOrNull(value: unknown): value is string | null {
-  return value === null || typeof value === 'string';
-}
-
-/** Reads values back as data only; anything but the record layout is refused. */
-export function decodeItems(stored: string): FeedItem[] {
-  let records: unknown;
-  try {
-    records = JSON.parse(stored);
-  } catch {
-    throw new CacheFormatError('cache entry is not readable');
+  const parts: string[] = [];
+  for (const item of items) {
+    pushValue(parts, item.content);
+    pushValue(parts, item.link);
+    pushValue(parts, item.title);
+    pushValue(parts, item.description);
+    pushValue(parts, item.imageUrl);
+    pushValue(parts, item.time === null ? null : String(item.time));
   }
-  if (!Array.isArray(records)) throw new CacheFormatError('cache entry is not a list');
-  return records.map((record: unknown) => {
-    if (!Array.isArray(record) || record.length !== 6) throw new CacheFormatError('bad item record');
-    const [content, link, title, description, imageUrl, time] = record as unknown[];
-    if (!textOrNull(content) || !textOrNull(link) || !textOrNull(title) || !textOrNull(description) || !textOrNull(imageUrl)) {
-      throw new CacheFormatError('bad item record');
+  return parts.join('');
+}
+
+/** Reads the stored values back as data only; anything but the record layout is refused. */
+class RecordReader {
+  private at = 0;
+
+  constructor(private readonly stored: string) {}
+
+  get done(): boolean {
+    return this.at >= this.stored.length;
+  }
+
+  next(): string | null {
+    const s = this.stored;
+    if (s.charCodeAt(this.at) === 0x7e) {
+      this.at++;
+      return null;
     }
-    if (time !== null && !Number.isSafeInteger(time)) throw new CacheFormatError('bad item date');
-    return new FeedItem({ content, link, title, description, imageUrl, date: time === null ? null : new Date(time as number) });
-  });
+    let length = 0;
+    let digits = 0;
+    for (;;) {
+      const c = s.charCodeAt(this.at++);
+      if (c === 0x3a && digits > 0) break;
+      if (!(c >= 0x30 && c <= 0x39) || digits > 15) throw new CacheFormatError(UNREADABLE);
+      length = length * 10 + (c - 0x30);
+      digits++;
+    }
+    const end = this.at + length;
+    if (end > s.length) throw new CacheFormatError(UNREADABLE);
+    const value = s.slice(this.at, end);
+    this.at = end;
+    return value;
+  }
+}
+
+const DATE_TEXT = /^-?\d{1,16}$/;
+
+export function decodeItems(stored: string): FeedItem[] {
+  const reader = new RecordReader(stored);
+  const items: FeedItem[] = [];
+  while (!reader.done) {
+    const content = reader.next();
+    const link = reader.next();
+    const title = reader.next();
+    const description = reader.next();
+    const imageUrl = reader.next();
+    const dateText = reader.next();
+    let date: Date | null = null;
+    if (dateText !== null) {
+      const time = DATE_TEXT.test(dateText) ? Number(dateText) : NaN;
+      if (!Number.isSafeInteger(time)) throw new CacheFormatError(UNREADABLE);
+      date = new Date(time);
+    }
+    items.push(new FeedItem({ content, link, title, description, imageUrl, date }));
+  }
+  return items;
 }
 
 /** The process-wide "rss_cache" store: opened once, on first use, and shared. */
