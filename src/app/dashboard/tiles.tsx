@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { Platform, Pressable, StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AnyTile, CardButtonTile, ImageRowTile, TileLayout } from '../config/model';
+import { InkPressable } from '../frame/InkPressable';
 import { imageSource } from '../assets/imageSource';
 import { textStyle } from '../frame/textStyle';
 import { cssColor } from '../theme/color';
@@ -25,12 +26,7 @@ export function ImageRowTileView({ tile, onOpen }: { tile: ImageRowTile; onOpen:
   const insets = tile.contentInsets;
   const diameter = tile.avatarRadius * 2;
   return (
-    <Pressable
-      role="button"
-      onPress={() => onOpen(tile)}
-      android_ripple={{ color: 'rgba(255,255,255,0.2)', foreground: true }}
-      style={({ pressed }) => [pressed && Platform.OS !== 'android' && styles.pressed]}
-    >
+    <InkPressable role="button" onPress={() => onOpen(tile)} ripple={{ color: 'rgba(255,255,255,0.2)', foreground: true }}>
       <View
         style={[
           styles.row,
@@ -53,7 +49,7 @@ export function ImageRowTileView({ tile, onOpen }: { tile: ImageRowTile; onOpen:
           <View style={styles.titleSpacer} />
         </View>
       </View>
-    </Pressable>
+    </InkPressable>
   );
 }
 
@@ -73,24 +69,20 @@ export function CardButtonTileView({ tile, onOpen }: { tile: CardButtonTile; onO
         },
       ]}
     >
-      <Pressable
+      <InkPressable
         role="button"
         onPress={() => onOpen(tile)}
-        android_ripple={{ color: 'rgba(255,255,255,0.25)', foreground: true }}
+        ripple={{ color: 'rgba(255,255,255,0.25)', foreground: true }}
         style={styles.cardArea}
+        overlay
       >
-        {({ pressed }) => (
-          <>
-            <Image source={imageSource(tile.image.path)} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
-            <View style={styles.cardSpace} />
-            <View style={[styles.strip, { backgroundColor: cssColor(tile.stripColor) }]}>
-              <Text style={textStyle(tile.titleStyle)}>{tile.title}</Text>
-              <View style={styles.stripSpacer} />
-            </View>
-            {pressed && Platform.OS !== 'android' && <View style={[StyleSheet.absoluteFill, styles.pressed]} />}
-          </>
-        )}
-      </Pressable>
+        <Image source={imageSource(tile.image.path)} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
+        <View style={styles.cardSpace} />
+        <View style={[styles.strip, { backgroundColor: cssColor(tile.stripColor) }]}>
+          <Text style={textStyle(tile.titleStyle)}>{tile.title}</Text>
+          <View style={styles.stripSpacer} />
+        </View>
+      </InkPressable>
       {/* The border is drawn over the picture, inside the edge. */}
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderRadius: shape.radius, borderWidth: shape.borderWidth, borderColor: cssColor(shape.borderColor) }]} />
     </View>
@@ -108,5 +100,4 @@ const styles = StyleSheet.create({
   cardSpace: { flex: 1 },
   strip: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15 },
   stripSpacer: { height: 2.5 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
 });

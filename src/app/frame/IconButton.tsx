@@ -1,5 +1,6 @@
 import { forwardRef } from 'react';
-import { Platform, Pressable, StyleSheet, type View } from 'react-native';
+import { StyleSheet, type View } from 'react-native';
+import { InkPressable } from './InkPressable';
 import { MaterialIcon } from './icons';
 import type { MaterialGlyph } from './glyphs';
 
@@ -21,7 +22,7 @@ export const IconButton = forwardRef<View, Props>(function IconButton(
   ref,
 ) {
   return (
-    <Pressable
+    <InkPressable
       ref={ref}
       onPress={onPress}
       role="button"
@@ -29,16 +30,15 @@ export const IconButton = forwardRef<View, Props>(function IconButton(
       // The web shows the tooltip as the element's title.
       {...(tooltip ? ({ title: tooltip } as object) : {})}
       testID={testID}
-      android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: true, radius: 24 }}
-      style={({ pressed }) => [styles.button, { padding }, pressed && Platform.OS !== 'android' && styles.pressed]}
+      ripple={{ color: 'rgba(255,255,255,0.24)', borderless: true, radius: 24 }}
+      style={[styles.button, { padding }]}
       hitSlop={4}
     >
       <MaterialIcon glyph={glyph} size={size} color={color} mirrored={mirrored} />
-    </Pressable>
+    </InkPressable>
   );
 });
 
 const styles = StyleSheet.create({
   button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
 });

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { AppTheme } from '../theme/appTheme';
 import { cssColor } from '../theme/color';
 import type { FrameAction } from './actions';
 import { materialGlyphs } from './glyphs';
 import { IconButton } from './IconButton';
+import { InkPressable } from './InkPressable';
 import { themeText } from './textStyle';
 
 /** The menu opens this far below the top of its button. */
@@ -33,17 +34,17 @@ export function OverflowMenu({ entries, theme, iconSize, iconColor }: { entries:
         {anchor && (
           <View role="menu" style={[styles.menu, { top: anchor.top, right: anchor.right, backgroundColor: cssColor(theme.colorScheme.background) }]}>
             {entries.map((entry) => (
-              <Pressable
+              <InkPressable
                 key={entry.key}
                 role="menuitem"
                 onPress={() => choose(entry)}
-                android_ripple={{ color: 'rgba(255,255,255,0.16)' }}
-                style={({ pressed }) => [styles.entry, pressed && Platform.OS !== 'android' && styles.pressed]}
+                ripple={{ color: 'rgba(255,255,255,0.16)' }}
+                style={styles.entry}
               >
                 <Text style={themeText(theme, 'titleMedium')} numberOfLines={1}>
                   {entry.label}
                 </Text>
-              </Pressable>
+              </InkPressable>
             ))}
           </View>
         )}
@@ -61,5 +62,4 @@ const styles = StyleSheet.create({
     boxShadow: '0px 5px 10px rgba(0, 0, 0, 0.35)',
   },
   entry: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
 });

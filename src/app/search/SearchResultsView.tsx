@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, Platform } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenConfig } from '../config/model';
+import { InkPressable } from '../frame/InkPressable';
 import { themeText } from '../frame/textStyle';
 import type { AppTheme } from '../theme/appTheme';
 import { cssColor } from '../theme/color';
@@ -69,17 +70,17 @@ function ResultList({
     >
       {variant === 'dashboard' ? busy && <View style={[styles.barRow, { height: rowHeight }]}>{bar}</View> : busy ? bar : <View style={styles.gap} />}
       {results.map((screen) => (
-        <Pressable
+        <InkPressable
           key={screen.route}
           role="button"
           onPress={() => onOpen(screen)}
-          android_ripple={{ color: 'rgba(255,255,255,0.16)' }}
-          style={({ pressed }) => [styles.row, { height: rowHeight }, pressed && Platform.OS !== 'android' && styles.pressed]}
+          ripple={{ color: 'rgba(255,255,255,0.16)' }}
+          style={[styles.row, { height: rowHeight }]}
         >
           <Text style={themeText(theme, 'titleMedium')} numberOfLines={1}>
             {resultTitle(screen.title)}
           </Text>
-        </Pressable>
+        </InkPressable>
       ))}
     </ScrollView>
   );
@@ -94,5 +95,4 @@ const styles = StyleSheet.create({
   barRow: { justifyContent: 'center' },
   progress: { alignSelf: 'stretch' },
   row: { paddingHorizontal: 16, justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
 });
