@@ -3,6 +3,7 @@ import { debugPrint } from '../../../src/app/startup/debugPrint';
 import { AnalyticsListener, beforeSend, crashReportRelease } from '../../../src/monetisation/telemetry';
 import { sharedLoad } from '../../../src/platform/preferences/sharedLoad';
 import { dsnCanSend } from '../../../src/platform/crashReporter/dsn';
+import { crashReporterOn, type CrashSdkCalls } from '../../../src/platform/crashReporter/facade';
 import { settingsForPlatform } from '../../../src/app/config/buildSettings';
 import { readBuildSettings } from '../../../build-settings';
 import type { NavigationListener } from '../../../src/app/navigation/pipeline';
@@ -225,5 +226,46 @@ describe('build settings', () => {
 
   test('blank environment values keep the development default', () => {
     expect(readBuildSettings({ CRASH_REPORT_DSN: '  ' }).crashReportDsn).toBe(readBuildSettings({}).crashReportDsn);
+  });
+});
+
+describe('crash reporter on an SDK', () => {
+  function recordingSdk() {
+    const calls: [string, unknown][] = [];
+    const sdk: CrashSdkCalls = {
+      init: (options) => calls.push(['init', options]),
+      captureException: (error, hint) => calls.push(['capture', { error, hint }]),
+      setUser: (user) => calls.push(['user', user]),
+      setTag: (key, value) => calls.push(['tag', [key, value]]),
+    };
+    return { sdk, calls };
+  }
+
+  test('hands the options over, sending only to a host that can exist, with the route observer when asked', async () => {
+    const { sdk, calls } = recordingSdk();
+    const integration = { name: 'navigation' };
+    const reporter = crashReporterOn(sdk, { integration, observer: { registerNavigationContainer: () => {} } });
+    const hook = () => null;
+    reporter.start({ dsn: 'https://k@crash.example.com/1', release: 'r', sampleRate: 0.1, beforeSend: hook }, reporter.navigationIntegration);
+    reporter.start({ dsn: 'https://k@x.invalid/1' }, undefined);
+    expect(calls).toEqual([
+      ['init', { dsn: 'https://k@crash.example.com/1', enabled: true, release: 'r', sampleRate: 0.1, beforeSend: hook, integrations: [integration] }],
+      ['init', { dsn: 'https://k@x.invalid/1', enabled: false, release: undefined, sampleRate: undefined, beforeSend: undefined, integrations: [] }],
+    ]);
+  });
+
+  test('captures with the hint as data and sets the scope; an SDK without a route observer offers none', async () => {
+    const { sdk, calls } = recordingSdk();
+    const reporter = crashReporterOn(sdk);
+    const error = new Error('x');
+    await reporter.captureException(error, { exception: 'Error when navigating to A' });
+    await reporter.setUser('8802');
+    await reporter.setTag('appId', 'p');
+    expect(calls).toEqual([
+      ['capture', { error, hint: { data: { exception: 'Error when navigating to A' } } }],
+      ['user', { id: '8802' }],
+      ['tag', ['appId', 'p']],
+    ]);
+    expect(reporter.navigationIntegration).toBeUndefined();
   });
 });
