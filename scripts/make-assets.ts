@@ -1,11 +1,11 @@
 /**
  * Draws the app's pictures as SVG and renders them in Chromium: the dashboard backgrounds,
  * the two card-button pictures, the drawer header, a round-avatar logo per site, the app
- * icon and the favicon. The paths come from the configuration, so a renamed image is
+ * icon and the favicon; and writes the two local error pages from one template. The paths come from the configuration, so a renamed image is
  * redrawn at its new place. Run: `npx tsx scripts/make-assets.ts` (needs Chromium, as the
  * browser journeys do; CHROMIUM_PATH to point elsewhere).
  */
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import {
@@ -267,6 +267,54 @@ const pictures: Picture[] = [
   { file: 'assets/favicon.png', width: 48, height: 48, svg: appIcon(48) },
 ];
 
+/** The local error pages: self-contained, in the app's colours. */
+const errorPage = (note: string) => `<!doctype html>
+<html lang="el">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Page not available</title>
+${note}<style>
+  html, body { margin: 0; height: 100%; }
+  body {
+    display: flex; align-items: center; justify-content: center;
+    background: #233830; color: #E8EFEC;
+    font-family: Roboto, "Segoe UI", "Helvetica Neue", Arial, sans-serif;
+  }
+  main {
+    box-sizing: border-box; width: min(88vw, 420px); padding: 32px 24px; text-align: center;
+    background: #161F1D; border-radius: 16px; box-shadow: 0 10px 30px rgba(0, 0, 0, 0.35);
+  }
+  svg { width: 72px; height: 72px; }
+  h1 { margin: 16px 0 8px; font-size: 1.35rem; font-weight: 700; }
+  p { margin: 0 0 24px; line-height: 1.45; color: #B5DAEA; }
+  button {
+    font: inherit; font-weight: 700; color: #161F1D; background: #F78477;
+    border: 0; border-radius: 24px; padding: 10px 28px; cursor: pointer;
+  }
+  button:active { opacity: 0.8; }
+</style>
+</head>
+<body>
+<main>
+  <svg viewBox="0 0 24 24" aria-hidden="true">
+    <path fill="#F78477" d="M12 3C7.4 3 3.3 4.8.2 7.8L12 21 23.8 7.8C20.7 4.8 16.6 3 12 3zm1 13h-2v-2h2v2zm0-4h-2V7h2v5z"/>
+  </svg>
+  <h1>Page not available</h1>
+  <p>Check your connection and try again.</p>
+  <button type="button" onclick="history.length > 1 ? history.back() : location.reload()">Try again</button>
+</main>
+</body>
+</html>
+`;
+
+const errorPages: Record<string, string> = {
+  'assets/error_page.html': errorPage(''),
+  'assets/sys_pomvane_error_page.html': errorPage(
+    '<!-- Shown in place of a site that failed to load; its address carries sys_pomvane_error_page, so back skips it. -->\n',
+  ),
+};
+
 async function render(page: Page, picture: Picture): Promise<void> {
   const out = path.join(repoRoot, picture.file);
   mkdirSync(path.dirname(out), { recursive: true });
@@ -278,6 +326,10 @@ async function render(page: Page, picture: Picture): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  for (const [file, html] of Object.entries(errorPages)) {
+    writeFileSync(path.join(repoRoot, file), html);
+    console.log(file);
+  }
   const executablePath = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
   const browser = await chromium.launch({
