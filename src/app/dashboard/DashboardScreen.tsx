@@ -1,34 +1,25 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AnyTile, DashboardScreenConfig } from '../config/model';
 import { AppBar } from '../frame/AppBar';
-import { Background, BottomArea, useAfterFrame, useAppBarLayout, useLeading, useSearchMode } from '../frame/chrome';
+import { Background, BottomArea, useFrameState, usePageLabel } from '../frame/chrome';
 import { CrossFade } from '../frame/CrossFade';
 import { Drawer } from '../frame/Drawer';
 import { appBarElevation } from '../frame/elevation';
 import { ThemeScope } from '../frame/themeContext';
-import { navigate } from '../navigation/pipeline';
-import { useRouteNavigator } from '../navigation/useRouteNavigator';
 import { SearchResultsView } from '../search/SearchResultsView';
-import { useAppServices } from '../services';
 import { resolveTiles } from './resolveTiles';
 import { cellStyle, TileView } from './tiles';
 
 /** A screen of tiles under an app bar that scrolls away with them. */
 export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
-  useAfterFrame();
-  const { config: app, pipeline, pageRouteObserver } = useAppServices();
+  const { services, insets, theme, search, snapshot, layout, leading, onLeading, drawerOpen, closeDrawer, showResults, open } =
+    useFrameState(config);
+  const { config: app, pageRouteObserver } = services;
   const tiles = resolveTiles(app, config);
-  const navigator = useRouteNavigator();
   const route = useRoute();
-  const insets = useSafeAreaInsets();
-  const theme = config.theme ?? app.theme;
-  const { search, snapshot } = useSearchMode(config);
-  const layout = useAppBarLayout(config, search);
-  const { leading, goBack } = useLeading(config);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const pageLabel = usePageLabel(config);
 
   const toolbar = config.appBarHeight;
   const headerHeight = insets.top + toolbar;
@@ -61,15 +52,14 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
   });
 
   const searching = snapshot.mode === 'open';
-  const showResults = snapshot.results.kind !== 'resultsCleared';
   // While searching the bar stays in view; otherwise it scrolls away with the tiles and fades.
   const translateY = searching ? 0 : scrollY.interpolate({ inputRange: [0, headerHeight], outputRange: [0, -headerHeight], extrapolate: 'clamp' });
   const toolbarOpacity = searching ? 1 : scrollY.interpolate({ inputRange: [0, toolbar], outputRange: [1, 0], extrapolate: 'clamp' });
   const elevation = appBarElevation(theme, scrolledUnder && !showResults);
-  const open = (tile: AnyTile) => void navigate(pipeline, tile.target, navigator);
+  const openTile = (tile: AnyTile) => open(tile.target);
 
   return (
-    <View style={styles.fill} aria-label="Dashboard page">
+    <View style={styles.fill} aria-label={pageLabel}>
       <ThemeScope theme={theme}>
         <Background theme={theme} config={config}>
           <View style={styles.fill}>
@@ -90,7 +80,7 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
                   <View style={styles.grid}>
                     {tiles.map((tile) => (
                       <View key={tile.identity} style={cellStyle(tile.layout, config.columnCount)}>
-                        <TileView tile={tile} onOpen={open} />
+                        <TileView tile={tile} onOpen={openTile} />
                       </View>
                     ))}
                   </View>
@@ -102,7 +92,7 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
                   theme={theme}
                   variant="dashboard"
                   headerHeight={headerHeight}
-                  onOpen={(screen) => void navigate(pipeline, screen, navigator)}
+                  onOpen={open}
                   onDismissKeyboard={() => search.dismissKeyboard()}
                 />
               }
@@ -113,7 +103,7 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
                 theme={theme}
                 topInset={insets.top}
                 leading={leading}
-                onLeading={leading === 'drawer' ? () => setDrawerOpen(true) : goBack}
+                onLeading={onLeading}
                 layout={layout}
                 search={search}
                 snapshot={snapshot}
@@ -123,7 +113,7 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
             </Animated.View>
           </View>
           <BottomArea config={config} />
-          {config.leadingStyle === 'drawer' && <Drawer visible={drawerOpen} onClose={() => setDrawerOpen(false)} ambient={theme} />}
+          {config.leadingStyle === 'drawer' && <Drawer visible={drawerOpen} onClose={closeDrawer} ambient={theme} />}
         </Background>
       </ThemeScope>
     </View>

@@ -1,13 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenConfig } from '../config/model';
-import { navigate } from '../navigation/pipeline';
-import { useRouteNavigator } from '../navigation/useRouteNavigator';
 import { SearchResultsView } from '../search/SearchResultsView';
-import { useAppServices } from '../services';
 import { AppBar } from './AppBar';
-import { Background, BottomArea, useAfterFrame, useAppBarLayout, useLeading, usePageLabel, useSearchMode } from './chrome';
+import { Background, BottomArea, useFrameState, usePageLabel } from './chrome';
 import { CrossFade } from './CrossFade';
 import { Drawer } from './Drawer';
 import { appBarElevation } from './elevation';
@@ -15,17 +11,9 @@ import { ThemeScope } from './themeContext';
 
 /** The common frame of every screen but the dashboard: app bar, search, drawer, banner slot. */
 export function ScreenFrame({ config, content }: { config: ScreenConfig; content: ReactNode }) {
-  useAfterFrame();
-  const { config: app, pipeline } = useAppServices();
-  const navigator = useRouteNavigator();
-  const insets = useSafeAreaInsets();
-  const theme = config.theme ?? app.theme;
-  const { search, snapshot } = useSearchMode(config);
-  const layout = useAppBarLayout(config, search);
-  const { leading, goBack } = useLeading(config);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { insets, theme, search, snapshot, layout, leading, onLeading, drawerOpen, closeDrawer, showResults, open } =
+    useFrameState(config);
   const pageLabel = usePageLabel(config);
-  const showResults = snapshot.results.kind !== 'resultsCleared';
 
   return (
     <View style={styles.fill} aria-label={pageLabel}>
@@ -37,7 +25,7 @@ export function ScreenFrame({ config, content }: { config: ScreenConfig; content
               theme={theme}
               topInset={insets.top}
               leading={leading}
-              onLeading={leading === 'drawer' ? () => setDrawerOpen(true) : goBack}
+              onLeading={onLeading}
               layout={layout}
               search={search}
               snapshot={snapshot}
@@ -51,14 +39,14 @@ export function ScreenFrame({ config, content }: { config: ScreenConfig; content
                   results={snapshot.results}
                   theme={theme}
                   variant="frame"
-                  onOpen={(screen) => void navigate(pipeline, screen, navigator)}
+                  onOpen={open}
                   onDismissKeyboard={() => search.dismissKeyboard()}
                 />
               }
             />
           </View>
           <BottomArea config={config} />
-          {config.leadingStyle === 'drawer' && <Drawer visible={drawerOpen} onClose={() => setDrawerOpen(false)} ambient={theme} />}
+          {config.leadingStyle === 'drawer' && <Drawer visible={drawerOpen} onClose={closeDrawer} ambient={theme} />}
         </Background>
       </ThemeScope>
     </View>

@@ -3,8 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { findEntryByRoute, type AppConfig, type ScreenConfig } from '../config/model';
 import { imageSource } from '../assets/imageSource';
+import { navigate } from '../navigation/pipeline';
 import { useRouteNavigator } from '../navigation/useRouteNavigator';
 import { SearchMode, type SearchSnapshot } from '../search/screenSearch';
 import { useAppServices } from '../services';
@@ -86,3 +88,31 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'column', alignItems: 'stretch' },
   empty: { width: 0, height: 0 },
 });
+
+/** What the screen frame and the dashboard both hold: theme, search, app-bar layout, leading and drawer. */
+export function useFrameState(config: ScreenConfig) {
+  useAfterFrame();
+  const services = useAppServices();
+  const navigator = useRouteNavigator();
+  const insets = useSafeAreaInsets();
+  const theme = config.theme ?? services.config.theme;
+  const { search, snapshot } = useSearchMode(config);
+  const layout = useAppBarLayout(config, search);
+  const { leading, goBack } = useLeading(config);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  return {
+    services,
+    insets,
+    theme,
+    search,
+    snapshot,
+    layout,
+    leading,
+    onLeading: leading === 'drawer' ? () => setDrawerOpen(true) : goBack,
+    drawerOpen,
+    closeDrawer: () => setDrawerOpen(false),
+    showResults: snapshot.results.kind !== 'resultsCleared',
+    /** Opens a configured screen through the pipeline. */
+    open: (screen: ScreenConfig) => void navigate(services.pipeline, screen, navigator),
+  };
+}
