@@ -14,6 +14,7 @@ import { parseAtomFeed, parseRssFeed } from 'feedsmith';
 import RssParser from 'rss-parser';
 import { SaxesParser } from 'saxes';
 import { FeedCache } from '../src/feeds/feedCache';
+import type { FeedItem } from '../src/feeds/feedItem';
 import { parseAtomItems, parseRssItems } from '../src/feeds/parseFeedItems';
 import { scanXmlFully } from '../src/feeds/xmlScanner';
 import { sqliteKeyValueStores } from '../test/support/sqliteKeyValueStore';
@@ -118,6 +119,9 @@ async function main(): Promise<void> {
   const heap = heapGrowth(() => parseRssItems(rss));
   console.log(`\nHeap growth for one RSS parse: retained ${(heap.retained / 1e6).toFixed(1)} MB (${(heap.retained / rssBytes).toFixed(2)}× the feed), before collection ${(heap.peak / 1e6).toFixed(1)} MB (${(heap.peak / rssBytes).toFixed(2)}×)`);
 
+  // Two different lists take turns, so every write really replaces the stored value: SQLite
+  // skips pages whose bytes did not change, and rewriting one list would measure only that.
+  const otherItems = parseRssItems(jobAdsRss(rssItems.length, 43));
   const dir = mkdtempSync(join(tmpdir(), 'feeds-bench-'));
   const stores = sqliteKeyValueStores(dir);
   try {
@@ -125,19 +129,25 @@ async function main(): Promise<void> {
     const store = await cache.open();
     const url = 'https://jobs.example.gr/rss/all.xml';
     const cacheTimes: number[] = [];
-    for (let round = 0; round < WARMUP_ROUNDS + ROUNDS; round++) {
+    for (let round = 0; round < WARMUP_ROUNDS + ROUNDS * 2; round++) {
+      const items = round % 2 === 0 ? rssItems : otherItems;
+      gc({ type: 'minor' });
       const start = performance.now();
-      cache.startWrite(store, url, rssItems, (error) => {
+      cache.startWrite(store, url, items, (error) => {
         throw error;
       });
       await cache.settled();
       const back = await cache.read(url);
-      if (back?.length !== rssItems.length) throw new Error('cache lost items');
+      if (back?.length !== items.length || !back[7]?.equals(items[7] as FeedItem)) throw new Error('cache lost items');
       if (round >= WARMUP_ROUNDS) cacheTimes.push(performance.now() - start);
     }
     const cacheMs = median(cacheTimes);
+    const meanMs = cacheTimes.reduce((a, b) => a + b, 0) / cacheTimes.length;
     const parseMs = rssResults.get('ours: parseRssItems (full conversion)') as number;
-    console.log(`Cache write + read of ${rssItems.length} items (SQLite file): ${cacheMs.toFixed(1)} ms, ${(cacheMs / parseMs).toFixed(2)}× our parse time`);
+    console.log(
+      `Cache write + read of ${rssItems.length} items replacing a different list (SQLite file): median ${cacheMs.toFixed(1)} ms, ` +
+        `${(cacheMs / parseMs).toFixed(2)}× our parse time; mean ${meanMs.toFixed(1)} ms with the periodic WAL checkpoints`,
+    );
   } finally {
     stores.close();
     rmSync(dir, { recursive: true, force: true });

@@ -22,26 +22,46 @@ export class CacheFormatError extends Error {
  * Each value is written as "~" when absent, else as its length in UTF-16 units, ":" and the
  * text itself; records follow one another. Reading never looks inside the texts, so a
  * 2,000-item list is read back in a few thousand slices instead of a scan of every character.
+ *
+ * The records go to the store in pieces of whole records, about PIECE_CHARS long, so a list of
+ * megabytes never becomes one string: a string that large costs a fresh block of memory on
+ * every write, which took longer than the rest of the write together.
  */
 const NULL_MARK = '~';
 const UNREADABLE = 'cache entry is not readable';
+const PIECE_CHARS = 16_384;
 
-function pushValue(parts: string[], value: string | null): void {
-  if (value === null) parts.push(NULL_MARK);
-  else parts.push(`${value.length}:`, value);
+/** Appends one value and returns how many characters it added. */
+function pushValue(parts: string[], value: string | null): number {
+  if (value === null) {
+    parts.push(NULL_MARK);
+    return 1;
+  }
+  const length = `${value.length}:`;
+  parts.push(length, value);
+  return length.length + value.length;
 }
 
-export function encodeItems(items: readonly FeedItem[]): string {
-  const parts: string[] = [];
+/** The list as pieces of whole records; always at least one piece, so an empty list is stored too. */
+export function encodeItems(items: readonly FeedItem[]): string[] {
+  const pieces: string[] = [];
+  let parts: string[] = [];
+  let size = 0;
   for (const item of items) {
-    pushValue(parts, item.content);
-    pushValue(parts, item.link);
-    pushValue(parts, item.title);
-    pushValue(parts, item.description);
-    pushValue(parts, item.imageUrl);
-    pushValue(parts, item.time === null ? null : String(item.time));
+    size += pushValue(parts, item.content);
+    size += pushValue(parts, item.link);
+    size += pushValue(parts, item.title);
+    size += pushValue(parts, item.description);
+    size += pushValue(parts, item.imageUrl);
+    size += pushValue(parts, item.time === null ? null : String(item.time));
+    if (size >= PIECE_CHARS) {
+      pieces.push(parts.join(''));
+      parts = [];
+      size = 0;
+    }
   }
-  return parts.join('');
+  if (parts.length > 0 || pieces.length === 0) pieces.push(parts.join(''));
+  return pieces;
 }
 
 /** Reads the stored values back as data only; anything but the record layout is refused. */
@@ -79,23 +99,27 @@ class RecordReader {
 
 const DATE_TEXT = /^-?\d{1,16}$/;
 
-export function decodeItems(stored: string): FeedItem[] {
-  const reader = new RecordReader(stored);
+/** Reads pieces back into items; a record must end inside the piece it starts in. */
+export function decodeItems(pieces: readonly string[]): FeedItem[] {
   const items: FeedItem[] = [];
-  while (!reader.done) {
-    const content = reader.next();
-    const link = reader.next();
-    const title = reader.next();
-    const description = reader.next();
-    const imageUrl = reader.next();
-    const dateText = reader.next();
-    let date: Date | null = null;
-    if (dateText !== null) {
-      const time = DATE_TEXT.test(dateText) ? Number(dateText) : NaN;
-      if (!Number.isSafeInteger(time)) throw new CacheFormatError(UNREADABLE);
-      date = new Date(time);
+  for (const piece of pieces) {
+    if (typeof piece !== 'string') throw new CacheFormatError(UNREADABLE);
+    const reader = new RecordReader(piece);
+    while (!reader.done) {
+      const content = reader.next();
+      const link = reader.next();
+      const title = reader.next();
+      const description = reader.next();
+      const imageUrl = reader.next();
+      const dateText = reader.next();
+      let date: Date | null = null;
+      if (dateText !== null) {
+        const time = DATE_TEXT.test(dateText) ? Number(dateText) : NaN;
+        if (!Number.isSafeInteger(time)) throw new CacheFormatError(UNREADABLE);
+        date = new Date(time);
+      }
+      items.push(new FeedItem({ content, link, title, description, imageUrl, date }));
     }
-    items.push(new FeedItem({ content, link, title, description, imageUrl, date }));
   }
   return items;
 }

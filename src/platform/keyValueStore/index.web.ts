@@ -9,6 +9,10 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+function isPieces(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((piece) => typeof piece === 'string');
+}
+
 /** Web stores: one IndexedDB database per store name. */
 export const openKeyValueStore = (async (name: string): Promise<KeyValueStore> => {
   const factory = globalThis.indexedDB;
@@ -21,12 +25,17 @@ export const openKeyValueStore = (async (name: string): Promise<KeyValueStore> =
   return {
     async get(key) {
       const value: unknown = await request(db.transaction(OBJECT_STORE, 'readonly').objectStore(OBJECT_STORE).get(key));
-      return typeof value === 'string' ? value : null;
+      if (value === undefined) return null;
+      // A single string is a value written whole, as one piece.
+      if (typeof value === 'string') return [value];
+      if (isPieces(value)) return value;
+      throw new Error('stored value is not text');
     },
-    put(key, value) {
-      // One readwrite transaction: it commits whole or not at all.
+    put(key, pieces) {
+      // One readwrite transaction: it commits whole or not at all. The pieces are stored as
+      // they are, an array of strings.
       const tx = db.transaction(OBJECT_STORE, 'readwrite');
-      tx.objectStore(OBJECT_STORE).put(value, key);
+      tx.objectStore(OBJECT_STORE).put([...pieces], key);
       return new Promise<void>((resolve, reject) => {
         tx.oncomplete = () => resolve();
         tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));

@@ -24,7 +24,7 @@ describe('cache records', () => {
     expect([back!.content, back!.link, back!.title, back!.description, back!.imageUrl, back!.date]).toEqual(['c', null, '', 'd', null, null]);
   });
 
-  const good = encodeItems([item({ title: 'Θέση', date: new Date(0) })]);
+  const [good] = encodeItems([item({ title: 'Θέση', date: new Date(0) })]) as [string];
   test.each([
     ['JSON from elsewhere', '[["a"]]'],
     ['a record cut short', good.slice(0, -3)],
@@ -35,6 +35,28 @@ describe('cache records', () => {
     ['a date with letters', '~~~~~3:1e3'],
     ['a trailing partial record', `${good}~~`],
   ])('%s is refused as unreadable', (_name, stored) => {
-    expect(() => decodeItems(stored)).toThrow('cache entry is not readable');
+    expect(() => decodeItems([stored])).toThrow('cache entry is not readable');
+  });
+
+  test('a long list goes out in several pieces, each holding whole records', () => {
+    const items = Array.from({ length: 300 }, (_, i) => item({ title: `Θέση ${i}`, description: 'περιγραφή '.repeat(20 + (i % 7)), date: new Date(i) }));
+    const pieces = encodeItems(items);
+    expect(pieces.length).toBeGreaterThan(2);
+    const perPiece = pieces.map((piece) => decodeItems([piece]));
+    expect(perPiece.flat().map((b, i) => b.equals(items[i]!))).toEqual(items.map(() => true));
+    // A store may join neighbouring pieces.
+    expect(decodeItems([pieces.join('')]).every((b, i) => b.equals(items[i]!))).toBe(true);
+  });
+
+  test('an empty list is still one (empty) piece, so the entry exists', () => {
+    expect(encodeItems([])).toEqual(['']);
+    expect(decodeItems([''])).toEqual([]);
+  });
+
+  test.each([
+    ['a record split between two pieces', [good.slice(0, 5), good.slice(5)]],
+    ['a piece that is not text', [good, 42 as unknown as string]],
+  ])('%s is refused as unreadable', (_name, pieces) => {
+    expect(() => decodeItems(pieces)).toThrow('cache entry is not readable');
   });
 });

@@ -140,7 +140,7 @@ describe('FeedRepository.fetch without network', () => {
 
   it('fails with the read error when the cache cannot be read', async () => {
     const url = `http://127.0.0.1:${await closedPort()}/rss`;
-    const unreadable = new FeedCache(async () => ({ get: async () => '{not json', put: async () => undefined }));
+    const unreadable = new FeedCache(async () => ({ get: async () => ['{not json'], put: async () => undefined }));
     expect(titles(await repo(url, unreadable).fetch())).toBe('cache entry is not readable');
   });
 
@@ -200,7 +200,7 @@ describe('FeedCache', () => {
     ['a record of five values', '[[null,null,null,null,null]]'],
     ['a date that is text', '[[null,null,null,null,null,"2020"]]'],
   ])('refuses a stored value that is %s', async (_name, stored) => {
-    const odd = new FeedCache(async () => ({ get: async () => stored, put: async () => undefined }));
+    const odd = new FeedCache(async () => ({ get: async () => [stored], put: async () => undefined }));
     await expect(odd.read('https://x.gr')).rejects.toThrow();
   });
 });

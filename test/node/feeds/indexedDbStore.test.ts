@@ -6,6 +6,22 @@ import { openKeyValueStore } from '../../../src/platform/keyValueStore/index.web
 
 const noHttp = { get: async () => ({ kind: 'network-error' as const, cause: new Error('offline') }) };
 
+/** Writes a value past the store, as another build or a damaged profile might have. */
+async function rawPut(name: string, key: string, value: unknown): Promise<void> {
+  const open = globalThis.indexedDB.open(name, 1);
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const tx = db.transaction('entries', 'readwrite');
+  tx.objectStore('entries').put(value, key);
+  await new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+}
+
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
 });
@@ -27,6 +43,34 @@ describe('the web cache store (IndexedDB)', () => {
   it('answers an empty list for an address never stored', async () => {
     const repo = new FeedRepository({ feedUrl: 'https://other.example.gr/' }, { cache: new FeedCache(openKeyValueStore), http: noHttp });
     expect(await repo.loadCached()).toEqual([]);
+  });
+
+  it('keeps a list of many pieces whole and in order', async () => {
+    const items = Array.from({ length: 400 }, (_, i) => new FeedItem({ title: `Θέση ${i}`, description: 'κείμενο '.repeat(40), date: new Date(i * 1000) }));
+    const cache = new FeedCache(openKeyValueStore);
+    cache.startWrite(await cache.open(), 'https://jobs.example.gr/all', items, (e) => {
+      throw e;
+    });
+    await cache.settled();
+    expect(await new FeedCache(openKeyValueStore).read('https://jobs.example.gr/all')).toEqual(items);
+  });
+
+  it.each([
+    ['a value written whole as one string', 'ab', ['ab']],
+    ['an array of strings', ['a', 'b'], ['a', 'b']],
+  ])('reads %s', async (_name, stored, expected) => {
+    const store = await openKeyValueStore('raw');
+    await rawPut('raw', 'k', stored);
+    expect(await store.get('k')).toEqual(expected);
+  });
+
+  it.each([
+    ['a number', 42],
+    ['an array with a non-string', ['a', 1]],
+  ])('refuses a stored value that is %s', async (_name, stored) => {
+    const store = await openKeyValueStore('raw');
+    await rawPut('raw', 'k', stored);
+    await expect(store.get('k')).rejects.toThrow('stored value is not text');
   });
 
   it('fails to open where IndexedDB is missing', async () => {

@@ -17,26 +17,36 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const values = [
-  ['the empty text', ''],
-  ['ASCII', '[["<p>x</p>",null,"t",null,null,1600000000000]]'],
-  ['Greek', 'Θέση εργασίας στην Αθήνα'],
-  ['characters outside the BMP', 'emoji 🙂 and 𝄞'],
-  ['NUL and line ends', 'a\0b\r\nc'],
-  ['a large value', 'Λογιστής & <b>x</b>\n'.repeat(100_000)],
+const joined = (pieces: readonly string[] | null) => pieces?.join('') ?? null;
+
+const values: [string, string[]][] = [
+  ['the empty text', ['']],
+  ['no pieces at all', []],
+  ['ASCII', ['[["<p>x</p>",null,"t",null,null,1600000000000]]']],
+  ['Greek in several pieces', ['Θέση ', 'εργασίας', '', ' στην Αθήνα']],
+  ['characters outside the BMP', ['emoji 🙂 and 𝄞']],
+  ['NUL and line ends', ['a\0b\r\nc']],
+  ['a large value', Array.from({ length: 200 }, (_, i) => `${i}: ${'Λογιστής & <b>x</b>\n'.repeat(500)}`)],
 ];
 
 describe('the Node SQLite store', () => {
-  it.each(values)('gives back %s exactly, also after a reopen', async (_name, value) => {
-    await (await stores.open('rss_cache')).put('k', value);
-    expect(await (await stores.open('rss_cache')).get('k')).toBe(value);
+  it.each(values)('gives back %s exactly, also after a reopen', async (_name, pieces) => {
+    await (await stores.open('rss_cache')).put('k', pieces);
+    expect(joined(await (await stores.open('rss_cache')).get('k'))).toBe(pieces.join(''));
     stores.close();
     stores = sqliteKeyValueStores(dir);
-    expect(await (await stores.open('rss_cache')).get('k')).toBe(value);
+    expect(joined(await (await stores.open('rss_cache')).get('k'))).toBe(pieces.join(''));
+  });
+
+  it('gives a short value back whole after a long one, without the long one behind it', async () => {
+    const store = await stores.open('rss_cache');
+    await store.put('k', ['Λ'.repeat(300_000)]);
+    await store.put('k', ['μικρό']);
+    expect(await store.get('k')).toEqual(['μικρό']);
   });
 
   it('keeps values as TEXT that any SQLite reader sees as the same text', async () => {
-    await (await stores.open('rss_cache')).put('k', 'Θέση 🙂 "x"');
+    await (await stores.open('rss_cache')).put('k', ['Θέση ', '🙂 "x"']);
     stores.close();
     const db = new Database(join(dir, 'rss_cache.db'), { readonly: true });
     try {
@@ -55,17 +65,17 @@ describe('the Node SQLite store', () => {
     db.prepare('INSERT INTO entries (key, value) VALUES (?, ?)').run('old', 'Παλιό');
     db.close();
     const store = await stores.open('rss_cache');
-    expect(await store.get('old')).toBe('Παλιό');
-    await store.put('new', 'Νέο 🙂');
-    expect(await store.get('new')).toBe('Νέο 🙂');
+    expect(await store.get('old')).toEqual(['Παλιό']);
+    await store.put('new', ['Νέο', ' 🙂']);
+    expect(await store.get('new')).toEqual(['Νέο 🙂']);
     expect(await store.get('missing')).toBeNull();
   });
 
   it('answers null for a key never written, and the last write for one written twice', async () => {
     const store = await stores.open('rss_cache');
     expect(await store.get('k')).toBeNull();
-    await store.put('k', 'first');
-    await store.put('k', 'δεύτερο');
-    expect(await store.get('k')).toBe('δεύτερο');
+    await store.put('k', ['first']);
+    await store.put('k', ['δεύτερο']);
+    expect(await store.get('k')).toEqual(['δεύτερο']);
   });
 });
