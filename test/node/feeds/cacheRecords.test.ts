@@ -12,6 +12,7 @@ describe('cache records', () => {
     ['Greek, emoji and line ends', [item({ title: 'Πωλητής 🙂', description: 'α\nβ\r\nγ', content: '<p>ΑΒΓ</p>\u2028' })]],
     ['dates before and after 1970', [item({ date: new Date(-86_400_000) }), item({ date: new Date(1_700_000_000_123) })]],
     ['an empty list', []],
+    ['an item longer than a piece, between short ones', [item({ title: 'a' }), item({ content: 'Θέση '.repeat(10_000) }), item({ title: 'b' })]],
     ['several records back to back', [item({ title: 'a' }), item({ link: 'https://x.invalid/?a=1&b=2' }), item({ imageUrl: 'i' })]],
   ])('%s read back equal', (_name, items) => {
     const back = decodeItems(encodeItems(items));
