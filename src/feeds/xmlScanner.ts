@@ -93,6 +93,7 @@ class Scanner {
   /** Budget for text produced by declared entities, so a small document cannot blow up. */
   private expansionLeft: number;
   private carriageReturn = -1;
+  private ampersand = -1;
 
   constructor(
     source: string,
@@ -161,6 +162,15 @@ class Scanner {
     return out + this.literal(from, end, attribute);
   }
 
+  /** Position of the next "&" at or after `from` (the length when none); `from` only rises. */
+  private nextAmpersand(from: number): number {
+    if (this.ampersand < from) {
+      const at = this.s.indexOf('&', from);
+      this.ampersand = at === -1 ? this.n : at;
+    }
+    return this.ampersand;
+  }
+
   /** Position of the next "\r" at or after `from` (the length when none); `from` only rises. */
   private nextCarriageReturn(from: number): number {
     if (this.carriageReturn < from) {
@@ -192,11 +202,11 @@ class Scanner {
   }
 
   private checkReferences(start: number, end: number): void {
-    let amp = this.s.indexOf('&', start);
-    while (amp !== -1 && amp < end) {
+    let amp = this.nextAmpersand(start);
+    while (amp < end) {
       const semi = this.referenceEnd(amp, end);
       this.resolve(amp, semi);
-      amp = this.s.indexOf('&', semi + 1);
+      amp = this.nextAmpersand(semi + 1);
     }
   }
 
