@@ -71,9 +71,51 @@ function nameCode(name: string): number {
   return code;
 }
 
-const SPECIAL_CODES: ReadonlySet<number> = new Set(
-  [...SPECIAL_ELEMENTS].filter((name) => name.length <= CODED_NAME_MAX).map(nameCode),
-);
+/**
+ * Open-addressed table from 32-bit codes to small numbers (-1 when absent): one multiply and a
+ * probe or two, where a Set or Map of numbers hashes through the runtime. Several codes may be
+ * equal; the first one's number is kept.
+ */
+class CodeTable {
+  private readonly codes: Int32Array;
+  /** The number plus one; 0 for an empty slot. */
+  private readonly slots: Int32Array;
+  private readonly shift: number;
+  private readonly mask: number;
+
+  constructor(codes: readonly number[]) {
+    let bits = 4;
+    while (1 << bits < codes.length * 4) bits++;
+    this.shift = 32 - bits;
+    this.mask = (1 << bits) - 1;
+    this.codes = new Int32Array(1 << bits);
+    this.slots = new Int32Array(1 << bits);
+    codes.forEach((code, index) => {
+      let k = this.home(code);
+      while (this.slots[k] !== 0 && this.codes[k] !== code) k = (k + 1) & this.mask;
+      if (this.slots[k] === 0) {
+        this.codes[k] = code;
+        this.slots[k] = index + 1;
+      }
+    });
+  }
+
+  private home(code: number): number {
+    return Math.imul(code, 0x9e3779b1) >>> this.shift;
+  }
+
+  get(code: number): number {
+    let k = this.home(code);
+    for (;;) {
+      const slot = this.slots[k] as number;
+      if (slot === 0) return -1;
+      if (this.codes[k] === code) return slot - 1;
+      k = (k + 1) & this.mask;
+    }
+  }
+}
+
+const SPECIAL_CODES = new CodeTable([...SPECIAL_ELEMENTS].filter((name) => name.length <= CODED_NAME_MAX).map(nameCode));
 const BR_CODE = nameCode('br');
 
 function isHtmlSpace(c: number): boolean {
@@ -96,6 +138,20 @@ const AFTER_QUOTED = 5;
 const SELF_CLOSING = 6;
 
 /**
+ * Whether the tag name s[start, end) sends the input to the full parser; when `coded` (it is
+ * made of ASCII letters and digits only) `code` is its code; `upper`: it has an upper-case letter.
+ */
+function isSpecialName(s: string, start: number, end: number, coded: boolean, code: number, upper: boolean, endTag: boolean): boolean {
+  const length = end - start;
+  if (coded && length <= CODED_NAME_MAX) return SPECIAL_CODES.get(code) !== -1 || (endTag && code === BR_CODE);
+  if (length > 16) return false;
+  const raw = s.slice(start, end);
+  // Only ASCII letters fold in tag names.
+  const name = upper ? raw.replace(/[A-Z]+/g, (m) => m.toLowerCase()) : raw;
+  return SPECIAL_ELEMENTS.has(name) || (endTag && name === 'br');
+}
+
+/**
  * Where the tag at `lt` ends (just past its ">"), following the tokenizer's tag and attribute
  * states; EOF_IN_TAG when the input ends inside it (the tag is then dropped); -1 when it names
  * a special element, which the full parser must handle.
@@ -116,15 +172,7 @@ function tagEnd(s: string, lt: number, endTag: boolean): number {
     else code = (Math.imul(code, NAME_BASE) + digit) | 0;
     c = s.charCodeAt(++j);
   }
-  const length = j - nameStart;
-  if (coded && length <= CODED_NAME_MAX) {
-    if (SPECIAL_CODES.has(code) || (endTag && code === BR_CODE)) return -1;
-  } else if (length <= 16) {
-    const raw = s.slice(nameStart, j);
-    // Only ASCII letters fold in tag names.
-    const name = upper ? raw.replace(/[A-Z]+/g, (m) => m.toLowerCase()) : raw;
-    if (SPECIAL_ELEMENTS.has(name) || (endTag && name === 'br')) return -1;
-  }
+  if (isSpecialName(s, nameStart, j, coded, code, upper, endTag)) return -1;
   // Attributes: only where a quoted value starts matters, since a ">" inside it does not end the tag.
   let state = c === 0x2f ? SELF_CLOSING : BEFORE_NAME;
   while (j < n) {
@@ -178,6 +226,32 @@ const FAST_REFERENCES: ReadonlyMap<string, string> = new Map([
   ...COMMON_REFERENCES,
 ]);
 
+/** A case-sensitive code of a reference name (without its ";"), computed while it is scanned. */
+function referenceCode(code: number, c: number): number {
+  return (Math.imul(code, 31) + c) | 0;
+}
+
+const FAST_REFERENCE_NAMES = [...FAST_REFERENCES.keys()];
+const FAST_REFERENCE_VALUES = [...FAST_REFERENCES.values()];
+const FAST_REFERENCE_CODES = new CodeTable(
+  FAST_REFERENCE_NAMES.map((name) => {
+    let code = 0;
+    for (let k = 0; k < name.length - 1; k++) code = referenceCode(code, name.charCodeAt(k));
+    return code;
+  }),
+);
+
+/** The value of the "name;" reference at raw[amp, end), end past the ";"; `code` is its name's. */
+function fastReference(raw: string, amp: number, end: number, code: number): string | undefined {
+  const index = FAST_REFERENCE_CODES.get(code);
+  if (index !== -1) {
+    const name = FAST_REFERENCE_NAMES[index] as string;
+    if (name.length === end - amp - 1 && raw.startsWith(name, amp + 1)) return FAST_REFERENCE_VALUES[index];
+  }
+  // Another name with the same code, or none.
+  return index === -1 ? undefined : FAST_REFERENCES.get(raw.slice(amp + 1, end));
+}
+
 function isAsciiAlnum(c: number): boolean {
   return (c >= 0x30 && c <= 0x39) || (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a);
 }
@@ -219,11 +293,11 @@ function decodeReferences(raw: string): string {
       value = '&';
       end = amp + 5;
     } else if (isAsciiAlnum(next)) {
-      while (isAsciiAlnum(raw.charCodeAt(end))) end++;
+      let code = 0;
+      for (let c = next; isAsciiAlnum(c); c = raw.charCodeAt(++end)) code = referenceCode(code, c);
       if (raw.charCodeAt(end) !== 0x3b) return decodeHTML(raw, DecodingMode.Legacy);
       end++;
-      const name = raw.slice(amp + 1, end);
-      value = FAST_REFERENCES.get(name);
+      value = fastReference(raw, amp, end, code);
       if (value === undefined) return decodeHTML(raw, DecodingMode.Legacy);
     }
     if (value !== undefined) {
@@ -310,20 +384,15 @@ export function fastDocumentText(input: string): string | null {
 
 /** The input holds no NUL (it is an answer of this path). */
 const NUL_FREE = 0;
-/** Runs are taken as NUL-free, and the answer is checked: a NUL in it means one in a run. */
+/** The input is searched for NUL once, before it is read. */
 const NUL_UNKNOWN = 1;
 /** The input holds a NUL; every run is searched. */
 const NUL_PRESENT = 2;
 
 function documentText(input: string, nul: number): string | null {
-  const text = documentTextOnce(input, nul);
-  // Only text runs reach the answer, so a NUL in it was in a run: read again, removing them.
-  if (nul === NUL_UNKNOWN && text !== null && text.lastIndexOf('\0') !== -1) return documentTextOnce(input, NUL_PRESENT);
-  return text;
-}
-
-function documentTextOnce(input: string, nul: number): string | null {
   const s = input.indexOf('\r') === -1 ? input : input.replace(/\r\n?/g, '\n');
+  // Searching the input, which is flat, spares flattening the answer to search it.
+  if (nul === NUL_UNKNOWN) nul = s.lastIndexOf('\0') === -1 ? NUL_FREE : NUL_PRESENT;
   const n = s.length;
   let i = 0;
   // Before the body exists, white space, comments, DOCTYPEs and most end tags leave no text.
@@ -347,6 +416,7 @@ function documentTextOnce(input: string, nul: number): string | null {
   }
   let out = '';
   let runStart = i;
+  firstPiece = '';
   plain = input.indexOf('\ufeff') === -1;
   if (s.charCodeAt(i) === 0x26) {
     // References that decode to white space before the body are dropped like literal ones.
@@ -358,14 +428,15 @@ function documentTextOnce(input: string, nul: number): string | null {
     let k = 0;
     while (k < decoded.length && (isHtmlSpace(decoded.charCodeAt(k)) || decoded.charCodeAt(k) === 0x0d)) k++;
     if (k === decoded.length) return null;
-    out = decoded.slice(k);
+    out = firstPiece = decoded.slice(k);
     plain = false;
     i = runStart = runEnd;
   }
   nextAmp = -1;
   nextNul = nul === NUL_PRESENT ? -1 : n;
   while (i < n) {
-    const lt = s.indexOf('<', i);
+    // Tags often follow each other: no search then.
+    const lt = s.charCodeAt(i) === 0x3c ? i : s.indexOf('<', i);
     if (lt === -1) break;
     const next = s.charCodeAt(lt + 1);
     let end: number;
@@ -378,12 +449,25 @@ function documentTextOnce(input: string, nul: number): string | null {
       continue;
     }
     if (end === -1) return null;
-    if (lt > runStart) out += runText(s, runStart, lt);
+    if (lt > runStart) {
+      const piece = runText(s, runStart, lt);
+      if (out.length === 0) firstPiece = piece;
+      out += piece;
+    }
     if (end === EOF_IN_TAG) return out;
     i = runStart = end;
   }
-  return runStart < n ? out + runText(s, runStart, n) : out;
+  if (runStart === n) return out;
+  const piece = runText(s, runStart, n);
+  if (out.length === 0) firstPiece = piece;
+  return out + piece;
 }
+
+/**
+ * The first piece of the last documentText answer, whose first character is the answer's:
+ * reading it from the answer would flatten the answer.
+ */
+let firstPiece = '';
 
 function indexOrEnd(s: string, search: string, from: number): number {
   const at = s.indexOf(search, from);
@@ -436,22 +520,25 @@ function htmlText(html: string): string {
  */
 let strippedInert = false;
 
+/** The second HTML pass over a fast first pass's answer (`plain` and `firstPiece` are its). */
+function secondPass(fast: string): string {
+  // This path leaves no NUL; when it saw nothing but literal text, only leading white space
+  // could still go.
+  if (plain && !isHtmlSpace(firstPiece.charCodeAt(0))) {
+    strippedInert = true;
+    return fast;
+  }
+  const twice = documentText(fast, NUL_FREE);
+  if (twice === null) return referenceHtmlText(fast);
+  strippedInert = plain;
+  return twice;
+}
+
 /** Steps 1 and 2 of the plain-text conversion: two HTML parses, so escaped markup goes too. */
 export function stripHtmlTwice(text: string): string {
   strippedInert = false;
   const fast = documentText(text, NUL_UNKNOWN);
-  if (fast !== null) {
-    // This path leaves no NUL; when it saw nothing but literal text, only leading white space
-    // could still go.
-    if (plain && !isHtmlSpace(fast.charCodeAt(0))) {
-      strippedInert = true;
-      return fast;
-    }
-    const twice = documentText(fast, NUL_FREE);
-    if (twice === null) return referenceHtmlText(fast);
-    strippedInert = plain;
-    return twice;
-  }
+  if (fast !== null) return secondPass(fast);
   const once = referenceBodyText(text);
   // Text without markup, references, line ends to normalise or leading white space reads as itself.
   if (!needsParse(once) && !isHtmlSpace(once.charCodeAt(0))) return once;
@@ -521,7 +608,11 @@ const CDATA_CLOSE = ']]>';
 
 /** The plain-text form of an HTML fragment. */
 export function toPlainText(text: string): string {
-  const stripped = stripHtmlTwice(text);
+  return afterStripping(stripHtmlTwice(text));
+}
+
+/** The steps after the two HTML passes (strippedInert is theirs). */
+function afterStripping(stripped: string): string {
   // Skipping the scan also leaves the answer unflattened until someone reads it.
   if (strippedInert) return stripped;
   const decoded = decodeRemainingReferences(stripped);
