@@ -1,6 +1,7 @@
 import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 import { decodeHTML, DecodingMode, replaceCodePoint } from 'entities/decode';
 import { LATIN1_REFERENCES } from './htmlReferences';
+import { decodePredefined, predefinedLength, predefinedReference } from './xmlScanner';
 
 type Node = DefaultTreeAdapterTypes.Node;
 type Element = DefaultTreeAdapterTypes.Element;
@@ -493,6 +494,208 @@ function runText(s: string, start: number, end: number): string {
   return decodeRun(s.slice(start, end));
 }
 
+// The first pass over XML-escaped text. An HTML "<" is "&lt;" there, "&" is "&amp;", and ">" and
+// the quotes may be written either way; every "&" must start a predefined reference (anything
+// else gives up, as do NUL, CR and markup other than tags), so the XML references need no
+// checks of their own and the text is never built decoded.
+
+/** No answer from the escaped pass: the caller decodes the text and takes the usual path. */
+const GIVE_UP = -3;
+
+/** The tokenizer character at escaped[at], a reference read as its character; GIVE_UP for another reference. */
+function escapedChar(escaped: string, at: number): number {
+  const c = escaped.charCodeAt(at);
+  if (c !== 0x26) return c;
+  const code = predefinedReference(escaped, at);
+  return code === -1 ? GIVE_UP : code;
+}
+
+/** Source length of the character escapedChar read at `at`. */
+function escapedWidth(escaped: string, at: number, c: number): number {
+  return escaped.charCodeAt(at) === 0x26 ? predefinedLength(c) : 1;
+}
+
+/**
+ * Where the closing `quote` of a value starting at `from` is (a literal quote or its
+ * reference); -1 when the input ends first; GIVE_UP for a reference other than the five.
+ */
+function escapedQuoteEnd(escaped: string, from: number, quote: number): number {
+  const literal = escaped.indexOf(quote === 0x22 ? '"' : "'", from);
+  const limit = literal === -1 ? escaped.length : literal;
+  let amp = escaped.indexOf('&', from);
+  while (amp !== -1 && amp < limit) {
+    const code = predefinedReference(escaped, amp);
+    if (code === -1) return GIVE_UP;
+    if (code === quote) return amp;
+    amp = escaped.indexOf('&', amp + predefinedLength(code));
+  }
+  return literal;
+}
+
+/**
+ * tagEnd for the tag whose "&lt;" is at `lt` and whose name starts at `nameStart`; GIVE_UP also
+ * for a reference in the name (other than the "&gt;" ending it).
+ */
+function escapedTagEnd(escaped: string, nameStart: number, endTag: boolean): number {
+  const n = escaped.length;
+  let j = nameStart;
+  let upper = false;
+  let code = 0;
+  let coded = true;
+  let c = escaped.charCodeAt(j);
+  while (j < n && !isHtmlSpace(c) && c !== 0x2f && c !== 0x3e) {
+    if (c === 0x26) {
+      // Most tags end right after their name.
+      if (predefinedReference(escaped, j) !== 0x3e) return GIVE_UP;
+      return isSpecialName(escaped, nameStart, j, coded, code, upper, endTag) ? -1 : j + 4;
+    }
+    if (c >= 0x41 && c <= 0x5a) upper = true;
+    const digit = nameDigit(c);
+    if (digit === 0) coded = false;
+    else code = (Math.imul(code, NAME_BASE) + digit) | 0;
+    c = escaped.charCodeAt(++j);
+  }
+  if (isSpecialName(escaped, nameStart, j, coded, code, upper, endTag)) return -1;
+  let state = c === 0x2f ? SELF_CLOSING : BEFORE_NAME;
+  while (j < n) {
+    c = escapedChar(escaped, j);
+    if (c === GIVE_UP) return GIVE_UP;
+    let width = escapedWidth(escaped, j, c);
+    if (c === 0x3e) return j + width;
+    const space = isHtmlSpace(c);
+    switch (state) {
+      case BEFORE_NAME:
+      case AFTER_QUOTED:
+      case SELF_CLOSING:
+        if (space) state = BEFORE_NAME;
+        else if (c === 0x2f) state = SELF_CLOSING;
+        else state = NAME;
+        break;
+      case NAME:
+      case AFTER_NAME:
+        if (space) state = AFTER_NAME;
+        else if (c === 0x2f) state = SELF_CLOSING;
+        else if (c === 0x3d) state = BEFORE_VALUE;
+        else state = NAME;
+        break;
+      case BEFORE_VALUE:
+        if (c === 0x22 || c === 0x27) {
+          const close = escapedQuoteEnd(escaped, j + width, c);
+          if (close === GIVE_UP) return GIVE_UP;
+          // The references up to the end were all read: nothing is left unchecked.
+          if (close === -1) return EOF_IN_TAG;
+          j = close;
+          width = escapedWidth(escaped, close, c);
+          state = AFTER_QUOTED;
+        } else if (!space) state = UNQUOTED;
+        break;
+      case UNQUOTED:
+        if (space) state = BEFORE_NAME;
+        break;
+    }
+    j += width;
+  }
+  return EOF_IN_TAG;
+}
+
+/**
+ * End of the markup whose "&lt;" is at `lt` when it is a tag (or "&lt;/&gt;"), as tagEnd and
+ * quietMarkupEnd give it; GIVE_UP for comments, declarations, bogus comments and references
+ * the pass does not take; null when the "<" is text.
+ */
+function escapedMarkupEnd(escaped: string, lt: number): number | null {
+  const n = escaped.length;
+  const next = escaped.charCodeAt(lt + 4);
+  if (isAsciiAlpha(next)) return escapedTagEnd(escaped, lt + 4, false);
+  if (next === 0x21 || next === 0x3f) return GIVE_UP;
+  if (next !== 0x2f || lt + 5 >= n) return null;
+  const after = escaped.charCodeAt(lt + 5);
+  if (isAsciiAlpha(after)) {
+    const end = escapedTagEnd(escaped, lt + 5, true);
+    return end === EOF_IN_TAG ? n : end;
+  }
+  if (after === 0x26 && predefinedReference(escaped, lt + 5) === 0x3e) return lt + 9;
+  return GIVE_UP;
+}
+
+/** documentText of the decoded `escaped`, read as it stands; null to give up. */
+function escapedDocumentText(escaped: string): string | null {
+  const n = escaped.length;
+  if (escaped.indexOf('\r') !== -1 || escaped.lastIndexOf('\0') !== -1) return null;
+  let i = 0;
+  // Before the body: white space and end tags leave no text.
+  for (;;) {
+    const c = escaped.charCodeAt(i);
+    if (isHtmlSpace(c)) {
+      i++;
+      continue;
+    }
+    if (c === 0x26) {
+      const code = predefinedReference(escaped, i);
+      // A reference that starts the body is left to the usual path.
+      if (code === -1 || code === 0x26) return null;
+      if (code === 0x3c && escaped.charCodeAt(i + 4) === 0x2f && i + 5 < n) {
+        const end = escapedMarkupEnd(escaped, i);
+        if (end === -1 || end === GIVE_UP) return null;
+        if (end !== null) {
+          i = end;
+          continue;
+        }
+      }
+    }
+    if (c === 0xfeff) return null;
+    break;
+  }
+  let out = '';
+  let runStart = i;
+  firstPiece = '';
+  plain = escaped.indexOf('\ufeff') === -1;
+  // Whether the current run holds a reference.
+  let referenced = false;
+  while (i < n) {
+    // Tags often follow each other: no search then.
+    const amp = escaped.charCodeAt(i) === 0x26 ? i : escaped.indexOf('&', i);
+    if (amp === -1) break;
+    const code = predefinedReference(escaped, amp);
+    if (code === -1) return null;
+    if (code !== 0x3c) {
+      referenced = true;
+      i = amp + predefinedLength(code);
+      continue;
+    }
+    const end = escapedMarkupEnd(escaped, amp);
+    if (end === null) {
+      // "<" not starting a tag is text.
+      plain = false;
+      referenced = true;
+      i = amp + 4;
+      continue;
+    }
+    if (end === -1 || end === GIVE_UP) return null;
+    if (amp > runStart) {
+      const piece = escapedRunText(escaped, runStart, amp, referenced);
+      if (out.length === 0) firstPiece = piece;
+      out += piece;
+    }
+    if (end === EOF_IN_TAG) return out;
+    i = runStart = end;
+    referenced = false;
+  }
+  if (runStart === n) return out;
+  const piece = escapedRunText(escaped, runStart, n, referenced);
+  if (out.length === 0) firstPiece = piece;
+  return out + piece;
+}
+
+/** Text of the run escaped[start, end), whose references (if `referenced`) were all found predefined. */
+function escapedRunText(escaped: string, start: number, end: number, referenced: boolean): string {
+  const raw = escaped.slice(start, end);
+  if (!referenced) return raw;
+  const decoded = decodeReferences(decodePredefined(raw));
+  if (referencesMadeMarkup) plain = false;
+  return decoded;
+}
+
 /**
  * Set by each fastDocumentText answer: true when its text holds no "<", "&", CR, NUL or BOM,
  * so that a second HTML pass could only drop leading white space.
@@ -609,6 +812,18 @@ const CDATA_CLOSE = ']]>';
 /** The plain-text form of an HTML fragment. */
 export function toPlainText(text: string): string {
   return afterStripping(stripHtmlTwice(text));
+}
+
+/**
+ * toPlainText of XML character data as it stands in the source (`escaped` holds no CR and no
+ * "<"; its references are XML ones), without decoding it first; null when this cannot answer:
+ * a reference other than the five predefined ones, a NUL, or markup the fast path leaves to
+ * the full parser. The answer is the one toPlainText gives for the decoded text.
+ */
+export function escapedToPlainText(escaped: string): string | null {
+  strippedInert = false;
+  const fast = escapedDocumentText(escaped);
+  return fast === null ? null : afterStripping(secondPass(fast));
 }
 
 /** The steps after the two HTML passes (strippedInert is theirs). */

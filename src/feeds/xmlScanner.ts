@@ -26,6 +26,12 @@ export interface XmlReceiver {
   /** Read before each run of character data; text is decoded only when it is wanted. */
   readonly wantsText: boolean;
   text(value: string): void;
+  /**
+   * Offered, while text is wanted, each run of character data outside CDATA that holds no CR,
+   * as it stands in the source. Returning true takes it: the scanner neither decodes nor checks
+   * it, so take a run only if every "&" in it starts one of the five predefined references.
+   */
+  rawText?(source: string, start: number, end: number): boolean;
 }
 
 const LT = 0x3c;
@@ -75,6 +81,46 @@ function isXmlChar(cp: number): boolean {
   );
 }
 
+/**
+ * The character the predefined reference at source[amp] ("&lt;", "&gt;", "&amp;", "&quot;",
+ * "&apos;") stands for, as a code; -1 for anything else.
+ */
+export function predefinedReference(source: string, amp: number): number {
+  switch (source.charCodeAt(amp + 1)) {
+    case 0x6c:
+      return source.charCodeAt(amp + 2) === 0x74 && source.charCodeAt(amp + 3) === SEMI ? LT : -1;
+    case 0x67:
+      return source.charCodeAt(amp + 2) === 0x74 && source.charCodeAt(amp + 3) === SEMI ? GT : -1;
+    case 0x61:
+      if (source.startsWith('mp;', amp + 2)) return AMP;
+      return source.startsWith('pos;', amp + 2) ? SQUOTE : -1;
+    case 0x71:
+      return source.startsWith('uot;', amp + 2) ? DQUOTE : -1;
+    default:
+      return -1;
+  }
+}
+
+/** Length of the predefined reference for the character `code`. */
+export function predefinedLength(code: number): number {
+  return code === LT || code === GT ? 4 : code === AMP ? 5 : 6;
+}
+
+/** `text` decoded, for text whose references are all predefined ones. */
+export function decodePredefined(text: string): string {
+  let amp = text.indexOf('&');
+  if (amp === -1) return text;
+  let out = '';
+  let from = 0;
+  while (amp !== -1) {
+    const code = predefinedReference(text, amp);
+    out += text.slice(from, amp) + String.fromCharCode(code);
+    from = amp + predefinedLength(code);
+    amp = text.indexOf('&', from);
+  }
+  return from < text.length ? out + text.slice(from) : out;
+}
+
 function normaliseLineEnds(raw: string): string {
   return raw.indexOf('\r') === -1 ? raw : raw.replace(/\r\n?/g, '\n');
 }
@@ -95,6 +141,9 @@ class Scanner {
   private carriageReturn = -1;
   private ampersand = -1;
 
+  /** Whether the receiver may take runs as they stand. */
+  private readonly offersRawText: boolean;
+
   constructor(
     source: string,
     private readonly receiver: XmlReceiver,
@@ -102,6 +151,7 @@ class Scanner {
     this.s = source;
     this.n = source.length;
     this.expansionLeft = source.length;
+    this.offersRawText = receiver.rawText !== undefined;
   }
 
   /** The innermost open element's name, for messages. */
@@ -140,8 +190,11 @@ class Scanner {
       }
       return;
     }
-    if (this.receiver.wantsText) this.receiver.text(this.decode(start, end, false));
-    else this.checkReferences(start, end);
+    const receiver = this.receiver;
+    if (!receiver.wantsText) this.checkReferences(start, end);
+    else if (!this.offersRawText || this.nextCarriageReturn(start) < end || !receiver.rawText?.(this.s, start, end)) {
+      receiver.text(this.decode(start, end, false));
+    }
   }
 
   /** Decodes references and line ends of s[start, end); attribute values also fold white space. */
