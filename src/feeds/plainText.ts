@@ -502,15 +502,16 @@ function runText(s: string, start: number, end: number): string {
 /** No answer from the escaped pass: the caller decodes the text and takes the usual path. */
 const GIVE_UP = -3;
 
-/** The tokenizer character at escaped[at], a reference read as its character; GIVE_UP for another reference. */
-function escapedChar(escaped: string, at: number): number {
-  const c = escaped.charCodeAt(at);
-  if (c !== 0x26) return c;
-  const code = predefinedReference(escaped, at);
-  return code === -1 ? GIVE_UP : code;
+/** Whether escaped[at] starts "&lt;" (isLessThan) or "&gt;" (isGreaterThan), the references around every tag. */
+function isLessThan(escaped: string, at: number): boolean {
+  return escaped.charCodeAt(at + 1) === 0x6c && escaped.charCodeAt(at + 2) === 0x74 && escaped.charCodeAt(at + 3) === 0x3b;
 }
 
-/** Source length of the character escapedChar read at `at`. */
+function isGreaterThan(escaped: string, at: number): boolean {
+  return escaped.charCodeAt(at + 1) === 0x67 && escaped.charCodeAt(at + 2) === 0x74 && escaped.charCodeAt(at + 3) === 0x3b;
+}
+
+/** Source length of the character `c` read at escaped[at]: a reference or one character. */
 function escapedWidth(escaped: string, at: number, c: number): number {
   return escaped.charCodeAt(at) === 0x26 ? predefinedLength(c) : 1;
 }
@@ -546,7 +547,7 @@ function escapedTagEnd(escaped: string, nameStart: number, endTag: boolean): num
   while (j < n && !isHtmlSpace(c) && c !== 0x2f && c !== 0x3e) {
     if (c === 0x26) {
       // Most tags end right after their name.
-      if (predefinedReference(escaped, j) !== 0x3e) return GIVE_UP;
+      if (!isGreaterThan(escaped, j)) return GIVE_UP;
       return isSpecialName(escaped, nameStart, j, coded, code, upper, endTag) ? -1 : j + 4;
     }
     if (c >= 0x41 && c <= 0x5a) upper = true;
@@ -558,9 +559,14 @@ function escapedTagEnd(escaped: string, nameStart: number, endTag: boolean): num
   if (isSpecialName(escaped, nameStart, j, coded, code, upper, endTag)) return -1;
   let state = c === 0x2f ? SELF_CLOSING : BEFORE_NAME;
   while (j < n) {
-    c = escapedChar(escaped, j);
-    if (c === GIVE_UP) return GIVE_UP;
-    let width = escapedWidth(escaped, j, c);
+    c = escaped.charCodeAt(j);
+    let width = 1;
+    if (c === 0x26) {
+      if (isGreaterThan(escaped, j)) return j + 4;
+      c = predefinedReference(escaped, j);
+      if (c === -1) return GIVE_UP;
+      width = predefinedLength(c);
+    }
     if (c === 0x3e) return j + width;
     const space = isHtmlSpace(c);
     switch (state) {
@@ -656,14 +662,15 @@ function escapedDocumentText(escaped: string): string | null {
     // Tags often follow each other: no search then.
     const amp = escaped.charCodeAt(i) === 0x26 ? i : escaped.indexOf('&', i);
     if (amp === -1) break;
-    const code = predefinedReference(escaped, amp);
-    if (code === -1) return null;
-    if (code !== 0x3c) {
+    if (!isLessThan(escaped, amp)) {
+      const code = predefinedReference(escaped, amp);
+      if (code === -1) return null;
       referenced = true;
       i = amp + predefinedLength(code);
       continue;
     }
-    const end = escapedMarkupEnd(escaped, amp);
+    const next = escaped.charCodeAt(amp + 4);
+    const end = isAsciiAlpha(next) ? escapedTagEnd(escaped, amp + 4, false) : escapedMarkupEnd(escaped, amp);
     if (end === null) {
       // "<" not starting a tag is text.
       plain = false;

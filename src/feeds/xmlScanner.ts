@@ -190,11 +190,14 @@ class Scanner {
       }
       return;
     }
-    const receiver = this.receiver;
-    if (!receiver.wantsText) this.checkReferences(start, end);
-    else if (!this.offersRawText || this.nextCarriageReturn(start) < end || !receiver.rawText?.(this.s, start, end)) {
-      receiver.text(this.decode(start, end, false));
-    }
+    if (this.receiver.wantsText) {
+      if (!this.offersRawText || !this.offerRawText(start, end)) this.receiver.text(this.decode(start, end, false));
+    } else this.checkReferences(start, end);
+  }
+
+  /** Whether the receiver took s[start, end) as it stands; only runs without CR are offered. */
+  private offerRawText(start: number, end: number): boolean {
+    return this.nextCarriageReturn(start) >= end && this.receiver.rawText?.(this.s, start, end) === true;
   }
 
   /** Decodes references and line ends of s[start, end); attribute values also fold white space. */
