@@ -698,9 +698,86 @@ function escapedDocumentText(escaped: string): string | null {
 function escapedRunText(escaped: string, start: number, end: number, referenced: boolean): string {
   const raw = escaped.slice(start, end);
   if (!referenced) return raw;
+  const once = decodeEscapedRun(raw);
+  if (once !== null) return once;
   const decoded = decodeReferences(decodePredefined(raw));
   if (referencesMadeMarkup) plain = false;
   return decoded;
+}
+
+/**
+ * endsReference for the escaped run: the character at `at` may be a predefined reference, read
+ * as the character it stands for.
+ */
+function endsReferenceEscaped(raw: string, at: number): boolean {
+  let c = raw.charCodeAt(at);
+  if (c === 0x26) c = predefinedReference(raw, at);
+  return !(Number.isNaN(c) || c === 0x26 || c === 0x23 || isAsciiAlnum(c));
+}
+
+/**
+ * decodeReferences(decodePredefined(raw)) in one pass, for the plain cases under an "&amp;": a
+ * known "name;", "#n;" or "#xh;", or an "&" that starts no reference; null for anything else
+ * (the two steps then answer). Clears `plain` where decodeReferences would report markup.
+ */
+function decodeEscapedRun(raw: string): string | null {
+  let out = '';
+  let from = 0;
+  let markup = false;
+  let amp = raw.indexOf('&');
+  while (amp !== -1) {
+    const code = predefinedReference(raw, amp);
+    let end = amp + predefinedLength(code);
+    let value: string;
+    if (code !== 0x26) {
+      // "<" (the main loop has seen it), ">" or a quote: text.
+      value = String.fromCharCode(code);
+    } else {
+      // An HTML "&"; the reference after it, if any, is written literally.
+      const next = raw.charCodeAt(end);
+      if (next === 0x23) {
+        const hex = (raw.charCodeAt(end + 1) | 0x20) === 0x78;
+        let k = end + (hex ? 2 : 1);
+        const digitsStart = k;
+        let cp = 0;
+        for (;;) {
+          const c = raw.charCodeAt(k);
+          const digit = c >= 0x30 && c <= 0x39 ? c - 0x30 : hex && (c | 0x20) >= 0x61 && (c | 0x20) <= 0x66 ? (c | 0x20) - 0x57 : -1;
+          if (digit < 0) break;
+          cp = Math.min(cp * (hex ? 16 : 10) + digit, 0x110000);
+          k++;
+        }
+        if (k === digitsStart || raw.charCodeAt(k) !== 0x3b) return null;
+        value = String.fromCodePoint(replaceCodePoint(cp));
+        end = k + 1;
+      } else if (isAsciiAlnum(next)) {
+        let k = end;
+        let nameCode = 0;
+        for (let c = next; isAsciiAlnum(c); c = raw.charCodeAt(++k)) nameCode = referenceCode(nameCode, c);
+        if (raw.charCodeAt(k) !== 0x3b) return null;
+        // fastReference reads the name after the character at end - 1.
+        const known = fastReference(raw, end - 1, k + 1, nameCode);
+        if (known === undefined) return null;
+        value = known;
+        end = k + 1;
+      } else {
+        // An "&" that starts no reference stays, and stays inert if what follows cannot start one.
+        if (!endsReferenceEscaped(raw, end)) markup = true;
+        value = '&';
+      }
+      // As in decodeReferences: a value a second pass would read again.
+      const first = value.charCodeAt(0);
+      const reference = next === 0x23 || isAsciiAlnum(next);
+      if (reference && (first === 0x3c || first === 0x0d || first === 0xfeff || (first === 0x26 && !endsReferenceEscaped(raw, end)))) {
+        markup = true;
+      }
+    }
+    out += raw.slice(from, amp) + value;
+    from = end;
+    amp = raw.indexOf('&', end);
+  }
+  if (markup) plain = false;
+  return out + raw.slice(from);
 }
 
 /**

@@ -46,6 +46,12 @@ const withText = fc.oneof(
 
 const runs = { seed: 20240611, numRuns: 4000 };
 
+// Where the first pass leaves an "&" that a reference tail after a tag completes in the second.
+const ampersands = markup([
+  '&amp;', '&', '&#38;', '&AMP;', '&lt;', '<b>', '</b>', '<!-- -->', 'lt;', 'amp;', 'mp;', 'MP;', '#', '#60;',
+  'x3C;', '&#x61;', 'a', ' ', ';', '\n',
+]);
+
 describe('fast HTML text path', () => {
   it('gives the same text as a full HTML5 parse, for the body and the html element', () => {
     fc.assert(
@@ -101,10 +107,6 @@ describe('toPlainText', () => {
   });
 
   it('agrees with two full parses where the first pass leaves an "&" next to a reference tail', () => {
-    const ampersands = markup([
-      '&amp;', '&', '&#38;', '&AMP;', '&lt;', '<b>', '</b>', '<!-- -->', 'lt;', 'amp;', 'mp;', 'MP;', '#', '#60;',
-      'x3C;', '&#x61;', 'a', ' ', ';', '\n',
-    ]);
     fc.assert(
       fc.property(ampersands, (s) => {
         expect(stripHtmlTwice(s)).toBe(referenceHtmlText(referenceBodyText(s)));
@@ -151,7 +153,7 @@ function referencePlainText(s: string): string {
 
 /** HTML written as XML character data: "&" and "<" always escaped, ">" and the quotes either way. */
 const escapedHtml = fc
-  .record({ html: withText, gt: fc.boolean(), quot: fc.boolean(), apos: fc.boolean() })
+  .record({ html: fc.oneof(withText, ampersands), gt: fc.boolean(), quot: fc.boolean(), apos: fc.boolean() })
   .map(({ html, gt, quot, apos }) => {
     // XML has turned every CR into LF before the text is offered.
     let escaped = html.replace(/\r\n?/g, '\n').replace(/&/g, '&amp;').replace(/</g, '&lt;');
