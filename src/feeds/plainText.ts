@@ -534,8 +534,8 @@ function escapedQuoteEnd(escaped: string, from: number, quote: number): number {
 }
 
 /**
- * tagEnd for the tag whose "&lt;" is at `lt` and whose name starts at `nameStart`; GIVE_UP also
- * for a reference in the name (other than the "&gt;" ending it).
+ * tagEnd for the tag whose name starts at `nameStart` (after its "&lt;" or "&lt;/"); GIVE_UP
+ * also for a reference in the name other than the "&gt;" ending it.
  */
 function escapedTagEnd(escaped: string, nameStart: number, endTag: boolean): number {
   const n = escaped.length;
