@@ -1,4 +1,4 @@
-import { scanXml, type XmlReceiver } from './xmlScanner';
+import { decodePredefined, scanXml, type XmlReceiver } from './xmlScanner';
 
 /** The reader's refusal of a document that is well-formed XML but not the expected feed. */
 export class FeedFormatError extends Error {
@@ -18,7 +18,16 @@ export interface RawRssItem {
   itunesImage?: string;
   /** `url` of each media:content in document order; null where the attribute is missing. */
   mediaUrls: (string | null)[];
+  /** The title and description as the reader's text converter gave them, when it did. */
+  titleText?: string;
+  descriptionText?: string;
 }
+
+/**
+ * Converts XML character data as it stands in the source (no CR, no "<", XML references) to
+ * the text a field needs, or gives null for the reader to decode it as usual.
+ */
+export type EscapedTextConverter = (escaped: string) => string | null;
 
 export interface RawAtomEntry {
   title?: string;
@@ -107,17 +116,39 @@ abstract class TextCollector implements XmlReceiver {
 
 /** One item being read; reused from item to item, so a receiver must not keep it. */
 class RssItemBuffer implements RawRssItem {
-  title: string | undefined = undefined;
-  description: string | undefined = undefined;
+  private decodedTitle: string | undefined = undefined;
+  private decodedDescription: string | undefined = undefined;
+  /** Title and description as they stand in the source, when the converter took them. */
+  private escapedTitle: string | undefined = undefined;
+  private escapedDescription: string | undefined = undefined;
+  titleText: string | undefined = undefined;
+  descriptionText: string | undefined = undefined;
   link: string | undefined = undefined;
   pubDate: string | undefined = undefined;
   contentEncoded: string | undefined = undefined;
   itunesImage: string | undefined = undefined;
   mediaUrls: (string | null)[] = [];
 
+  // A converted field is decoded only if someone still reads it.
+  get title(): string | undefined {
+    if (this.decodedTitle === undefined && this.escapedTitle !== undefined) this.decodedTitle = decodePredefined(this.escapedTitle);
+    return this.decodedTitle;
+  }
+
+  get description(): string | undefined {
+    if (this.decodedDescription === undefined && this.escapedDescription !== undefined) {
+      this.decodedDescription = decodePredefined(this.escapedDescription);
+    }
+    return this.decodedDescription;
+  }
+
   reset(): void {
-    this.title = undefined;
-    this.description = undefined;
+    this.decodedTitle = undefined;
+    this.decodedDescription = undefined;
+    this.escapedTitle = undefined;
+    this.escapedDescription = undefined;
+    this.titleText = undefined;
+    this.descriptionText = undefined;
     this.link = undefined;
     this.pubDate = undefined;
     this.contentEncoded = undefined;
@@ -125,12 +156,23 @@ class RssItemBuffer implements RawRssItem {
     this.mediaUrls.length = 0;
   }
 
+  /** Sets the title or description from its source text and its conversion. */
+  setConverted(field: number, escaped: string, text: string): void {
+    if (field === TITLE) {
+      this.escapedTitle = escaped;
+      this.titleText = text;
+    } else {
+      this.escapedDescription = escaped;
+      this.descriptionText = text;
+    }
+  }
+
   has(field: number): boolean {
     switch (field) {
       case TITLE:
-        return this.title !== undefined;
+        return this.decodedTitle !== undefined || this.escapedTitle !== undefined;
       case DESCRIPTION:
-        return this.description !== undefined;
+        return this.decodedDescription !== undefined || this.escapedDescription !== undefined;
       case LINK:
         return this.link !== undefined;
       case PUB_DATE:
@@ -143,10 +185,10 @@ class RssItemBuffer implements RawRssItem {
   set(field: number, text: string): void {
     switch (field) {
       case TITLE:
-        this.title = text;
+        this.decodedTitle = text;
         break;
       case DESCRIPTION:
-        this.description = text;
+        this.decodedDescription = text;
         break;
       case LINK:
         this.link = text;
@@ -172,16 +214,49 @@ class RssReceiver implements XmlReceiver {
   private field = -1;
   private fieldDepth = -1;
   private collected = '';
+  /** The field's first run, taken as it stands, and its conversion; undefined when none. */
+  private taken: string | undefined = undefined;
+  private takenText = '';
   wantsText = false;
 
-  constructor(private readonly onItem: (item: RawRssItem) => void) {}
+  constructor(
+    private readonly onItem: (item: RawRssItem) => void,
+    private readonly convert: EscapedTextConverter | null,
+  ) {}
 
   wantsAttributes(source: string, start: number, end: number): boolean {
     return this.inItem && (isName(source, start, end, 'media:content') || isName(source, start, end, 'itunes:image'));
   }
 
   text(value: string): void {
+    if (this.taken !== undefined) this.untake();
     this.collected += value;
+  }
+
+  /** Takes a title or description that is one run, converting it without decoding it first. */
+  rawText(source: string, start: number, end: number): boolean {
+    const convert = this.convert;
+    if (convert === null || (this.field !== TITLE && this.field !== DESCRIPTION)) return false;
+    if (this.taken !== undefined || this.collected !== '') return false;
+    const escaped = source.slice(start, end);
+    let text: string | null;
+    try {
+      text = convert(escaped);
+    } catch {
+      // Decoded as usual, the conversion fails again where a failing item is handled.
+      return false;
+    }
+    if (text === null) return false;
+    this.taken = escaped;
+    this.takenText = text;
+    return true;
+  }
+
+  /** More text follows the taken run: the field is collected as usual after all. */
+  private untake(): void {
+    this.collected = decodePredefined(this.taken as string);
+    this.taken = undefined;
+    this.takenText = '';
   }
 
   open(source: string, start: number, end: number, attributes: Map<string, string> | null): void {
@@ -225,7 +300,10 @@ class RssReceiver implements XmlReceiver {
     const depth = --this.depth;
     if (this.field !== -1) {
       if (depth !== this.fieldDepth) return;
-      this.item.set(this.field, this.collected);
+      if (this.taken === undefined) this.item.set(this.field, this.collected);
+      else this.item.setConverted(this.field, this.taken, this.takenText);
+      this.taken = undefined;
+      this.takenText = '';
       this.collected = '';
       this.field = -1;
       this.fieldDepth = -1;
@@ -286,10 +364,12 @@ class AtomReceiver extends TextCollector {
 /**
  * Reads RSS 2.0 or RSS 1.0 (RDF), handing each item to `onItem` as soon as it ends, so its
  * text can be converted while it is fresh. The item object is reused for the next one.
- * Throws XmlSyntaxError or FeedFormatError, possibly after some items were handed over.
+ * A title or description that is one run of escaped text is offered to `convert` as it stands
+ * (the result is the item's titleText or descriptionText). Throws XmlSyntaxError or
+ * FeedFormatError, possibly after some items were handed over.
  */
-export function scanRssItems(text: string, onItem: (item: RawRssItem) => void): void {
-  scanXml(text, new RssReceiver(onItem));
+export function scanRssItems(text: string, onItem: (item: RawRssItem) => void, convert: EscapedTextConverter | null = null): void {
+  scanXml(text, new RssReceiver(onItem, convert));
 }
 
 /** Reads Atom. Throws XmlSyntaxError or FeedFormatError("feed not found"). */

@@ -2,7 +2,7 @@ import { FeedItem } from './feedItem';
 import { parseIsoDate, parseRssDate } from './feedDates';
 import { readAtom, scanRssItems, type RawAtomEntry, type RawRssItem } from './feedReader';
 import { findContentImages, findDescriptionImage, removeEmptyLines } from './imagePatterns';
-import { stripHtmlTwice, toPlainText } from './plainText';
+import { escapedToPlainText, stripHtmlTwice, toPlainText } from './plainText';
 
 /** The one error text of an unreadable RSS feed; the reader's own reasons are not passed on. */
 export const RSS_PARSE_ERROR = 'Rss parse Error';
@@ -37,11 +37,11 @@ function rssImage(raw: RawRssItem): string | null {
 
 export function rssItemFromRaw(raw: RawRssItem): FeedItem {
   return new FeedItem({
-    title: raw.title === undefined ? null : toPlainText(raw.title),
+    title: raw.titleText ?? (raw.title === undefined ? null : toPlainText(raw.title)),
     link: raw.link ?? null,
     date: raw.pubDate === undefined ? null : parseRssDate(raw.pubDate),
     imageUrl: rssImage(raw),
-    description: raw.description === undefined ? null : toPlainText(raw.description),
+    description: raw.descriptionText ?? (raw.description === undefined ? null : toPlainText(raw.description)),
     content: raw.contentEncoded === undefined ? null : removeEmptyLines(raw.contentEncoded),
   });
 }
@@ -92,7 +92,8 @@ export function parseRssItems(text: string): FeedItem[] {
   // if it fails anywhere, converted items or not, the result is the error.
   const list = new PartialList(rssItemFromRaw);
   try {
-    scanRssItems(text, (raw) => list.add(raw));
+    // Titles and descriptions written as escaped text are converted without decoding them first.
+    scanRssItems(text, (raw) => list.add(raw), escapedToPlainText);
   } catch (reason) {
     throw new RssParseError(reason);
   }

@@ -1,6 +1,7 @@
 import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 import { decodeHTML, DecodingMode, replaceCodePoint } from 'entities/decode';
 import { LATIN1_REFERENCES } from './htmlReferences';
+import { decodePredefined, predefinedLength, predefinedReference } from './xmlScanner';
 
 type Node = DefaultTreeAdapterTypes.Node;
 type Element = DefaultTreeAdapterTypes.Element;
@@ -71,9 +72,51 @@ function nameCode(name: string): number {
   return code;
 }
 
-const SPECIAL_CODES: ReadonlySet<number> = new Set(
-  [...SPECIAL_ELEMENTS].filter((name) => name.length <= CODED_NAME_MAX).map(nameCode),
-);
+/**
+ * Open-addressed table from 32-bit codes to small numbers (-1 when absent): one multiply and a
+ * probe or two, where a Set or Map of numbers hashes through the runtime. Several codes may be
+ * equal; the first one's number is kept.
+ */
+class CodeTable {
+  private readonly codes: Int32Array;
+  /** The number plus one; 0 for an empty slot. */
+  private readonly slots: Int32Array;
+  private readonly shift: number;
+  private readonly mask: number;
+
+  constructor(codes: readonly number[]) {
+    let bits = 4;
+    while (1 << bits < codes.length * 4) bits++;
+    this.shift = 32 - bits;
+    this.mask = (1 << bits) - 1;
+    this.codes = new Int32Array(1 << bits);
+    this.slots = new Int32Array(1 << bits);
+    codes.forEach((code, index) => {
+      let k = this.home(code);
+      while (this.slots[k] !== 0 && this.codes[k] !== code) k = (k + 1) & this.mask;
+      if (this.slots[k] === 0) {
+        this.codes[k] = code;
+        this.slots[k] = index + 1;
+      }
+    });
+  }
+
+  private home(code: number): number {
+    return Math.imul(code, 0x9e3779b1) >>> this.shift;
+  }
+
+  get(code: number): number {
+    let k = this.home(code);
+    for (;;) {
+      const slot = this.slots[k] as number;
+      if (slot === 0) return -1;
+      if (this.codes[k] === code) return slot - 1;
+      k = (k + 1) & this.mask;
+    }
+  }
+}
+
+const SPECIAL_CODES = new CodeTable([...SPECIAL_ELEMENTS].filter((name) => name.length <= CODED_NAME_MAX).map(nameCode));
 const BR_CODE = nameCode('br');
 
 function isHtmlSpace(c: number): boolean {
@@ -96,6 +139,20 @@ const AFTER_QUOTED = 5;
 const SELF_CLOSING = 6;
 
 /**
+ * Whether the tag name s[start, end) sends the input to the full parser; when `coded` (it is
+ * made of ASCII letters and digits only) `code` is its code; `upper`: it has an upper-case letter.
+ */
+function isSpecialName(s: string, start: number, end: number, coded: boolean, code: number, upper: boolean, endTag: boolean): boolean {
+  const length = end - start;
+  if (coded && length <= CODED_NAME_MAX) return SPECIAL_CODES.get(code) !== -1 || (endTag && code === BR_CODE);
+  if (length > 16) return false;
+  const raw = s.slice(start, end);
+  // Only ASCII letters fold in tag names.
+  const name = upper ? raw.replace(/[A-Z]+/g, (m) => m.toLowerCase()) : raw;
+  return SPECIAL_ELEMENTS.has(name) || (endTag && name === 'br');
+}
+
+/**
  * Where the tag at `lt` ends (just past its ">"), following the tokenizer's tag and attribute
  * states; EOF_IN_TAG when the input ends inside it (the tag is then dropped); -1 when it names
  * a special element, which the full parser must handle.
@@ -116,15 +173,7 @@ function tagEnd(s: string, lt: number, endTag: boolean): number {
     else code = (Math.imul(code, NAME_BASE) + digit) | 0;
     c = s.charCodeAt(++j);
   }
-  const length = j - nameStart;
-  if (coded && length <= CODED_NAME_MAX) {
-    if (SPECIAL_CODES.has(code) || (endTag && code === BR_CODE)) return -1;
-  } else if (length <= 16) {
-    const raw = s.slice(nameStart, j);
-    // Only ASCII letters fold in tag names.
-    const name = upper ? raw.replace(/[A-Z]+/g, (m) => m.toLowerCase()) : raw;
-    if (SPECIAL_ELEMENTS.has(name) || (endTag && name === 'br')) return -1;
-  }
+  if (isSpecialName(s, nameStart, j, coded, code, upper, endTag)) return -1;
   // Attributes: only where a quoted value starts matters, since a ">" inside it does not end the tag.
   let state = c === 0x2f ? SELF_CLOSING : BEFORE_NAME;
   while (j < n) {
@@ -178,6 +227,32 @@ const FAST_REFERENCES: ReadonlyMap<string, string> = new Map([
   ...COMMON_REFERENCES,
 ]);
 
+/** A case-sensitive code of a reference name (without its ";"), computed while it is scanned. */
+function referenceCode(code: number, c: number): number {
+  return (Math.imul(code, 31) + c) | 0;
+}
+
+const FAST_REFERENCE_NAMES = [...FAST_REFERENCES.keys()];
+const FAST_REFERENCE_VALUES = [...FAST_REFERENCES.values()];
+const FAST_REFERENCE_CODES = new CodeTable(
+  FAST_REFERENCE_NAMES.map((name) => {
+    let code = 0;
+    for (let k = 0; k < name.length - 1; k++) code = referenceCode(code, name.charCodeAt(k));
+    return code;
+  }),
+);
+
+/** The value of the "name;" reference at raw[amp, end), end past the ";"; `code` is its name's. */
+function fastReference(raw: string, amp: number, end: number, code: number): string | undefined {
+  const index = FAST_REFERENCE_CODES.get(code);
+  if (index !== -1) {
+    const name = FAST_REFERENCE_NAMES[index] as string;
+    if (name.length === end - amp - 1 && raw.startsWith(name, amp + 1)) return FAST_REFERENCE_VALUES[index];
+  }
+  // Another name with the same code, or none.
+  return index === -1 ? undefined : FAST_REFERENCES.get(raw.slice(amp + 1, end));
+}
+
 function isAsciiAlnum(c: number): boolean {
   return (c >= 0x30 && c <= 0x39) || (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a);
 }
@@ -219,11 +294,11 @@ function decodeReferences(raw: string): string {
       value = '&';
       end = amp + 5;
     } else if (isAsciiAlnum(next)) {
-      while (isAsciiAlnum(raw.charCodeAt(end))) end++;
+      let code = 0;
+      for (let c = next; isAsciiAlnum(c); c = raw.charCodeAt(++end)) code = referenceCode(code, c);
       if (raw.charCodeAt(end) !== 0x3b) return decodeHTML(raw, DecodingMode.Legacy);
       end++;
-      const name = raw.slice(amp + 1, end);
-      value = FAST_REFERENCES.get(name);
+      value = fastReference(raw, amp, end, code);
       if (value === undefined) return decodeHTML(raw, DecodingMode.Legacy);
     }
     if (value !== undefined) {
@@ -310,20 +385,15 @@ export function fastDocumentText(input: string): string | null {
 
 /** The input holds no NUL (it is an answer of this path). */
 const NUL_FREE = 0;
-/** Runs are taken as NUL-free, and the answer is checked: a NUL in it means one in a run. */
+/** The input is searched for NUL once, before it is read. */
 const NUL_UNKNOWN = 1;
 /** The input holds a NUL; every run is searched. */
 const NUL_PRESENT = 2;
 
 function documentText(input: string, nul: number): string | null {
-  const text = documentTextOnce(input, nul);
-  // Only text runs reach the answer, so a NUL in it was in a run: read again, removing them.
-  if (nul === NUL_UNKNOWN && text !== null && text.lastIndexOf('\0') !== -1) return documentTextOnce(input, NUL_PRESENT);
-  return text;
-}
-
-function documentTextOnce(input: string, nul: number): string | null {
   const s = input.indexOf('\r') === -1 ? input : input.replace(/\r\n?/g, '\n');
+  // Searching the input, which is flat, spares flattening the answer to search it.
+  if (nul === NUL_UNKNOWN) nul = s.lastIndexOf('\0') === -1 ? NUL_FREE : NUL_PRESENT;
   const n = s.length;
   let i = 0;
   // Before the body exists, white space, comments, DOCTYPEs and most end tags leave no text.
@@ -347,6 +417,7 @@ function documentTextOnce(input: string, nul: number): string | null {
   }
   let out = '';
   let runStart = i;
+  firstPiece = '';
   plain = input.indexOf('\ufeff') === -1;
   if (s.charCodeAt(i) === 0x26) {
     // References that decode to white space before the body are dropped like literal ones.
@@ -358,14 +429,15 @@ function documentTextOnce(input: string, nul: number): string | null {
     let k = 0;
     while (k < decoded.length && (isHtmlSpace(decoded.charCodeAt(k)) || decoded.charCodeAt(k) === 0x0d)) k++;
     if (k === decoded.length) return null;
-    out = decoded.slice(k);
+    out = firstPiece = decoded.slice(k);
     plain = false;
     i = runStart = runEnd;
   }
   nextAmp = -1;
   nextNul = nul === NUL_PRESENT ? -1 : n;
   while (i < n) {
-    const lt = s.indexOf('<', i);
+    // Tags often follow each other: no search then.
+    const lt = s.charCodeAt(i) === 0x3c ? i : s.indexOf('<', i);
     if (lt === -1) break;
     const next = s.charCodeAt(lt + 1);
     let end: number;
@@ -378,12 +450,25 @@ function documentTextOnce(input: string, nul: number): string | null {
       continue;
     }
     if (end === -1) return null;
-    if (lt > runStart) out += runText(s, runStart, lt);
+    if (lt > runStart) {
+      const piece = runText(s, runStart, lt);
+      if (out.length === 0) firstPiece = piece;
+      out += piece;
+    }
     if (end === EOF_IN_TAG) return out;
     i = runStart = end;
   }
-  return runStart < n ? out + runText(s, runStart, n) : out;
+  if (runStart === n) return out;
+  const piece = runText(s, runStart, n);
+  if (out.length === 0) firstPiece = piece;
+  return out + piece;
 }
+
+/**
+ * The first piece of the last documentText answer, whose first character is the answer's:
+ * reading it from the answer would flatten the answer.
+ */
+let firstPiece = '';
 
 function indexOrEnd(s: string, search: string, from: number): number {
   const at = s.indexOf(search, from);
@@ -407,6 +492,292 @@ function runText(s: string, start: number, end: number): string {
   }
   plain = false;
   return decodeRun(s.slice(start, end));
+}
+
+// The first pass over XML-escaped text. An HTML "<" is "&lt;" there, "&" is "&amp;", and ">" and
+// the quotes may be written either way; every "&" must start a predefined reference (anything
+// else gives up, as do NUL, CR and markup other than tags), so the XML references need no
+// checks of their own and the text is never built decoded.
+
+/** No answer from the escaped pass: the caller decodes the text and takes the usual path. */
+const GIVE_UP = -3;
+
+/** Whether escaped[at] starts "&lt;" (isLessThan) or "&gt;" (isGreaterThan), the references around every tag. */
+function isLessThan(escaped: string, at: number): boolean {
+  return escaped.charCodeAt(at + 1) === 0x6c && escaped.charCodeAt(at + 2) === 0x74 && escaped.charCodeAt(at + 3) === 0x3b;
+}
+
+function isGreaterThan(escaped: string, at: number): boolean {
+  return escaped.charCodeAt(at + 1) === 0x67 && escaped.charCodeAt(at + 2) === 0x74 && escaped.charCodeAt(at + 3) === 0x3b;
+}
+
+/** Source length of the character `c` read at escaped[at]: a reference or one character. */
+function escapedWidth(escaped: string, at: number, c: number): number {
+  return escaped.charCodeAt(at) === 0x26 ? predefinedLength(c) : 1;
+}
+
+/**
+ * Where the closing `quote` of a value starting at `from` is (a literal quote or its
+ * reference); -1 when the input ends first; GIVE_UP for a reference other than the five.
+ */
+function escapedQuoteEnd(escaped: string, from: number, quote: number): number {
+  const literal = escaped.indexOf(quote === 0x22 ? '"' : "'", from);
+  const limit = literal === -1 ? escaped.length : literal;
+  let amp = escaped.indexOf('&', from);
+  while (amp !== -1 && amp < limit) {
+    const code = predefinedReference(escaped, amp);
+    if (code === -1) return GIVE_UP;
+    if (code === quote) return amp;
+    amp = escaped.indexOf('&', amp + predefinedLength(code));
+  }
+  return literal;
+}
+
+/**
+ * tagEnd for the tag whose name starts at `nameStart` (after its "&lt;" or "&lt;/"); GIVE_UP
+ * also for a reference in the name other than the "&gt;" ending it.
+ */
+function escapedTagEnd(escaped: string, nameStart: number, endTag: boolean): number {
+  const n = escaped.length;
+  let j = nameStart;
+  let upper = false;
+  let code = 0;
+  let coded = true;
+  let c = escaped.charCodeAt(j);
+  while (j < n && !isHtmlSpace(c) && c !== 0x2f && c !== 0x3e) {
+    if (c === 0x26) {
+      // Most tags end right after their name.
+      if (!isGreaterThan(escaped, j)) return GIVE_UP;
+      return isSpecialName(escaped, nameStart, j, coded, code, upper, endTag) ? -1 : j + 4;
+    }
+    if (c >= 0x41 && c <= 0x5a) upper = true;
+    const digit = nameDigit(c);
+    if (digit === 0) coded = false;
+    else code = (Math.imul(code, NAME_BASE) + digit) | 0;
+    c = escaped.charCodeAt(++j);
+  }
+  if (isSpecialName(escaped, nameStart, j, coded, code, upper, endTag)) return -1;
+  let state = c === 0x2f ? SELF_CLOSING : BEFORE_NAME;
+  while (j < n) {
+    c = escaped.charCodeAt(j);
+    let width = 1;
+    if (c === 0x26) {
+      if (isGreaterThan(escaped, j)) return j + 4;
+      c = predefinedReference(escaped, j);
+      if (c === -1) return GIVE_UP;
+      width = predefinedLength(c);
+    }
+    if (c === 0x3e) return j + width;
+    const space = isHtmlSpace(c);
+    switch (state) {
+      case BEFORE_NAME:
+      case AFTER_QUOTED:
+      case SELF_CLOSING:
+        if (space) state = BEFORE_NAME;
+        else if (c === 0x2f) state = SELF_CLOSING;
+        else state = NAME;
+        break;
+      case NAME:
+      case AFTER_NAME:
+        if (space) state = AFTER_NAME;
+        else if (c === 0x2f) state = SELF_CLOSING;
+        else if (c === 0x3d) state = BEFORE_VALUE;
+        else state = NAME;
+        break;
+      case BEFORE_VALUE:
+        if (c === 0x22 || c === 0x27) {
+          const close = escapedQuoteEnd(escaped, j + width, c);
+          if (close === GIVE_UP) return GIVE_UP;
+          // The references up to the end were all read: nothing is left unchecked.
+          if (close === -1) return EOF_IN_TAG;
+          j = close;
+          width = escapedWidth(escaped, close, c);
+          state = AFTER_QUOTED;
+        } else if (!space) state = UNQUOTED;
+        break;
+      case UNQUOTED:
+        if (space) state = BEFORE_NAME;
+        break;
+    }
+    j += width;
+  }
+  return EOF_IN_TAG;
+}
+
+/**
+ * End of the markup whose "&lt;" is at `lt` when it is a tag (or "&lt;/&gt;"), as tagEnd and
+ * quietMarkupEnd give it; GIVE_UP for comments, declarations, bogus comments and references
+ * the pass does not take; null when the "<" is text.
+ */
+function escapedMarkupEnd(escaped: string, lt: number): number | null {
+  const n = escaped.length;
+  const next = escaped.charCodeAt(lt + 4);
+  if (isAsciiAlpha(next)) return escapedTagEnd(escaped, lt + 4, false);
+  if (next === 0x21 || next === 0x3f) return GIVE_UP;
+  if (next !== 0x2f || lt + 5 >= n) return null;
+  const after = escaped.charCodeAt(lt + 5);
+  if (isAsciiAlpha(after)) {
+    const end = escapedTagEnd(escaped, lt + 5, true);
+    return end === EOF_IN_TAG ? n : end;
+  }
+  if (after === 0x26 && predefinedReference(escaped, lt + 5) === 0x3e) return lt + 9;
+  return GIVE_UP;
+}
+
+/** documentText of the decoded `escaped`, read as it stands; null to give up. */
+function escapedDocumentText(escaped: string): string | null {
+  const n = escaped.length;
+  if (escaped.indexOf('\r') !== -1 || escaped.lastIndexOf('\0') !== -1) return null;
+  let i = 0;
+  // Before the body: white space and end tags leave no text.
+  for (;;) {
+    const c = escaped.charCodeAt(i);
+    if (isHtmlSpace(c)) {
+      i++;
+      continue;
+    }
+    if (c === 0x26) {
+      const code = predefinedReference(escaped, i);
+      // A reference that starts the body is left to the usual path.
+      if (code === -1 || code === 0x26) return null;
+      if (code === 0x3c && escaped.charCodeAt(i + 4) === 0x2f && i + 5 < n) {
+        const end = escapedMarkupEnd(escaped, i);
+        if (end === -1 || end === GIVE_UP) return null;
+        if (end !== null) {
+          i = end;
+          continue;
+        }
+      }
+    }
+    if (c === 0xfeff) return null;
+    break;
+  }
+  let out = '';
+  let runStart = i;
+  firstPiece = '';
+  plain = escaped.indexOf('\ufeff') === -1;
+  // Whether the current run holds a reference.
+  let referenced = false;
+  while (i < n) {
+    // Tags often follow each other: no search then.
+    const amp = escaped.charCodeAt(i) === 0x26 ? i : escaped.indexOf('&', i);
+    if (amp === -1) break;
+    if (!isLessThan(escaped, amp)) {
+      const code = predefinedReference(escaped, amp);
+      if (code === -1) return null;
+      referenced = true;
+      i = amp + predefinedLength(code);
+      continue;
+    }
+    const next = escaped.charCodeAt(amp + 4);
+    const end = isAsciiAlpha(next) ? escapedTagEnd(escaped, amp + 4, false) : escapedMarkupEnd(escaped, amp);
+    if (end === null) {
+      // "<" not starting a tag is text.
+      plain = false;
+      referenced = true;
+      i = amp + 4;
+      continue;
+    }
+    if (end === -1 || end === GIVE_UP) return null;
+    if (amp > runStart) {
+      const piece = escapedRunText(escaped, runStart, amp, referenced);
+      if (out.length === 0) firstPiece = piece;
+      out += piece;
+    }
+    if (end === EOF_IN_TAG) return out;
+    i = runStart = end;
+    referenced = false;
+  }
+  if (runStart === n) return out;
+  const piece = escapedRunText(escaped, runStart, n, referenced);
+  if (out.length === 0) firstPiece = piece;
+  return out + piece;
+}
+
+/** Text of the run escaped[start, end), whose references (if `referenced`) were all found predefined. */
+function escapedRunText(escaped: string, start: number, end: number, referenced: boolean): string {
+  const raw = escaped.slice(start, end);
+  if (!referenced) return raw;
+  const once = decodeEscapedRun(raw);
+  if (once !== null) return once;
+  const decoded = decodeReferences(decodePredefined(raw));
+  if (referencesMadeMarkup) plain = false;
+  return decoded;
+}
+
+/**
+ * endsReference for the escaped run: the character at `at` may be a predefined reference, read
+ * as the character it stands for.
+ */
+function endsReferenceEscaped(raw: string, at: number): boolean {
+  let c = raw.charCodeAt(at);
+  if (c === 0x26) c = predefinedReference(raw, at);
+  return !(Number.isNaN(c) || c === 0x26 || c === 0x23 || isAsciiAlnum(c));
+}
+
+/**
+ * decodeReferences(decodePredefined(raw)) in one pass, for the plain cases under an "&amp;": a
+ * known "name;", "#n;" or "#xh;", or an "&" that starts no reference; null for anything else
+ * (the two steps then answer). Clears `plain` where decodeReferences would report markup.
+ */
+function decodeEscapedRun(raw: string): string | null {
+  let out = '';
+  let from = 0;
+  let markup = false;
+  let amp = raw.indexOf('&');
+  while (amp !== -1) {
+    const code = predefinedReference(raw, amp);
+    let end = amp + predefinedLength(code);
+    let value: string;
+    if (code !== 0x26) {
+      // "<" (the main loop has seen it), ">" or a quote: text.
+      value = String.fromCharCode(code);
+    } else {
+      // An HTML "&"; the reference after it, if any, is written literally.
+      const next = raw.charCodeAt(end);
+      if (next === 0x23) {
+        const hex = (raw.charCodeAt(end + 1) | 0x20) === 0x78;
+        let k = end + (hex ? 2 : 1);
+        const digitsStart = k;
+        let cp = 0;
+        for (;;) {
+          const c = raw.charCodeAt(k);
+          const digit = c >= 0x30 && c <= 0x39 ? c - 0x30 : hex && (c | 0x20) >= 0x61 && (c | 0x20) <= 0x66 ? (c | 0x20) - 0x57 : -1;
+          if (digit < 0) break;
+          cp = Math.min(cp * (hex ? 16 : 10) + digit, 0x110000);
+          k++;
+        }
+        if (k === digitsStart || raw.charCodeAt(k) !== 0x3b) return null;
+        value = String.fromCodePoint(replaceCodePoint(cp));
+        end = k + 1;
+      } else if (isAsciiAlnum(next)) {
+        let k = end;
+        let nameCode = 0;
+        for (let c = next; isAsciiAlnum(c); c = raw.charCodeAt(++k)) nameCode = referenceCode(nameCode, c);
+        if (raw.charCodeAt(k) !== 0x3b) return null;
+        // fastReference reads the name after the character at end - 1.
+        const known = fastReference(raw, end - 1, k + 1, nameCode);
+        if (known === undefined) return null;
+        value = known;
+        end = k + 1;
+      } else {
+        // An "&" that starts no reference stays, and stays inert if what follows cannot start one.
+        if (!endsReferenceEscaped(raw, end)) markup = true;
+        value = '&';
+      }
+      // As in decodeReferences: a value a second pass would read again.
+      const first = value.charCodeAt(0);
+      const reference = next === 0x23 || isAsciiAlnum(next);
+      if (reference && (first === 0x3c || first === 0x0d || first === 0xfeff || (first === 0x26 && !endsReferenceEscaped(raw, end)))) {
+        markup = true;
+      }
+    }
+    out += raw.slice(from, amp) + value;
+    from = end;
+    amp = raw.indexOf('&', end);
+  }
+  if (markup) plain = false;
+  return out + raw.slice(from);
 }
 
 /**
@@ -436,22 +807,25 @@ function htmlText(html: string): string {
  */
 let strippedInert = false;
 
+/** The second HTML pass over a fast first pass's answer (`plain` and `firstPiece` are its). */
+function secondPass(fast: string): string {
+  // This path leaves no NUL; when it saw nothing but literal text, only leading white space
+  // could still go.
+  if (plain && !isHtmlSpace(firstPiece.charCodeAt(0))) {
+    strippedInert = true;
+    return fast;
+  }
+  const twice = documentText(fast, NUL_FREE);
+  if (twice === null) return referenceHtmlText(fast);
+  strippedInert = plain;
+  return twice;
+}
+
 /** Steps 1 and 2 of the plain-text conversion: two HTML parses, so escaped markup goes too. */
 export function stripHtmlTwice(text: string): string {
   strippedInert = false;
   const fast = documentText(text, NUL_UNKNOWN);
-  if (fast !== null) {
-    // This path leaves no NUL; when it saw nothing but literal text, only leading white space
-    // could still go.
-    if (plain && !isHtmlSpace(fast.charCodeAt(0))) {
-      strippedInert = true;
-      return fast;
-    }
-    const twice = documentText(fast, NUL_FREE);
-    if (twice === null) return referenceHtmlText(fast);
-    strippedInert = plain;
-    return twice;
-  }
+  if (fast !== null) return secondPass(fast);
   const once = referenceBodyText(text);
   // Text without markup, references, line ends to normalise or leading white space reads as itself.
   if (!needsParse(once) && !isHtmlSpace(once.charCodeAt(0))) return once;
@@ -521,7 +895,23 @@ const CDATA_CLOSE = ']]>';
 
 /** The plain-text form of an HTML fragment. */
 export function toPlainText(text: string): string {
-  const stripped = stripHtmlTwice(text);
+  return afterStripping(stripHtmlTwice(text));
+}
+
+/**
+ * toPlainText of XML character data as it stands in the source (`escaped` holds no CR and no
+ * "<"; its references are XML ones), without decoding it first; null when this cannot answer:
+ * a reference other than the five predefined ones, a NUL, or markup the fast path leaves to
+ * the full parser. The answer is the one toPlainText gives for the decoded text.
+ */
+export function escapedToPlainText(escaped: string): string | null {
+  strippedInert = false;
+  const fast = escapedDocumentText(escaped);
+  return fast === null ? null : afterStripping(secondPass(fast));
+}
+
+/** The steps after the two HTML passes (strippedInert is theirs). */
+function afterStripping(stripped: string): string {
   // Skipping the scan also leaves the answer unflattened until someone reads it.
   if (strippedInert) return stripped;
   const decoded = decodeRemainingReferences(stripped);

@@ -26,6 +26,12 @@ export interface XmlReceiver {
   /** Read before each run of character data; text is decoded only when it is wanted. */
   readonly wantsText: boolean;
   text(value: string): void;
+  /**
+   * Offered, while text is wanted, each run of character data outside CDATA that holds no CR,
+   * as it stands in the source. Returning true takes it: the scanner neither decodes nor checks
+   * it, so take a run only if every "&" in it starts one of the five predefined references.
+   */
+  rawText?(source: string, start: number, end: number): boolean;
 }
 
 const LT = 0x3c;
@@ -75,6 +81,46 @@ function isXmlChar(cp: number): boolean {
   );
 }
 
+/**
+ * The character the predefined reference at source[amp] ("&lt;", "&gt;", "&amp;", "&quot;",
+ * "&apos;") stands for, as a code; -1 for anything else.
+ */
+export function predefinedReference(source: string, amp: number): number {
+  switch (source.charCodeAt(amp + 1)) {
+    case 0x6c:
+      return source.charCodeAt(amp + 2) === 0x74 && source.charCodeAt(amp + 3) === SEMI ? LT : -1;
+    case 0x67:
+      return source.charCodeAt(amp + 2) === 0x74 && source.charCodeAt(amp + 3) === SEMI ? GT : -1;
+    case 0x61:
+      if (source.startsWith('mp;', amp + 2)) return AMP;
+      return source.startsWith('pos;', amp + 2) ? SQUOTE : -1;
+    case 0x71:
+      return source.startsWith('uot;', amp + 2) ? DQUOTE : -1;
+    default:
+      return -1;
+  }
+}
+
+/** Length of the predefined reference for the character `code`. */
+export function predefinedLength(code: number): number {
+  return code === LT || code === GT ? 4 : code === AMP ? 5 : 6;
+}
+
+/** `text` decoded, for text whose references are all predefined ones. */
+export function decodePredefined(text: string): string {
+  let amp = text.indexOf('&');
+  if (amp === -1) return text;
+  let out = '';
+  let from = 0;
+  while (amp !== -1) {
+    const code = predefinedReference(text, amp);
+    out += text.slice(from, amp) + String.fromCharCode(code);
+    from = amp + predefinedLength(code);
+    amp = text.indexOf('&', from);
+  }
+  return from < text.length ? out + text.slice(from) : out;
+}
+
 function normaliseLineEnds(raw: string): string {
   return raw.indexOf('\r') === -1 ? raw : raw.replace(/\r\n?/g, '\n');
 }
@@ -93,6 +139,10 @@ class Scanner {
   /** Budget for text produced by declared entities, so a small document cannot blow up. */
   private expansionLeft: number;
   private carriageReturn = -1;
+  private ampersand = -1;
+
+  /** Whether the receiver may take runs as they stand. */
+  private readonly offersRawText: boolean;
 
   constructor(
     source: string,
@@ -101,6 +151,7 @@ class Scanner {
     this.s = source;
     this.n = source.length;
     this.expansionLeft = source.length;
+    this.offersRawText = receiver.rawText !== undefined;
   }
 
   /** The innermost open element's name, for messages. */
@@ -139,8 +190,14 @@ class Scanner {
       }
       return;
     }
-    if (this.receiver.wantsText) this.receiver.text(this.decode(start, end, false));
-    else this.checkReferences(start, end);
+    if (this.receiver.wantsText) {
+      if (!this.offersRawText || !this.offerRawText(start, end)) this.receiver.text(this.decode(start, end, false));
+    } else this.checkReferences(start, end);
+  }
+
+  /** Whether the receiver took s[start, end) as it stands; only runs without CR are offered. */
+  private offerRawText(start: number, end: number): boolean {
+    return this.nextCarriageReturn(start) >= end && this.receiver.rawText?.(this.s, start, end) === true;
   }
 
   /** Decodes references and line ends of s[start, end); attribute values also fold white space. */
@@ -159,6 +216,15 @@ class Scanner {
       amp = s.indexOf('&', from);
     }
     return out + this.literal(from, end, attribute);
+  }
+
+  /** Position of the next "&" at or after `from` (the length when none); `from` only rises. */
+  private nextAmpersand(from: number): number {
+    if (this.ampersand < from) {
+      const at = this.s.indexOf('&', from);
+      this.ampersand = at === -1 ? this.n : at;
+    }
+    return this.ampersand;
   }
 
   /** Position of the next "\r" at or after `from` (the length when none); `from` only rises. */
@@ -192,11 +258,11 @@ class Scanner {
   }
 
   private checkReferences(start: number, end: number): void {
-    let amp = this.s.indexOf('&', start);
-    while (amp !== -1 && amp < end) {
+    let amp = this.nextAmpersand(start);
+    while (amp < end) {
       const semi = this.referenceEnd(amp, end);
       this.resolve(amp, semi);
-      amp = this.s.indexOf('&', semi + 1);
+      amp = this.nextAmpersand(semi + 1);
     }
   }
 

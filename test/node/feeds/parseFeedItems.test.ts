@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { FeedItem } from '../../../src/feeds/feedItem';
-import { convertAll, parseAtomItems, parseRssItems, RSS_PARSE_ERROR } from '../../../src/feeds/parseFeedItems';
-import { FeedFormatError } from '../../../src/feeds/feedReader';
+import { convertAll, parseAtomItems, parseRssItems, rssItemFromRaw, RSS_PARSE_ERROR } from '../../../src/feeds/parseFeedItems';
+import { FeedFormatError, scanRssItems } from '../../../src/feeds/feedReader';
 import { XmlSyntaxError } from '../../../src/feeds/xmlScanner';
 import { feedFixture } from '../../support/fixtures';
 
@@ -52,6 +53,55 @@ describe('parseRssItems text', () => {
 
   it('gives an empty list for a channel without items', () => {
     expect(rss('empty-channel.xml')).toEqual([]);
+  });
+});
+
+describe('parseRssItems escaped text read as it stands', () => {
+  /** The items as they read when every title and description is decoded before it is converted. */
+  function decodedFirst(text: string): FeedItem[] {
+    const items: FeedItem[] = [];
+    scanRssItems(text, (raw) => items.push(rssItemFromRaw(raw)));
+    return items;
+  }
+
+  // Element content: escaped runs, and what splits a field into several runs or stops the fast path.
+  const content = fc
+    .array(
+      fc.constantFrom(
+        'Θέση', ' ', '\n', '\r\n', '&lt;p&gt;', '&lt;/p&gt;', '&lt;img class="logo" src=\'https://x.gr/a.png\'/&gt;',
+        '&lt;b&gt;', '&amp;amp;', '&amp;ndash;', '&amp;lt;i&amp;gt;', '&quot;', '&#60;', '&#x3E;', '<![CDATA[<b>c</b>]]>',
+        '<b>child</b>', '<!-- c -->', '&lt;table&gt;', 'Smith &amp; Sons',
+      ),
+      { maxLength: 12 },
+    )
+    .map((parts) => parts.join(''));
+  const feed = fc
+    .array(fc.record({ title: content, description: content, media: fc.boolean() }), { minLength: 1, maxLength: 4 })
+    .map((items) =>
+      `<rss><channel>${items
+        .map(({ title, description, media }) =>
+          `<item><title>${title}</title><description>${description}</description>${media ? '<media:content url="m.jpg"/>' : ''}</item>`,
+        )
+        .join('')}</channel></rss>`,
+    );
+
+  it('gives the items that decoding every field first gives', () => {
+    fc.assert(
+      fc.property(feed, (text) => {
+        const items = parseRssItems(text);
+        const expected = decodedFirst(text);
+        expect(items).toHaveLength(expected.length);
+        items.forEach((item, k) => expect(item).toEqual(expected[k]));
+      }),
+      { seed: 20250301, numRuns: 1500 },
+    );
+  });
+
+  it('still finds the image in a description it converted without decoding', () => {
+    const text = '<rss><channel><item><description>&lt;p&gt;Θέση &lt;img src=\'https://x.gr/d.png\'&gt;&lt;/p&gt;</description></item></channel></rss>';
+    const [item] = parseRssItems(text);
+    expect(item?.description).toBe('Θέση ');
+    expect(item?.imageUrl).toBe('https://x.gr/d.png');
   });
 });
 

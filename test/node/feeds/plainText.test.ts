@@ -1,6 +1,8 @@
 import fc from 'fast-check';
+import { decodePredefined } from '../../../src/feeds/xmlScanner';
 import {
   decodeRemainingReferences,
+  escapedToPlainText,
   fastDocumentText,
   referenceBodyText,
   referenceHtmlText,
@@ -43,6 +45,12 @@ const withText = fc.oneof(
 );
 
 const runs = { seed: 20240611, numRuns: 4000 };
+
+// Where the first pass leaves an "&" that a reference tail after a tag completes in the second.
+const ampersands = markup([
+  '&amp;', '&', '&#38;', '&AMP;', '&lt;', '<b>', '</b>', '<!-- -->', 'lt;', 'amp;', 'mp;', 'MP;', '#', '#60;',
+  'x3C;', '&#x61;', 'a', ' ', ';', '\n',
+]);
 
 describe('fast HTML text path', () => {
   it('gives the same text as a full HTML5 parse, for the body and the html element', () => {
@@ -99,10 +107,6 @@ describe('toPlainText', () => {
   });
 
   it('agrees with two full parses where the first pass leaves an "&" next to a reference tail', () => {
-    const ampersands = markup([
-      '&amp;', '&', '&#38;', '&AMP;', '&lt;', '<b>', '</b>', '<!-- -->', 'lt;', 'amp;', 'mp;', 'MP;', '#', '#60;',
-      'x3C;', '&#x61;', 'a', ' ', ';', '\n',
-    ]);
     fc.assert(
       fc.property(ampersands, (s) => {
         expect(stripHtmlTwice(s)).toBe(referenceHtmlText(referenceBodyText(s)));
@@ -138,6 +142,79 @@ describe('toPlainText', () => {
   it('ends quickly on a million references', () => {
     const text = '&amp;amp;'.repeat(1_000_000);
     expect(toPlainText(text)).toBe('&'.repeat(1_000_000));
+  });
+});
+
+/** Two full HTML5 parses, the reference decoding and the CDATA step: what toPlainText is held to. */
+function referencePlainText(s: string): string {
+  const decoded = decodeRemainingReferences(referenceHtmlText(referenceBodyText(s)));
+  return decoded.startsWith('<![CDATA[') && decoded.endsWith(']]>') && decoded.length >= 12 ? decoded.slice(9, -3) : decoded;
+}
+
+/** HTML written as XML character data: "&" and "<" always escaped, ">" and the quotes either way. */
+const escapedHtml = fc
+  .record({ html: fc.oneof(withText, ampersands), gt: fc.boolean(), quot: fc.boolean(), apos: fc.boolean() })
+  .map(({ html, gt, quot, apos }) => {
+    // XML has turned every CR into LF before the text is offered.
+    let escaped = html.replace(/\r\n?/g, '\n').replace(/&/g, '&amp;').replace(/</g, '&lt;');
+    if (gt) escaped = escaped.replace(/>/g, '&gt;');
+    if (quot) escaped = escaped.replace(/"/g, '&quot;');
+    if (apos) escaped = escaped.replace(/'/g, '&apos;');
+    return escaped;
+  });
+
+describe('escapedToPlainText', () => {
+  it('gives what toPlainText gives for the decoded text, when it answers', () => {
+    fc.assert(
+      fc.property(escapedHtml, (escaped) => {
+        const answer = escapedToPlainText(escaped);
+        const decoded = decodePredefined(escaped);
+        if (answer !== null) expect(answer).toBe(referencePlainText(decoded));
+        expect(answer ?? toPlainText(decoded)).toBe(toPlainText(decoded));
+      }),
+      { ...runs, numRuns: 3000 },
+    );
+  });
+
+  it('answers only when every "&" starts one of the five predefined references', () => {
+    const rough = markup([
+      '&', '&amp', '&amp;', '&lt;', '&gt;', '&quot;', '&apos;', '&#60;', '&#x26;', '&nbsp;', '&lt;b&gt;', '&lt;/b&gt;',
+      '&lt;img src=&quot;', '&lt;a title="', '"', "'", '&lt;p', '&gt;', 'lt;', 'a', ' ', '\n', '\0', '\ufeff', '\r',
+    ]);
+    fc.assert(
+      fc.property(rough, (escaped) => {
+        const answer = escapedToPlainText(escaped);
+        if (answer === null) return;
+        expect(escaped).not.toMatch(/&(?!(?:lt|gt|amp|quot|apos);)|\r|\0/);
+        expect(answer).toBe(toPlainText(decodePredefined(escaped)));
+      }),
+      { ...runs, numRuns: 3000 },
+    );
+  });
+
+  it.each([
+    ['tags and a reference escaped twice', '&lt;p&gt;Smith &amp;amp; Sons&lt;/p&gt;', 'Smith & Sons'],
+    ['HTML references under the XML ones', '&lt;b&gt;1.200&amp;euro;&lt;/b&gt; &amp;ndash; Αθήνα', '1.200€ – Αθήνα'],
+    ['a quote written as a reference closes the value', '&lt;a title=&quot;x&gt;y&quot;&gt;z&lt;/a&gt;', 'z'],
+    ['a ">" inside a quoted value does not end the tag', '&lt;img alt="a&gt;b" src=\'y\'/&gt;text', 'text'],
+    ['a "<" that starts no tag is text', '1 &lt; 2 &amp;lt;b&amp;gt;', '1 < 2 '],
+    ['end tags before the body leave no text', '  &lt;/p&gt;&lt;/x y&gt;text', 'text'],
+    ['a tag cut off by the end is dropped', 'a&lt;img src="x', 'a'],
+  ])('%s', (_name, escaped, expected) => {
+    expect(escapedToPlainText(escaped)).toBe(expected);
+  });
+
+  it.each([
+    ['a numeric reference', 'a &#60;b&#62;'],
+    ['an entity the document declared', 'a &company; b'],
+    ['a lone ampersand', 'Smith & Sons'],
+    ['a NUL', 'a\0b'],
+    ['a CR', 'a\rb'],
+    ['a comment', 'a&lt;!-- c --&gt;b'],
+    ['a table', '&lt;table&gt;&lt;tr&gt;&lt;td&gt;a&lt;/td&gt;&lt;/tr&gt;b&lt;/table&gt;'],
+    ['an escaped ampersand first', '&amp;amp; then'],
+  ])('leaves %s to the usual path', (_name, escaped) => {
+    expect(escapedToPlainText(escaped)).toBeNull();
   });
 });
 
