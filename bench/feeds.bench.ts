@@ -119,35 +119,42 @@ async function main(): Promise<void> {
   const heap = heapGrowth(() => parseRssItems(rss));
   console.log(`\nHeap growth for one RSS parse: retained ${(heap.retained / 1e6).toFixed(1)} MB (${(heap.retained / rssBytes).toFixed(2)}× the feed), before collection ${(heap.peak / 1e6).toFixed(1)} MB (${(heap.peak / rssBytes).toFixed(2)}×)`);
 
-  // Two different lists take turns, so every write really replaces the stored value: SQLite
-  // skips pages whose bytes did not change, and rewriting one list would measure only that.
+  // Measured two ways: two different lists taking turns, so every write really replaces the
+  // stored value, and one list written again (a refresh that found nothing new), for which
+  // SQLite leaves the pages whose bytes did not change alone.
   const otherItems = parseRssItems(jobAdsRss(rssItems.length, 43));
+  const parseMs = rssResults.get('ours: parseRssItems (full conversion)') as number;
   const dir = mkdtempSync(join(tmpdir(), 'feeds-bench-'));
   const stores = sqliteKeyValueStores(dir);
   try {
     const cache = new FeedCache(stores.open);
     const store = await cache.open();
     const url = 'https://jobs.example.gr/rss/all.xml';
-    const cacheTimes: number[] = [];
-    for (let round = 0; round < WARMUP_ROUNDS + ROUNDS * 2; round++) {
-      const items = round % 2 === 0 ? rssItems : otherItems;
-      gc({ type: 'minor' });
-      const start = performance.now();
-      cache.startWrite(store, url, items, (error) => {
-        throw error;
-      });
-      await cache.settled();
-      const back = await cache.read(url);
-      if (back?.length !== items.length || !back[7]?.equals(items[7] as FeedItem)) throw new Error('cache lost items');
-      if (round >= WARMUP_ROUNDS) cacheTimes.push(performance.now() - start);
+    const cases: [string, readonly FeedItem[][]][] = [
+      ['replacing a different list', [rssItems, otherItems]],
+      ['writing the same list again', [rssItems]],
+    ];
+    for (const [label, lists] of cases) {
+      const cacheTimes: number[] = [];
+      for (let round = 0; round < WARMUP_ROUNDS + ROUNDS * 2; round++) {
+        const items = lists[round % lists.length] as FeedItem[];
+        gc({ type: 'minor' });
+        const start = performance.now();
+        cache.startWrite(store, url, items, (error) => {
+          throw error;
+        });
+        await cache.settled();
+        const back = await cache.read(url);
+        if (back?.length !== items.length || !back[7]?.equals(items[7] as FeedItem)) throw new Error('cache lost items');
+        if (round >= WARMUP_ROUNDS) cacheTimes.push(performance.now() - start);
+      }
+      const cacheMs = median(cacheTimes);
+      const meanMs = cacheTimes.reduce((a, b) => a + b, 0) / cacheTimes.length;
+      console.log(
+        `Cache write + read of ${rssItems.length} items, ${label} (SQLite file): median ${cacheMs.toFixed(1)} ms, ` +
+          `${(cacheMs / parseMs).toFixed(2)}× our parse time; mean ${meanMs.toFixed(1)} ms with the periodic WAL checkpoints`,
+      );
     }
-    const cacheMs = median(cacheTimes);
-    const meanMs = cacheTimes.reduce((a, b) => a + b, 0) / cacheTimes.length;
-    const parseMs = rssResults.get('ours: parseRssItems (full conversion)') as number;
-    console.log(
-      `Cache write + read of ${rssItems.length} items replacing a different list (SQLite file): median ${cacheMs.toFixed(1)} ms, ` +
-        `${(cacheMs / parseMs).toFixed(2)}× our parse time; mean ${meanMs.toFixed(1)} ms with the periodic WAL checkpoints`,
-    );
   } finally {
     stores.close();
     rmSync(dir, { recursive: true, force: true });
