@@ -152,6 +152,25 @@ function isSpecialName(s: string, start: number, end: number, coded: boolean, co
   return SPECIAL_ELEMENTS.has(name) || (endTag && name === 'br');
 }
 
+/** The attribute state after `c` in a tag, for every character but a quote opening a value. */
+function attributeState(state: number, c: number, space: boolean): number {
+  switch (state) {
+    case NAME:
+    case AFTER_NAME:
+      if (space) return AFTER_NAME;
+      if (c === 0x2f) return SELF_CLOSING;
+      return c === 0x3d ? BEFORE_VALUE : NAME;
+    case BEFORE_VALUE:
+      return space ? BEFORE_VALUE : UNQUOTED;
+    case UNQUOTED:
+      return space ? BEFORE_NAME : UNQUOTED;
+    default:
+      // Before a name, after a quoted value, or after "/".
+      if (space) return BEFORE_NAME;
+      return c === 0x2f ? SELF_CLOSING : NAME;
+  }
+}
+
 /**
  * Where the tag at `lt` ends (just past its ">"), following the tokenizer's tag and attribute
  * states; EOF_IN_TAG when the input ends inside it (the tag is then dropped); -1 when it names
@@ -180,33 +199,12 @@ function tagEnd(s: string, lt: number, endTag: boolean): number {
     c = s.charCodeAt(j);
     const space = isHtmlSpace(c);
     if (c === 0x3e) return j + 1;
-    switch (state) {
-      case BEFORE_NAME:
-      case AFTER_QUOTED:
-      case SELF_CLOSING:
-        if (space) state = BEFORE_NAME;
-        else if (c === 0x2f) state = SELF_CLOSING;
-        else state = NAME;
-        break;
-      case NAME:
-      case AFTER_NAME:
-        if (space) state = AFTER_NAME;
-        else if (c === 0x2f) state = SELF_CLOSING;
-        else if (c === 0x3d) state = BEFORE_VALUE;
-        else state = NAME;
-        break;
-      case BEFORE_VALUE:
-        if (c === 0x22 || c === 0x27) {
-          const close = s.indexOf(c === 0x22 ? '"' : "'", j + 1);
-          if (close === -1) return EOF_IN_TAG;
-          j = close;
-          state = AFTER_QUOTED;
-        } else if (!space) state = UNQUOTED;
-        break;
-      case UNQUOTED:
-        if (space) state = BEFORE_NAME;
-        break;
-    }
+    if (state === BEFORE_VALUE && (c === 0x22 || c === 0x27)) {
+      const close = s.indexOf(c === 0x22 ? '"' : "'", j + 1);
+      if (close === -1) return EOF_IN_TAG;
+      j = close;
+      state = AFTER_QUOTED;
+    } else state = attributeState(state, c, space);
     j++;
   }
   return EOF_IN_TAG;
@@ -569,36 +567,15 @@ function escapedTagEnd(escaped: string, nameStart: number, endTag: boolean): num
     }
     if (c === 0x3e) return j + width;
     const space = isHtmlSpace(c);
-    switch (state) {
-      case BEFORE_NAME:
-      case AFTER_QUOTED:
-      case SELF_CLOSING:
-        if (space) state = BEFORE_NAME;
-        else if (c === 0x2f) state = SELF_CLOSING;
-        else state = NAME;
-        break;
-      case NAME:
-      case AFTER_NAME:
-        if (space) state = AFTER_NAME;
-        else if (c === 0x2f) state = SELF_CLOSING;
-        else if (c === 0x3d) state = BEFORE_VALUE;
-        else state = NAME;
-        break;
-      case BEFORE_VALUE:
-        if (c === 0x22 || c === 0x27) {
-          const close = escapedQuoteEnd(escaped, j + width, c);
-          if (close === GIVE_UP) return GIVE_UP;
-          // The references up to the end were all read: nothing is left unchecked.
-          if (close === -1) return EOF_IN_TAG;
-          j = close;
-          width = escapedWidth(escaped, close, c);
-          state = AFTER_QUOTED;
-        } else if (!space) state = UNQUOTED;
-        break;
-      case UNQUOTED:
-        if (space) state = BEFORE_NAME;
-        break;
-    }
+    if (state === BEFORE_VALUE && (c === 0x22 || c === 0x27)) {
+      const close = escapedQuoteEnd(escaped, j + width, c);
+      if (close === GIVE_UP) return GIVE_UP;
+      // The references up to the end were all read: nothing is left unchecked.
+      if (close === -1) return EOF_IN_TAG;
+      j = close;
+      width = escapedWidth(escaped, close, c);
+      state = AFTER_QUOTED;
+    } else state = attributeState(state, c, space);
     j += width;
   }
   return EOF_IN_TAG;
