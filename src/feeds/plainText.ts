@@ -142,10 +142,21 @@ const SELF_CLOSING = 6;
  * Whether the tag name s[start, end) sends the input to the full parser; when `coded` (it is
  * made of ASCII letters and digits only) `code` is its code; `upper`: it has an upper-case letter.
  */
-function isSpecialName(s: string, start: number, end: number, coded: boolean, code: number, upper: boolean, endTag: boolean): boolean {
+function isSpecialName(s: string, start: number, end: number, endTag: boolean): boolean {
   const length = end - start;
-  if (coded && length <= CODED_NAME_MAX) return SPECIAL_CODES.get(code) !== -1 || (endTag && code === BR_CODE);
   if (length > 16) return false;
+  // Short names of ASCII letters and digits are looked up by their code, without a substring.
+  let upper = false;
+  let code = 0;
+  let coded = length <= CODED_NAME_MAX;
+  for (let k = start; k < end; k++) {
+    const c = s.charCodeAt(k);
+    if (c >= 0x41 && c <= 0x5a) upper = true;
+    const digit = nameDigit(c);
+    if (digit === 0) coded = false;
+    else code = (Math.imul(code, NAME_BASE) + digit) | 0;
+  }
+  if (coded) return SPECIAL_CODES.get(code) !== -1 || (endTag && code === BR_CODE);
   const raw = s.slice(start, end);
   // Only ASCII letters fold in tag names.
   const name = upper ? raw.replace(/[A-Z]+/g, (m) => m.toLowerCase()) : raw;
@@ -180,19 +191,9 @@ function tagEnd(s: string, lt: number, endTag: boolean): number {
   const n = s.length;
   let j = lt + (endTag ? 2 : 1);
   const nameStart = j;
-  let upper = false;
-  // Short names of ASCII letters and digits are looked up by their code, without a substring.
-  let code = 0;
-  let coded = true;
   let c = s.charCodeAt(j);
-  while (j < n && !isHtmlSpace(c) && c !== 0x2f && c !== 0x3e) {
-    if (c >= 0x41 && c <= 0x5a) upper = true;
-    const digit = nameDigit(c);
-    if (digit === 0) coded = false;
-    else code = (Math.imul(code, NAME_BASE) + digit) | 0;
-    c = s.charCodeAt(++j);
-  }
-  if (isSpecialName(s, nameStart, j, coded, code, upper, endTag)) return -1;
+  while (j < n && !isHtmlSpace(c) && c !== 0x2f && c !== 0x3e) c = s.charCodeAt(++j);
+  if (isSpecialName(s, nameStart, j, endTag)) return -1;
   // Attributes: only where a quoted value starts matters, since a ">" inside it does not end the tag.
   let state = c === 0x2f ? SELF_CLOSING : BEFORE_NAME;
   while (j < n) {
@@ -538,23 +539,16 @@ function escapedQuoteEnd(escaped: string, from: number, quote: number): number {
 function escapedTagEnd(escaped: string, nameStart: number, endTag: boolean): number {
   const n = escaped.length;
   let j = nameStart;
-  let upper = false;
-  let code = 0;
-  let coded = true;
   let c = escaped.charCodeAt(j);
   while (j < n && !isHtmlSpace(c) && c !== 0x2f && c !== 0x3e) {
     if (c === 0x26) {
       // Most tags end right after their name.
       if (!isGreaterThan(escaped, j)) return GIVE_UP;
-      return isSpecialName(escaped, nameStart, j, coded, code, upper, endTag) ? -1 : j + 4;
+      return isSpecialName(escaped, nameStart, j, endTag) ? -1 : j + 4;
     }
-    if (c >= 0x41 && c <= 0x5a) upper = true;
-    const digit = nameDigit(c);
-    if (digit === 0) coded = false;
-    else code = (Math.imul(code, NAME_BASE) + digit) | 0;
     c = escaped.charCodeAt(++j);
   }
-  if (isSpecialName(escaped, nameStart, j, coded, code, upper, endTag)) return -1;
+  if (isSpecialName(escaped, nameStart, j, endTag)) return -1;
   let state = c === 0x2f ? SELF_CLOSING : BEFORE_NAME;
   while (j < n) {
     c = escaped.charCodeAt(j);
