@@ -3,6 +3,7 @@
  * of the same text, all in this one process, interleaved round by round after a warm-up.
  * Run with `npm run bench:feeds`. Prints ratios, never asserts.
  */
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,11 +14,11 @@ import { XMLParser } from 'fast-xml-parser';
 import { parseAtomFeed, parseRssFeed } from 'feedsmith';
 import RssParser from 'rss-parser';
 import { SaxesParser } from 'saxes';
-import { FeedCache } from '../src/feeds/feedCache';
+import { FeedCache, encodeItems } from '../src/feeds/feedCache';
 import type { FeedItem } from '../src/feeds/feedItem';
 import { parseAtomItems, parseRssItems } from '../src/feeds/parseFeedItems';
 import { scanXmlFully } from '../src/feeds/xmlScanner';
-import { sqliteKeyValueStores } from '../test/support/sqliteKeyValueStore';
+import { FILE_PRAGMAS, sqliteKeyValueStores } from '../test/support/sqliteKeyValueStore';
 import { jobAdsAtom, jobAdsRss } from './jobFeeds';
 
 v8.setFlagsFromString('--expose-gc');
@@ -154,6 +155,35 @@ async function main(): Promise<void> {
         `Cache write + read of ${rssItems.length} items, ${label} (SQLite file): median ${cacheMs.toFixed(1)} ms, ` +
           `${(cacheMs / parseMs).toFixed(2)}× our parse time; mean ${meanMs.toFixed(1)} ms with the periodic WAL checkpoints`,
       );
+    }
+
+    // What SQLite alone costs for the same bytes: one blob written and read back, replacing
+    // the other list's, with the store's file settings and no text on either side.
+    const raw = new Database(join(dir, 'raw.db'));
+    try {
+      for (const pragma of FILE_PRAGMAS) raw.pragma(pragma);
+      raw.exec('CREATE TABLE entries (key TEXT PRIMARY KEY NOT NULL, value BLOB NOT NULL)');
+      const upsert = raw.prepare('INSERT INTO entries (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value');
+      const select = raw.prepare<[string], Buffer>('SELECT value FROM entries WHERE key = ?').pluck();
+      const blobs = [rssItems, otherItems].map((items) => Buffer.from(encodeItems(items).join(''), 'utf16le'));
+      const rawTimes: number[] = [];
+      for (let round = 0; round < WARMUP_ROUNDS + ROUNDS * 2; round++) {
+        const blob = blobs[round % 2] as Buffer;
+        gc({ type: 'minor' });
+        const start = performance.now();
+        upsert.run('k', blob);
+        if (select.get('k')?.length !== blob.length) throw new Error('blob lost');
+        if (round >= WARMUP_ROUNDS) rawTimes.push(performance.now() - start);
+      }
+      const rawMs = median(rawTimes);
+      const rawMeanMs = rawTimes.reduce((a, b) => a + b, 0) / rawTimes.length;
+      const megabytes = ((blobs[0] as Buffer).length / 1e6).toFixed(1);
+      console.log(
+        `SQLite alone, the same ${megabytes} MB as one blob written and read back, replacing: median ${rawMs.toFixed(1)} ms, ` +
+          `${(rawMs / parseMs).toFixed(2)}× our parse time; mean ${rawMeanMs.toFixed(1)} ms with the periodic WAL checkpoints`,
+      );
+    } finally {
+      raw.close();
     }
   } finally {
     stores.close();

@@ -8,6 +8,19 @@ export interface SqliteStores {
   close(): void;
 }
 
+/** The settings of every store file, in the order they must be applied. */
+export const FILE_PRAGMAS: readonly string[] = [
+  // Both take effect only while the file is new, and page size only before WAL.
+  'page_size = 65536',
+  "encoding = 'UTF-16le'",
+  'journal_mode = WAL',
+  // A cache: a commit may be lost on power failure, never half-written.
+  'synchronous = NORMAL',
+  // Checkpoint at about 32 MB of log, and give the space back after one.
+  'wal_autocheckpoint = 512',
+  'journal_size_limit = 33554432',
+];
+
 const UPSERT = 'INSERT INTO entries (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value';
 
 /**
@@ -26,15 +39,7 @@ export function sqliteKeyValueStores(directory: string): SqliteStores {
   const open = async (name: string): Promise<KeyValueStore> => {
     const db = new Database(join(directory, `${name}.db`));
     opened.push(db);
-    // Both take effect only while the file is new, and page size only before WAL.
-    db.pragma('page_size = 65536');
-    db.pragma("encoding = 'UTF-16le'");
-    db.pragma('journal_mode = WAL');
-    // A cache: a commit may be lost on power failure, never half-written.
-    db.pragma('synchronous = NORMAL');
-    // Checkpoint at about 32 MB of log, and give the space back after one.
-    db.pragma('wal_autocheckpoint = 512');
-    db.pragma('journal_size_limit = 33554432');
+    for (const pragma of FILE_PRAGMAS) db.pragma(pragma);
     db.exec('CREATE TABLE IF NOT EXISTS entries (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)');
     const utf16 = db.pragma('encoding', { simple: true }) === 'UTF-16le';
     if (!utf16) {
