@@ -12,12 +12,15 @@ import vm from 'node:vm';
 import { parseFeed as rowanmanningParse } from '@rowanmanning/feed-parser';
 import { XMLParser } from 'fast-xml-parser';
 import { parseAtomFeed, parseRssFeed } from 'feedsmith';
+import { chromium } from 'playwright-core';
 import RssParser from 'rss-parser';
 import { SaxesParser } from 'saxes';
 import { FeedCache, encodeItems } from '../src/feeds/feedCache';
 import type { FeedItem } from '../src/feeds/feedItem';
 import { parseAtomItems, parseRssItems } from '../src/feeds/parseFeedItems';
 import { scanXmlFully } from '../src/feeds/xmlScanner';
+import { harnessScript, openHarnessWithoutServer } from '../e2e/harness/bundle.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import { FILE_PRAGMAS, sqliteKeyValueStores } from '../test/support/sqliteKeyValueStore';
 import { jobAdsAtom, jobAdsRss } from './jobFeeds';
 
@@ -85,6 +88,28 @@ function heapGrowth(run: () => unknown): { retained: number; peak: number } {
   const retained = process.memoryUsage().heapUsed - before;
   if (result === undefined) console.log('');
   return { retained, peak };
+}
+
+/** The web build's cache (IndexedDB) against our parse, both inside Chromium. */
+async function browserFigures(): Promise<void> {
+  const executablePath = chromiumPath();
+  if (executablePath === null) {
+    console.log('\nChromium not found: the browser figures are skipped');
+    return;
+  }
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'] });
+  try {
+    const page = await browser.newPage();
+    await openHarnessWithoutServer(page, 'http://feeds-bench.localhost', await harnessScript());
+    const figures = await page.evaluate(([rounds, warmup]) => feedStoreHarness.bench(rounds, warmup), [ROUNDS * 2, WARMUP_ROUNDS] as const);
+    console.log(`\nIn Chromium ${browser.version()}: our parse of the 2,000 items ${figures.parseMs.toFixed(1)} ms (median)`);
+    console.log(
+      `Cache write + read through IndexedDB, replacing a different list: median ${figures.cacheMs.toFixed(1)} ms, ` +
+        `${(figures.cacheMs / figures.parseMs).toFixed(2)}× that parse; mean ${figures.cacheMeanMs.toFixed(1)} ms`,
+    );
+  } finally {
+    await browser.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -189,6 +214,8 @@ async function main(): Promise<void> {
     stores.close();
     rmSync(dir, { recursive: true, force: true });
   }
+
+  await browserFigures();
 
   const ours = rssResults.get('ours: parseRssItems (full conversion)') as number;
   const peers = [...rssResults].filter(([name]) => name.startsWith('peer:'));

@@ -10,10 +10,10 @@
 import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { startServer } from '../server/app.mjs';
 import { buildWeb } from '../scripts/serve-web.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 
 /**
  * @typedef {{ page: import('playwright-core').Page, baseUrl: string, screenshot: (name: string) => Promise<string> }} JourneyContext
@@ -44,23 +44,11 @@ function distIsCurrent() {
   return appSources.every((name) => newestChange(path.join(repoRoot, name)) <= built);
 }
 
-/** CHROMIUM_PATH, else chromium on PATH, else Debian's usual place. */
+/** @returns {string} */
 function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to ${fromEnv}, which does not exist`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+  const found = chromiumPath();
+  if (found === null) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+  return found;
 }
 
 /** @returns {Promise<Journey[]>} */
@@ -143,7 +131,7 @@ async function main() {
   try {
     browser = await chromium.launch({
       executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_ARGS,
     });
     console.log(`Journeys against ${server.url} in ${executablePath} (${browser.version()})`);
     for (const journey of journeys) {
