@@ -38,9 +38,9 @@ function median(values: number[]): number {
 }
 
 /** Runs every subject once per round, in rotating order, so none profits from going first. */
-async function measure(subjects: Subject[]): Promise<Map<string, number>> {
+async function measureTimes(subjects: Subject[], rounds = ROUNDS): Promise<Map<string, number[]>> {
   const times = new Map<string, number[]>(subjects.map((s) => [s.name, []]));
-  for (let round = 0; round < WARMUP_ROUNDS + ROUNDS; round++) {
+  for (let round = 0; round < WARMUP_ROUNDS + rounds; round++) {
     for (let k = 0; k < subjects.length; k++) {
       const subject = subjects[(round + k) % subjects.length] as Subject;
       // Nobody pays for the garbage of the subject before it.
@@ -51,7 +51,11 @@ async function measure(subjects: Subject[]): Promise<Map<string, number>> {
       if (round >= WARMUP_ROUNDS) times.get(subject.name)?.push(elapsed);
     }
   }
-  return new Map([...times].map(([name, t]) => [name, median(t)]));
+  return times;
+}
+
+async function measure(subjects: Subject[]): Promise<Map<string, number>> {
+  return new Map([...(await measureTimes(subjects))].map(([name, t]) => [name, median(t)]));
 }
 
 function saxesParse(text: string): number {
@@ -145,72 +149,58 @@ async function main(): Promise<void> {
   const heap = heapGrowth(() => parseRssItems(rss));
   console.log(`\nHeap growth for one RSS parse: retained ${(heap.retained / 1e6).toFixed(1)} MB (${(heap.retained / rssBytes).toFixed(2)}× the feed), before collection ${(heap.peak / 1e6).toFixed(1)} MB (${(heap.peak / rssBytes).toFixed(2)}×)`);
 
-  // Measured two ways: two different lists taking turns, so every write really replaces the
-  // stored value, and one list written again (a refresh that found nothing new), for which
-  // SQLite leaves the pages whose bytes did not change alone.
+  // The cache measured two ways: two different lists taking turns, so every write really
+  // replaces the stored value, and one list written again (a refresh that found nothing new),
+  // for which SQLite leaves the pages whose bytes did not change alone. Beside them, in the
+  // same rounds, SQLite alone on the same bytes: one blob written and read back, replacing the
+  // other list's, with the store's file settings and no text on either side.
   const otherItems = parseRssItems(jobAdsRss(rssItems.length, 43));
   const parseMs = rssResults.get('ours: parseRssItems (full conversion)') as number;
   const dir = mkdtempSync(join(tmpdir(), 'feeds-bench-'));
   const stores = sqliteKeyValueStores(dir);
+  const raw = new Database(join(dir, 'raw.db'));
   try {
     const cache = new FeedCache(stores.open);
     const store = await cache.open();
-    const url = 'https://jobs.example.gr/rss/all.xml';
-    const cases: [string, readonly FeedItem[][]][] = [
-      ['replacing a different list', [rssItems, otherItems]],
-      ['writing the same list again', [rssItems]],
-    ];
-    for (const [label, lists] of cases) {
-      const cacheTimes: number[] = [];
-      for (let round = 0; round < WARMUP_ROUNDS + ROUNDS * 2; round++) {
-        const items = lists[round % lists.length] as FeedItem[];
-        gc({ type: 'minor' });
-        const start = performance.now();
-        cache.startWrite(store, url, items, (error) => {
-          throw error;
-        });
-        await cache.settled();
-        const back = await cache.read(url);
-        if (back?.length !== items.length || !back[7]?.equals(items[7] as FeedItem)) throw new Error('cache lost items');
-        if (round >= WARMUP_ROUNDS) cacheTimes.push(performance.now() - start);
-      }
-      const cacheMs = median(cacheTimes);
-      const meanMs = cacheTimes.reduce((a, b) => a + b, 0) / cacheTimes.length;
-      console.log(
-        `Cache write + read of ${rssItems.length} items, ${label} (SQLite file): median ${cacheMs.toFixed(1)} ms, ` +
-          `${(cacheMs / parseMs).toFixed(2)}× our parse time; mean ${meanMs.toFixed(1)} ms with the periodic WAL checkpoints`,
-      );
-    }
-
-    // What SQLite alone costs for the same bytes: one blob written and read back, replacing
-    // the other list's, with the store's file settings and no text on either side.
-    const raw = new Database(join(dir, 'raw.db'));
-    try {
-      for (const pragma of FILE_PRAGMAS) raw.pragma(pragma);
-      raw.exec('CREATE TABLE entries (key TEXT PRIMARY KEY NOT NULL, value BLOB NOT NULL)');
-      const upsert = raw.prepare('INSERT INTO entries (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value');
-      const select = raw.prepare<[string], Buffer>('SELECT value FROM entries WHERE key = ?').pluck();
-      const blobs = [rssItems, otherItems].map((items) => Buffer.from(encodeItems(items).join(''), 'utf16le'));
-      const rawTimes: number[] = [];
-      for (let round = 0; round < WARMUP_ROUNDS + ROUNDS * 2; round++) {
-        const blob = blobs[round % 2] as Buffer;
-        gc({ type: 'minor' });
-        const start = performance.now();
-        upsert.run('k', blob);
-        if (select.get('k')?.length !== blob.length) throw new Error('blob lost');
-        if (round >= WARMUP_ROUNDS) rawTimes.push(performance.now() - start);
-      }
-      const rawMs = median(rawTimes);
-      const rawMeanMs = rawTimes.reduce((a, b) => a + b, 0) / rawTimes.length;
-      const megabytes = ((blobs[0] as Buffer).length / 1e6).toFixed(1);
-      console.log(
-        `SQLite alone, the same ${megabytes} MB as one blob written and read back, replacing: median ${rawMs.toFixed(1)} ms, ` +
-          `${(rawMs / parseMs).toFixed(2)}× our parse time; mean ${rawMeanMs.toFixed(1)} ms with the periodic WAL checkpoints`,
-      );
-    } finally {
-      raw.close();
+    const writeAndRead = async (url: string, items: readonly FeedItem[]) => {
+      cache.startWrite(store, url, items, (error) => {
+        throw error;
+      });
+      await cache.settled();
+      const back = await cache.read(url);
+      if (back?.length !== items.length || !back[7]?.equals(items[7] as FeedItem)) throw new Error('cache lost items');
+    };
+    for (const pragma of FILE_PRAGMAS) raw.pragma(pragma);
+    raw.exec('CREATE TABLE entries (key TEXT PRIMARY KEY NOT NULL, value BLOB NOT NULL)');
+    const upsert = raw.prepare('INSERT INTO entries (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value');
+    const select = raw.prepare<[string], Buffer>('SELECT value FROM entries WHERE key = ?').pluck();
+    const blobs = [rssItems, otherItems].map((items) => Buffer.from(encodeItems(items).join(''), 'utf16le'));
+    const turns = { replacing: 0, raw: 0 };
+    const REPLACING = `Cache write + read of ${rssItems.length} items, replacing a different list (SQLite file)`;
+    const SAME = `Cache write + read of ${rssItems.length} items, writing the same list again (SQLite file)`;
+    const RAW = `SQLite alone, the same ${((blobs[0] as Buffer).length / 1e6).toFixed(1)} MB as one blob written and read back, replacing`;
+    const times = await measureTimes(
+      [
+        { name: REPLACING, run: () => writeAndRead('https://jobs.example.gr/rss/all.xml', turns.replacing++ % 2 ? otherItems : rssItems) },
+        { name: SAME, run: () => writeAndRead('https://jobs.example.gr/rss/same.xml', rssItems) },
+        {
+          name: RAW,
+          run: () => {
+            const blob = blobs[turns.raw++ % 2] as Buffer;
+            upsert.run('k', blob);
+            if (select.get('k')?.length !== blob.length) throw new Error('blob lost');
+          },
+        },
+      ],
+      ROUNDS * 2,
+    );
+    console.log('');
+    for (const [name, t] of times) {
+      const mean = t.reduce((a, b) => a + b, 0) / t.length;
+      console.log(`${name}: median ${median(t).toFixed(1)} ms, ${(median(t) / parseMs).toFixed(2)}× our parse time; mean ${mean.toFixed(1)} ms with the periodic WAL checkpoints`);
     }
   } finally {
+    raw.close();
     stores.close();
     rmSync(dir, { recursive: true, force: true });
   }
