@@ -18,12 +18,12 @@ const TWO_ADS = `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"><chann
  * the cache, and the feeds on the same origin. A feed path answers with what `replies` holds for
  * it, a body or a redirect; any other path has its connection reset, as on a phone gone offline.
  * @param {import('playwright-core').Page} page
- * @param {(feeds: { url: (path: string) => string, replies: Map<string, { body: string } | { redirect: string }> }) => Promise<void>} journey
+ * @param {(feeds: { url: (path: string) => string, replies: Map<string, { body: string, status?: number } | { redirect: string }> }) => Promise<void>} journey
  */
 async function withFeedServer(page, journey) {
   script ??= harnessScript();
   const harness = await script;
-  /** @type {Map<string, { body: string } | { redirect: string }>} */
+  /** @type {Map<string, { body: string, status?: number } | { redirect: string }>} */
   const replies = new Map();
   const server = http.createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
@@ -33,7 +33,7 @@ async function withFeedServer(page, journey) {
     const reply = replies.get(path);
     if (reply === undefined) return void req.socket.destroy();
     if ('redirect' in reply) return void res.writeHead(302, { location: reply.redirect }).end();
-    res.writeHead(200, { 'content-type': 'application/rss+xml; charset=utf-8' }).end(reply.body);
+    res.writeHead(reply.status ?? 200, { 'content-type': 'application/rss+xml; charset=utf-8' }).end(reply.body);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
   const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
@@ -78,7 +78,7 @@ export const journeys = [
   },
   {
     name: 'web feed cache: long addresses, shared entries and damaged values',
-    checks: 'a 600-character address is kept and shared by two repositories; opens are shared; non-text values and a cut record fail the offline fetch',
+    checks: 'a 600-character address is kept and shared by two repositories; opens are shared; a 500 with RSS gives items, a 404 page the Atom error; non-text values and a cut record fail the offline fetch',
     run: ({ page }) => withFeedServer(page, async ({ url, replies }) => {
 
       const longUrl = url(`/rss/${'θέσεις-εργασίας/'.repeat(40)}`).slice(0, 600);
@@ -94,6 +94,13 @@ export const journeys = [
       assert.deepEqual(await fetchOffline(longUrl), first);
 
       assert.equal(await page.evaluate(() => feedStoreHarness.opensShared()), true);
+
+      // The status is never looked at: what decides is whether the body reads as a feed.
+      replies.set('/rss/500', { status: 500, body: TWO_ADS });
+      replies.set('/rss/404', { status: 404, body: '<!DOCTYPE html><html><head><title>Δεν βρέθηκε</title></head><body><p>Λυπούμαστε</p></body></html>' });
+      const fetched = await page.evaluate((address) => feedStoreHarness.fetchOnline(address), url('/rss/500'));
+      assert.deepEqual(fetched, { ...online, from: 'network' });
+      assert.deepEqual(await page.evaluate((address) => feedStoreHarness.fetchOnline(address), url('/rss/404')), { kind: 'failed', message: 'feed not found' });
 
       const damaged = [
         { address: 'https://jobs.example.gr/rss/object', value: { items: [] }, message: 'stored value is not text' },
