@@ -111,6 +111,10 @@ async function browserFigures(): Promise<void> {
       `Cache write + read through IndexedDB, replacing a different list: median ${figures.cacheMs.toFixed(1)} ms, ` +
         `${(figures.cacheMs / figures.parseMs).toFixed(2)}× that parse; mean ${figures.cacheMeanMs.toFixed(1)} ms`,
     );
+    console.log(
+      `IndexedDB alone, ${(figures.rawBytes / 1e6).toFixed(1)} MB of bytes written and read back, replacing: median ${figures.rawMs.toFixed(1)} ms, ` +
+        `${(figures.rawMs / figures.parseMs).toFixed(2)}× that parse`,
+    );
   } finally {
     await browser.close();
   }

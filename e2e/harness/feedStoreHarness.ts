@@ -4,7 +4,7 @@
  * through `globalThis.feedStoreHarness`.
  */
 import { jobAdsRss } from '../../bench/jobFeeds';
-import { FEED_CACHE_STORE, FeedCache, cacheKey } from '../../src/feeds/feedCache';
+import { FEED_CACHE_STORE, FeedCache, cacheKey, encodeItems } from '../../src/feeds/feedCache';
 import type { FeedItem } from '../../src/feeds/feedItem';
 import { FeedRepository } from '../../src/feeds/feedRepository';
 import { parseRssItems } from '../../src/feeds/parseFeedItems';
@@ -53,6 +53,42 @@ async function timed(run: () => unknown): Promise<number> {
   return performance.now() - start;
 }
 
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
+async function openDatabase(name: string): Promise<IDBDatabase> {
+  const open = indexedDB.open(name, 1);
+  open.onupgradeneeded = () => {
+    if (!open.result.objectStoreNames.contains('entries')) open.result.createObjectStore('entries');
+  };
+  return request(open);
+}
+
+/** Bytes under one key of a database of their own: what IndexedDB costs without any text. */
+async function openRawStore(): Promise<{ put(bytes: Uint8Array): Promise<void>; get(): Promise<Uint8Array> }> {
+  const db = await openDatabase('bench_bytes');
+  return {
+    put(bytes) {
+      const tx = db.transaction('entries', 'readwrite');
+      tx.objectStore('entries').put(bytes, 'k');
+      return committed(tx);
+    },
+    get: () => request(db.transaction('entries', 'readonly').objectStore('entries').get('k')),
+  };
+}
+
 const harness = {
   jobAdsRss,
 
@@ -71,29 +107,33 @@ const harness = {
 
   /** Puts a value under a feed's key past the app's store, as a damaged profile might hold. */
   async putRaw(feedUrl: string, value: unknown): Promise<void> {
-    const open = indexedDB.open(FEED_CACHE_STORE, 1);
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
+    const db = await openDatabase(FEED_CACHE_STORE);
     const tx = db.transaction('entries', 'readwrite');
     tx.objectStore('entries').put(value, cacheKey(feedUrl));
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
+    await committed(tx);
     db.close();
   },
 
-  /** Our parse and a cache write + read through IndexedDB, replacing a different list, interleaved. */
-  async bench(rounds: number, warmup: number): Promise<{ parseMs: number; cacheMs: number; cacheMeanMs: number }> {
+  /**
+   * Our parse, a cache write + read through IndexedDB replacing a different list, and IndexedDB
+   * alone on as many bytes (no text), interleaved round by round.
+   */
+  async bench(rounds: number, warmup: number): Promise<{ parseMs: number; cacheMs: number; cacheMeanMs: number; rawMs: number; rawBytes: number }> {
     const rss = jobAdsRss(2000);
     const lists = [parseRssItems(rss), parseRssItems(jobAdsRss(2000, 43))];
     const store = await cache.open();
+    const rawBytes = encodeItems(lists[0] as FeedItem[]).reduce((sum, piece) => sum + piece.length * 2, 0);
+    const blobs = [new Uint8Array(rawBytes).fill(1), new Uint8Array(rawBytes).fill(2)];
+    const raw = await openRawStore();
     const parseTimes: number[] = [];
     const cacheTimes: number[] = [];
+    const rawTimes: number[] = [];
     for (let round = 0; round < warmup + rounds; round++) {
       const items = lists[round % 2] as FeedItem[];
+      const rawTime = await timed(async () => {
+        await raw.put(blobs[round % 2] as Uint8Array);
+        if ((await raw.get()).byteLength !== rawBytes) throw new Error('bytes lost');
+      });
       const parse = await timed(() => parseRssItems(rss));
       const write = await timed(async () => {
         cache.startWrite(store, 'https://jobs.example.gr/rss/bench.xml', items, (error) => {
@@ -106,12 +146,15 @@ const harness = {
       if (round >= warmup) {
         parseTimes.push(parse);
         cacheTimes.push(write);
+        rawTimes.push(rawTime);
       }
     }
     return {
       parseMs: median(parseTimes),
       cacheMs: median(cacheTimes),
       cacheMeanMs: cacheTimes.reduce((a, b) => a + b, 0) / cacheTimes.length,
+      rawMs: median(rawTimes),
+      rawBytes,
     };
   },
 };
