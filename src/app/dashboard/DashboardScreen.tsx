@@ -3,23 +3,20 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
 import type { AnyTile, DashboardScreenConfig } from '../config/model';
 import { AppBar } from '../frame/AppBar';
-import { Background, BottomArea, useFrameState, usePageLabel } from '../frame/chrome';
+import { FramePage, frameBarProps, frameResultsProps, useFrameState } from '../frame/chrome';
 import { CrossFade } from '../frame/CrossFade';
-import { Drawer } from '../frame/Drawer';
 import { appBarElevation } from '../frame/elevation';
-import { ThemeScope } from '../frame/themeContext';
 import { SearchResultsView } from '../search/SearchResultsView';
 import { resolveTiles } from './resolveTiles';
 import { cellStyle, TileView } from './tiles';
 
 /** A screen of tiles under an app bar that scrolls away with them. */
 export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
-  const { services, insets, theme, search, snapshot, layout, leading, onLeading, drawerOpen, closeDrawer, showResults, open } =
-    useFrameState(config);
+  const frame = useFrameState(config);
+  const { services, insets, theme, snapshot, showResults, open } = frame;
   const { config: app, pageRouteObserver } = services;
   const tiles = resolveTiles(app, config);
   const route = useRoute();
-  const pageLabel = usePageLabel(config);
 
   const toolbar = config.appBarHeight;
   const headerHeight = insets.top + toolbar;
@@ -59,64 +56,38 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
   const openTile = (tile: AnyTile) => open(tile.target);
 
   return (
-    <View style={styles.fill} aria-label={pageLabel}>
-      <ThemeScope theme={theme}>
-        <Background theme={theme} config={config}>
-          <View style={styles.fill}>
-            <CrossFade
-              showSecond={showResults}
-              first={
-                <Animated.ScrollView
-                  ref={grid}
-                  testID="dashboard"
-                  style={styles.fill}
-                  onScroll={onScroll}
-                  scrollEventThrottle={16}
-                  // The grid scrolls with iOS behaviour everywhere: it bounces at the ends.
-                  bounces
-                  alwaysBounceVertical
-                >
-                  <View style={{ height: headerHeight }} />
-                  <View style={styles.grid}>
-                    {tiles.map((tile) => (
-                      <View key={tile.identity} style={cellStyle(tile.layout, config.columnCount)}>
-                        <TileView tile={tile} onOpen={openTile} />
-                      </View>
-                    ))}
-                  </View>
-                </Animated.ScrollView>
-              }
-              second={
-                <SearchResultsView
-                  results={snapshot.results}
-                  theme={theme}
-                  variant="dashboard"
-                  headerHeight={headerHeight}
-                  onOpen={open}
-                  onDismissKeyboard={() => search.dismissKeyboard()}
-                />
-              }
-            />
-            <Animated.View style={[styles.header, { transform: [{ translateY }] }]}>
-              <AppBar
-                config={config}
-                theme={theme}
-                topInset={insets.top}
-                leading={leading}
-                onLeading={onLeading}
-                layout={layout}
-                search={search}
-                snapshot={snapshot}
-                elevation={elevation}
-                toolbarOpacity={toolbarOpacity}
-              />
-            </Animated.View>
-          </View>
-          <BottomArea config={config} />
-          {config.leadingStyle === 'drawer' && <Drawer visible={drawerOpen} onClose={closeDrawer} ambient={theme} />}
-        </Background>
-      </ThemeScope>
-    </View>
+    <FramePage config={config} frame={frame}>
+      <CrossFade
+        showSecond={showResults}
+        first={
+          <Animated.ScrollView
+            ref={grid}
+            testID="dashboard"
+            style={styles.fill}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            // The grid scrolls with iOS behaviour everywhere: it bounces at the ends.
+            bounces
+            alwaysBounceVertical
+          >
+            <View style={{ height: headerHeight }} />
+            <View style={styles.grid}>
+              {tiles.map((tile) => (
+                <View key={tile.identity} style={cellStyle(tile.layout, config.columnCount)}>
+                  <TileView tile={tile} onOpen={openTile} />
+                </View>
+              ))}
+            </View>
+          </Animated.ScrollView>
+        }
+        second={
+          <SearchResultsView {...frameResultsProps(frame)} variant="dashboard" headerHeight={headerHeight} />
+        }
+      />
+      <Animated.View style={[styles.header, { transform: [{ translateY }] }]}>
+        <AppBar config={config} {...frameBarProps(frame)} elevation={elevation} toolbarOpacity={toolbarOpacity} />
+      </Animated.View>
+    </FramePage>
   );
 }
 

@@ -13,6 +13,8 @@ import { useAppServices } from '../services';
 import type { AppTheme } from '../theme/appTheme';
 import { cssColor } from '../theme/color';
 import { actionList, overflowLayout, type AppBarLayout } from './actions';
+import { Drawer } from './Drawer';
+import { ThemeScope } from './themeContext';
 
 /** After every build, once the frame is on screen (the rate-app check hooks in here). */
 export function useAfterFrame(): void {
@@ -115,4 +117,33 @@ export function useFrameState(config: ScreenConfig) {
     /** Opens a configured screen through the pipeline. */
     open: (screen: ScreenConfig) => void navigate(services.pipeline, screen, navigator),
   };
+}
+
+export type FrameState = ReturnType<typeof useFrameState>;
+
+/** The page around both frames' bodies: theme, background, the banner slot below, the drawer. */
+export function FramePage({ config, frame, children }: { config: ScreenConfig; frame: FrameState; children: ReactNode }) {
+  const pageLabel = usePageLabel(config);
+  return (
+    <View style={styles.fill} aria-label={pageLabel}>
+      <ThemeScope theme={frame.theme}>
+        <Background theme={frame.theme} config={config}>
+          <View style={styles.fill}>{children}</View>
+          <BottomArea config={config} />
+          {config.leadingStyle === 'drawer' && <Drawer visible={frame.drawerOpen} onClose={frame.closeDrawer} ambient={frame.theme} />}
+        </Background>
+      </ThemeScope>
+    </View>
+  );
+}
+
+/** The app-bar inputs that come straight from the frame state. */
+export function frameBarProps(frame: FrameState) {
+  const { theme, insets, leading, onLeading, layout, search, snapshot } = frame;
+  return { theme, topInset: insets.top, leading, onLeading, layout, search, snapshot };
+}
+
+/** The search-results inputs that come straight from the frame state. */
+export function frameResultsProps(frame: FrameState) {
+  return { results: frame.snapshot.results, theme: frame.theme, onOpen: frame.open, onDismissKeyboard: () => frame.search.dismissKeyboard() };
 }
