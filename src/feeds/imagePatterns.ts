@@ -132,6 +132,14 @@ class CandidateSearch {
   }
 }
 
+/** Where the attributes begin after the first "<img" and white space at or after `pos`; -1 when none. */
+function imgAttributes(text: string, imgFinder: WordFinder, pos: number): number {
+  for (let p = imgFinder.next(pos); p !== -1 && p + 4 < text.length; p = imgFinder.next(p + 1)) {
+    if (isRegExpSpace(text.charCodeAt(p + 4))) return p + 5;
+  }
+  return -1;
+}
+
 /** Every first group of CONTENT_IMAGE_PATTERN in `text`, in order (at most `limit`). */
 export function findContentImages(text: string, limit = Infinity): string[] {
   const n = text.length;
@@ -148,24 +156,18 @@ export function findContentImages(text: string, limit = Infinity): string[] {
     return stop + 1;
   });
   const found: string[] = [];
-  let pos = 0;
-  for (;;) {
-    const p = imgFinder.next(pos);
-    if (p === -1 || p + 4 >= n) break;
-    if (!isRegExpSpace(text.charCodeAt(p + 4))) {
-      pos = p + 1;
-      continue;
-    }
-    const start = p + 5;
+  let start = imgAttributes(text, imgFinder, 0);
+  while (start !== -1) {
     const eol = lineEnd.next(start);
     const lineLimit = eol === -1 ? n : eol;
     const hit = candidates.next(start);
     if (hit && hit[0] < lineLimit) {
       found.push(text.slice(hit[0] + 5, hit[1] - 1));
       if (found.length >= limit) break;
-      pos = hit[1];
+      start = imgAttributes(text, imgFinder, hit[1]);
     } else {
-      pos = p + 1;
+      // No "<img" can begin inside the one just read, so the next search starts after it.
+      start = imgAttributes(text, imgFinder, start);
     }
   }
   return found;
@@ -185,21 +187,13 @@ export function findDescriptionImage(text: string): string | null {
     if (stop === -1 || stop === q + 5 || text.charCodeAt(stop) !== quote) return -1;
     return stop + 1;
   });
-  let pos = 0;
-  for (;;) {
-    const p = imgFinder.next(pos);
-    if (p === -1 || p + 4 >= n) return null;
-    if (!isRegExpSpace(text.charCodeAt(p + 4))) {
-      pos = p + 1;
-      continue;
-    }
-    const start = p + 5;
+  for (let start = imgAttributes(text, imgFinder, 0); start !== -1; start = imgAttributes(text, imgFinder, start)) {
     const close = gt.next(start);
     const limit = close === -1 ? n : close;
     const hit = candidates.next(start);
     if (hit && hit[0] < limit) return text.slice(hit[0] + 5, hit[1] - 1);
-    pos = p + 1;
   }
+  return null;
 }
 
 /** `text` without the matches of EMPTY_LINES_PATTERN. */
