@@ -3,7 +3,7 @@ import type { AppConfig, ScreenBuildContext } from './config/model';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { PlaceholderScreen } from './frame/PlaceholderScreen';
 import { ScreenFrame } from './frame/ScreenFrame';
-import { AboutScreen } from '../web/about/AboutScreen';
+import { AboutScreen } from '../content/about/AboutScreen';
 
 /** One screen element per configuration kind. */
 export function screenFactories(appConfig: AppConfig): ScreenBuildContext<ReactElement> {
