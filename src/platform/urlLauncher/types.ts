@@ -1,0 +1,6 @@
+/** Hand-off of an address to another application. */
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  /** Opens in an external application, never in an in-app browser view. */
+  open(url: string): Promise<void>;
+}
