@@ -4,9 +4,14 @@
  */
 import { useFonts } from 'expo-font';
 import { useMemo, useSyncExternalStore } from 'react';
-import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fontFiles } from '../platform/fonts';
+import { createAssetStore } from '../platform/assets';
+import { developerLog } from '../platform/devLog';
+import { createShareSheet } from '../platform/share';
+import { createUrlLauncher } from '../platform/urlLauncher';
+import { contentServices } from './startup/contentServices';
+import { pageModules } from './assets/pages';
 import { iconFonts } from './frame/icons';
 import { AppRoot } from './AppRoot';
 import { MediaStateHolder } from './navigation/orientationPolicy';
@@ -49,7 +54,13 @@ function MountedRoot({ app }: { app: MountedApp }) {
       extension: app.extension,
       afterFrame: () => {},
       Banner: undefined,
-      launchExternal: (url) => Linking.openURL(url).then(() => true, () => false),
+      ...contentServices({
+        urlLauncher: createUrlLauncher(),
+        shareSheet: createShareSheet(),
+        assets: createAssetStore(pageModules),
+        developerLog,
+        crashReporter: app.crashReporter,
+      }),
     }),
     [app],
   );
