@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fontFiles } from '../platform/fonts';
 import { createAssetStore } from '../platform/assets';
 import { developerLog } from '../platform/devLog';
+import { createIncomingLinks } from '../platform/incomingLinks';
 import { createShareSheet } from '../platform/share';
 import { createUrlLauncher } from '../platform/urlLauncher';
 import { contentServices } from './startup/contentServices';
@@ -61,6 +62,7 @@ function MountedRoot({ app }: { app: MountedApp }) {
         developerLog,
         crashReporter: app.crashReporter,
       }),
+      incomingLinks: createIncomingLinks(),
     }),
     [app],
   );

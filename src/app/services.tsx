@@ -9,6 +9,7 @@ import type { MediaStateHolder } from './navigation/orientationPolicy';
 import type { StartupState } from './startup/startup';
 import type { LogAnalyticsEvent, ReportError } from '../monetisation/analyticsEvents';
 import type { AssetStore } from '../platform/assets/types';
+import type { IncomingLinks } from '../platform/incomingLinks/types';
 import type { ShareOutcome, ShareSheet } from '../platform/share/types';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
 
@@ -40,6 +41,8 @@ export interface AppServices {
   readonly developerLog: (message: string) => void;
   /** The app-wide handler of errors from work nobody waits for: the crash reporter's capture. */
   readonly unhandledError: (error: unknown) => void;
+  /** App links from outside (the system, the browser's address); opened through the pipeline. */
+  readonly incomingLinks: IncomingLinks;
 }
 
 const AppServicesContext = createContext<AppServices | undefined>(undefined);

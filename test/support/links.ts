@@ -4,6 +4,7 @@ import type { AppConfig, WebsiteScreenConfig } from '../../src/app/config/model'
 import { NavigationPipeline } from '../../src/app/navigation/pipeline';
 import type { LinkContext, PageNavigator } from '../../src/content/links/types';
 import type { AssetStore } from '../../src/platform/assets/types';
+import type { IncomingLinks } from '../../src/platform/incomingLinks/types';
 import type { ShareOutcome, ShareSheet } from '../../src/platform/share/types';
 import type { UrlLauncher } from '../../src/platform/urlLauncher/types';
 
@@ -130,4 +131,35 @@ export function fakeLinkContext(
 /** Lets every queued promise callback run. */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/** Links from outside: the one the app starts with, and `send` for later ones. */
+export function fakeIncomingLinks(initialLink: string | null = null) {
+  const listeners = new Set<(link: string) => void>();
+  const incoming: IncomingLinks = {
+    initial: async () => initialLink,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return {
+    incoming,
+    send: (link: string) => listeners.forEach((listener) => listener(link)),
+    listenerCount: () => listeners.size,
+  };
+}
+
+/** Retries an assertion until it holds (for follow-ups that wait on real file reads). */
+export async function eventually(assertion: () => void, timeoutMs = 2000): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    try {
+      assertion();
+      return;
+    } catch (error) {
+      if (Date.now() - start > timeoutMs) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
 }

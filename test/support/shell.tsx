@@ -11,7 +11,7 @@ import { createStartupState } from '../../src/app/startup/startup';
 import { contentServices } from '../../src/app/startup/contentServices';
 import type { UrlLauncher } from '../../src/platform/urlLauncher/types';
 import type { AssetStore } from '../../src/platform/assets/types';
-import { fakeShareSheet, fakeUrlLauncher, memoryAssetStore } from './links';
+import { fakeIncomingLinks, fakeShareSheet, fakeUrlLauncher, memoryAssetStore } from './links';
 
 export interface NavigatorHandle {
   getRootState(): { routes: { name: string; key: string }[] };
@@ -27,6 +27,8 @@ export function renderApp(
     Banner?: ComponentType<{ config: ScreenConfig }>;
     urlLauncher?: UrlLauncher;
     assets?: AssetStore;
+    /** The app link the app starts with. */
+    initialLink?: string | null;
   } = {},
 ) {
   const events: [string, unknown][] = [];
@@ -34,6 +36,7 @@ export function renderApp(
   const unhandled: unknown[] = [];
   const developerLog: string[] = [];
   const share = fakeShareSheet();
+  const incoming = fakeIncomingLinks(options.initialLink ?? null);
   let afterFrames = 0;
   let container: NavigatorHandle | undefined;
   const pipeline = new NavigationPipeline({
@@ -67,6 +70,7 @@ export function renderApp(
         },
       },
     }),
+    incomingLinks: incoming.incoming,
   };
   const view = render(
     <SafeAreaProvider>
@@ -84,6 +88,9 @@ export function renderApp(
     unhandled,
     developerLog,
     shared: share.shared,
+    /** Hands the app a link from outside. */
+    sendLink: incoming.send,
+    linkListeners: incoming.listenerCount,
     pipeline,
     afterFrames: () => afterFrames,
     routes: () => container!.getRootState().routes.map((r) => r.name),
