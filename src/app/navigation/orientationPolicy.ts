@@ -1,6 +1,5 @@
 /** Which orientations a route allows, and the media status that travels with route changes. */
-
-export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+import type { AllowOrientations, Orientation } from '../../platform/orientation/types';
 
 const portraitOnly: readonly Orientation[] = ['portraitUp', 'portraitDown'];
 const all: readonly Orientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
@@ -36,7 +35,7 @@ export class MediaStateHolder {
 export class OrientationPolicy {
   constructor(
     private readonly media: MediaStateHolder,
-    private readonly allowOrientations: (orientations: readonly Orientation[]) => void,
+    private readonly allowOrientations: AllowOrientations,
   ) {}
 
   didPush(routeName: string | undefined): void {
