@@ -18,11 +18,8 @@ export const linkSchemes = ['dozezude3', 'dozezudE3'] as const;
 export const publisherName = 'Ergasia Apps';
 export const publisherMail = 'info@ergasia-apps.gr';
 export const developerPageUrl = 'https://play.google.com/store/apps/dev?id=6428751304127755731';
-export const aboutText =
-  'Όλες οι νέες αγγελίες εργασίας της Ελλάδας σε μία εφαρμογή: αγγελίες από τα μεγαλύτερα sites ' +
-  'εργασίας μέσω RSS και γρήγορη πρόσβαση στις σημαντικότερες πύλες καριέρας.\n' +
-  'All new job ads in Greece in one app.\n\n' +
-  `Επικοινωνία / Contact:\n${publisherName}\n${publisherMail}`;
+/** The about screen's text: a one-line description, an empty line, then the contact block. */
+export const aboutText = `RSS content aggregator\n\nContact Information:\n${publisherName}\n${publisherMail}\n`;
 
 export const privacyTitle = 'Privacy Policy And GDPR';
 /** Standard Base64 of the notice's HTML. */
