@@ -28,7 +28,7 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../
 const fixtures = path.join(repoRoot, 'test/fixtures/feeds');
 
 /** The fixture feeds served for configured feeds 2 and up, in order. */
-export const FIXTURE_FEEDS = ['dates.xml', 'rdf.xml', 'media-content-beats-itunes.xml', 'atom-links.xml', 'empty-channel.xml', 'double-escaped-ampersand.xml'];
+export const FIXTURE_FEEDS = ['dates.xml', 'rdf.xml', 'media-content-beats-itunes.xml', 'empty-channel.xml', 'atom-links.xml', 'double-escaped-ampersand.xml'];
 
 const PNG = readFileSync(path.join(repoRoot, 'assets/favicon.png'));
 
