@@ -17,10 +17,15 @@ import { shared } from './config/record';
 
 const appFonts = { ...fontFiles, ...iconFonts };
 
+/** What the composition root adds to the services beside what start-up mounts. */
+export type MountExtras = Partial<Pick<AppServices, 'Banner'>>;
+
 let mounted: MountedApp | undefined;
+let extras: MountExtras = {};
 const listeners = new Set<() => void>();
 
-export function mountApp(app: MountedApp): void {
+export function mountApp(app: MountedApp, withExtras: MountExtras = {}): void {
+  extras = withExtras;
   mounted = app;
   for (const listener of listeners) listener();
 }
@@ -48,7 +53,7 @@ function MountedRoot({ app }: { app: MountedApp }) {
       mediaState: shared(() => new MediaStateHolder()),
       extension: app.extension,
       afterFrame: () => {},
-      Banner: undefined,
+      Banner: extras.Banner,
       launchExternal: (url) => Linking.openURL(url).then(() => true, () => false),
     }),
     [app],
