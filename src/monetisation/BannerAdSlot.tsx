@@ -27,10 +27,10 @@ export function BannerAdSlot({ config, ports }: { config: ScreenConfig; ports: B
   const onImpression = useCallback(() => void logAnalyticsEvent('v3-imp-banner-ad', { name: 'adMobBanner' }), [logAnalyticsEvent]);
   return (
     <View testID="banner-slot" style={[styles.strip, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <View style={styles.rule} />
-      <View style={styles.above} />
+      <View testID="banner-rule" style={styles.rule} />
+      <View testID="banner-space-above" style={styles.above} />
       {unit && <BannerAdView adUnitId={unit.adUnitId} onImpression={onImpression} sdk={ports.sdk} log={ports.log} />}
-      <View style={styles.below} />
+      <View testID="banner-space-below" style={styles.below} />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type {
   AdapterStatusMap,
   AdsSdk,
@@ -15,11 +16,11 @@ import { deferred } from './fakes';
 export class FakeBanner implements BannerAd {
   released = false;
   adapter: string | null = null;
-  readonly View = () => null;
   constructor(
     readonly adUnitId: string,
     readonly size: BannerSize,
     readonly callbacks: BannerCallbacks,
+    readonly View: ComponentType = () => null,
   ) {}
   describe() {
     return `FakeBanner(${this.adUnitId})`;
@@ -70,6 +71,8 @@ export interface PendingLoad {
  */
 export class FakeAdsSdk implements AdsSdk {
   available = true;
+  /** The view each new banner draws (the SDK's ad view). */
+  bannerView: ComponentType | undefined;
   readonly log: string[] = [];
   readonly banners: FakeBanner[] = [];
   readonly loads: PendingLoad[] = [];
@@ -95,7 +98,7 @@ export class FakeAdsSdk implements AdsSdk {
 
   createBanner(adUnitId: string, size: BannerSize, callbacks: BannerCallbacks) {
     this.log.push(`createBanner:${adUnitId}`);
-    const banner = new FakeBanner(adUnitId, size, callbacks);
+    const banner = new FakeBanner(adUnitId, size, callbacks, this.bannerView);
     this.banners.push(banner);
     return banner;
   }
