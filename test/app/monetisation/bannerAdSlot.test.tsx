@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { feedSites } from '../../../src/app/config/data';
 import type { ScreenConfig } from '../../../src/app/config/model';
@@ -59,10 +58,11 @@ function renderSlot(screenConfig: ScreenConfig, p: BannerSlotPorts) {
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const strip = () => screen.getByTestId('banner-slot');
 /** The strip's parts from top to bottom, by test id. */
+type Node = ReturnType<typeof screen.getByTestId>;
 const hostOrder = (): string[] =>
   strip()
-    .findAll((node: ReactTestInstance) => typeof node.type === 'string' && typeof node.props.testID === 'string')
-    .map((node: ReactTestInstance) => node.props.testID as string)
+    .findAll((node: Node) => typeof node.type === 'string' && typeof node.props.testID === 'string')
+    .map((node: Node) => node.props.testID as string)
     .filter((id: string) => id !== 'banner-slot');
 
 describe('banner slot', () => {
