@@ -39,8 +39,10 @@ export const journeys = [
       await noBanner('feed dashboard');
       await screenshot('feed dashboard');
       // In a feed screen too.
-      await topPage(page, 'Dashboard page').getByText(data.feedSites[0].title, { exact: true }).first().click();
-      await page.waitForURL((url) => url.pathname.endsWith(data.feedSites[0].route));
+      const firstFeed = data.feedSites[0];
+      assert.ok(firstFeed);
+      await topPage(page, 'Dashboard page').getByText(firstFeed.title, { exact: true }).first().click();
+      await page.waitForURL((url) => url.pathname.endsWith(firstFeed.route));
       const feed = topPage(page, 'RSS page');
       await feed.waitFor();
       assert.equal(await feed.getByTestId('banner-slot').count(), 0, 'feed screen: a banner strip is shown');
