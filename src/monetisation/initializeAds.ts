@@ -64,7 +64,9 @@ export function createAds(ports: AdsStartPorts): Ads {
 
   /** AdMob reports success whatever the outcome, so it starts once; a slow start goes on in the background. */
   async function startNetwork(_network: 'adMob'): Promise<boolean> {
-    const started = await withinLimit(ports.sdk.initialize(), ports.timers, adSdkStartLimitMs);
+    // A start that throws counts as a failed start.
+    const start = new Promise<Readonly<Record<string, string>>>((resolve) => resolve(ports.sdk.initialize()));
+    const started = await withinLimit(start, ports.timers, adSdkStartLimitMs);
     if (started.done) {
       for (const [name, description] of Object.entries(started.statuses)) {
         ports.print(':::Admob adapters:::');

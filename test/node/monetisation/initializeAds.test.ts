@@ -87,12 +87,20 @@ describe('the ad start', () => {
     expect(h.time.pendingTimers).toBe(0);
   });
 
-  test('an SDK start that fails prints the time-out line and set-up goes on', async () => {
+  test.each([
+    ['rejects', (sdk: FakeAdsSdk) => sdk.start.reject(new Error('no play services'))],
+    [
+      'throws',
+      (sdk: FakeAdsSdk) => {
+        sdk.initialize = () => {
+          throw new Error('not linked');
+        };
+      },
+    ],
+  ])('an SDK start that %s prints the time-out line and set-up goes on', async (_name, fail) => {
     const h = harness();
-    const done = h.run();
-    await flush();
-    h.sdk.start.reject(new Error('no play services'));
-    await done;
+    fail(h.sdk);
+    await h.run();
     expect(h.printed).toEqual([':::Admob initialize timeout:::']);
     expect(h.pipeline.registered).toHaveLength(2);
   });
