@@ -21,7 +21,8 @@ const plist = require('@expo/plist').default;
 const { readBuildSettings } = require(join(root, 'build-settings.js'));
 
 const keep = process.argv.includes('--keep');
-const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
+// Offline: prebuild needs nothing from the network, and the version advice it would fetch is noise here.
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
 const run = (cwd, command, args) => execFileSync(command, args, { cwd, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], maxBuffer: 64 << 20 });
 
 /** The repository's files as a fresh clone has them (tracked plus new, not ignored), beside the installed packages. */
