@@ -70,10 +70,11 @@ export class InterstitialController implements NavigationListener {
     this.statsEnabled = statsEnabled;
   }
 
-  /** The statistics client's hook for each ping answer. */
+  /** The statistics client's hook for each ping answer; a value of the wrong kind changes nothing. */
   applyServerSettings(settings: ServerInterstitialSettings): void {
-    if (settings.interstitialDelayMs !== undefined) this.minIntervalMs = settings.interstitialDelayMs;
-    if (settings.isEnabled !== undefined) this.serverEnabled = settings.isEnabled;
+    const delay = settings.interstitialDelayMs;
+    if (typeof delay === 'number' && Number.isSafeInteger(delay) && delay >= 0) this.minIntervalMs = delay;
+    if (typeof settings.isEnabled === 'boolean') this.serverEnabled = settings.isEnabled;
   }
 
   get adMobEnabled(): boolean {

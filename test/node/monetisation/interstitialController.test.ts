@@ -233,6 +233,21 @@ describe('the statistics server', () => {
     controller.applyServerSettings({});
     expect([controller.minIntervalMs, controller.serverEnabled]).toEqual([60000, true]);
   });
+
+  test.each<[string, unknown, number]>([
+    ['zero', 0, 0],
+    ['the largest safe integer', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['beyond safe integers', Number.MAX_SAFE_INTEGER + 2, interval],
+    ['negative', -1, interval],
+    ['a fraction', 1.5, interval],
+    ['not a number', Number.NaN, interval],
+    ['infinite', Number.POSITIVE_INFINITY, interval],
+    ['a text', '5000', interval],
+  ])('a delay that is %s gives the interval %p', (_name, delay, expected) => {
+    const { controller } = setUp();
+    controller.applyServerSettings({ interstitialDelayMs: delay as number, isEnabled: 'no' as never });
+    expect([controller.minIntervalMs, controller.serverEnabled]).toEqual([expected, true]);
+  });
 });
 
 describe('a shown ad', () => {
