@@ -68,9 +68,12 @@ export function loopbackTestOrigin(address: string | undefined): string | undefi
 export function statsOrigin(baseUrl: string, testServer?: string): string {
   const test = loopbackTestOrigin(testServer);
   if (test) return test;
-  const host = new URL(baseUrl).host;
-  if (!host) throw new Error('the statistics server address names no host');
-  return `https://${host}`;
+  const url = new URL(baseUrl);
+  if (!url.host) throw new Error('the statistics server address names no host');
+  // The development default is a reserved name that never resolves: asking it would only fail.
+  const name = url.hostname.toLowerCase();
+  if (name === 'invalid' || name.endsWith('.invalid')) throw new Error(`the statistics server ${url.host} is a placeholder; nothing is sent`);
+  return `https://${url.host}`;
 }
 
 function queryUrl(origin: string, path: string, params: readonly (readonly [string, string])[]): string {
@@ -145,7 +148,10 @@ export class StatsClient implements InterstitialImpressionReporter {
   /** Creates the client, follows the app's lifecycle and, when statistics are on, sends the first ping. */
   static start(settings: StatsSettings, controller: InterstitialController, ports: StatsPorts): StatsClient {
     const client = new StatsClient(settings, controller, ports);
-    if (settings.enabled) {
+    if (client.origin instanceof Error) {
+      // Without a server to ask, the client stays as silent as with statistics off.
+      ports.print(client.origin);
+    } else if (settings.enabled) {
       ports.lifecycle.subscribe((event) => client.onLifecycle(event));
       void client.ping();
     }
@@ -155,6 +161,11 @@ export class StatsClient implements InterstitialImpressionReporter {
   private url(path: string, params: readonly (readonly [string, string])[]): string {
     if (this.origin instanceof Error) throw this.origin;
     return queryUrl(this.origin, path, params);
+  }
+
+  /** False when the configured address is none or a placeholder: then nothing is ever sent. */
+  get hasServer(): boolean {
+    return !(this.origin instanceof Error);
   }
 
   /** Builds the ping URL; the two flags are read and cleared here. */
@@ -173,7 +184,7 @@ export class StatsClient implements InterstitialImpressionReporter {
   }
 
   async ping(): Promise<void> {
-    if (!this.settings.enabled) return;
+    if (!this.settings.enabled || this.origin instanceof Error) return;
     try {
       const url = this.pingUrl();
       this.ports.print(`Ping url -> ${url}`);
@@ -225,7 +236,7 @@ export class StatsClient implements InterstitialImpressionReporter {
   }
 
   async reportInterstitialImpression(): Promise<void> {
-    if (!this.settings.enabled) return;
+    if (!this.settings.enabled || this.origin instanceof Error) return;
     try {
       const time = String(this.ports.clock.now());
       const signature = impressionSignature(this.settings.signingKey, this.settings.statsAppId, time, 'admob', 'i');

@@ -394,11 +394,22 @@ describe('where requests go', () => {
     expect(statsOrigin(baseUrl, testServer)).toBe(expected);
   });
 
-  test('an address that is none leaves the client printing and sending nothing', async () => {
-    const h = harness({ baseUrl: 'nowhere' });
-    h.start();
-    await eventually(() => h.time.pendingTimers === 1, 'the next ping to be scheduled');
+  test.each([
+    ['an address that is none', 'nowhere'],
+    ['the development placeholder', 'https://stats.invalid'],
+    ['a placeholder with a port', 'https://STATS.INVALID:8443/x'],
+  ])('%s: the client prints why once and sends nothing, ever', async (_name, baseUrl) => {
+    const h = harness({ baseUrl });
+    const client = h.start();
+    await client.ping();
+    await client.reportInterstitialImpression();
+    client.onLifecycle('paused');
+    client.onLifecycle('resumed');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(client.hasServer).toBe(false);
+    expect(h.printed).toHaveLength(1);
     expect(isError(h.printed[0])).toBe(true);
+    expect([h.time.pendingTimers, h.listeners.length, server.requests.length]).toEqual([0, 0, 0]);
     expect(loopbackTestOrigin('')).toBeUndefined();
   });
 
