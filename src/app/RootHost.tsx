@@ -4,11 +4,17 @@
  */
 import { useFonts } from 'expo-font';
 import { useMemo } from 'react';
-import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { fontFiles } from '../platform/fonts';
+import { createAssetStore } from '../platform/assets';
+import { developerLog } from '../platform/devLog';
+import { createIncomingLinks } from '../platform/incomingLinks';
+import { createShareSheet } from '../platform/share';
+import { createUrlLauncher } from '../platform/urlLauncher';
+import { contentServices } from './startup/contentServices';
+import { pageModules } from './assets/pages';
 import { iconFonts } from './frame/icons';
 import { AppRoot } from './AppRoot';
 import { MediaStateHolder } from './navigation/orientationPolicy';
@@ -45,7 +51,14 @@ function MountedRoot({ app }: { app: MountedApp }) {
       extension: app.extension,
       afterFrame: () => {},
       Banner: undefined,
-      launchExternal: (url) => Linking.openURL(url).then(() => true, () => false),
+      ...contentServices({
+        urlLauncher: createUrlLauncher(),
+        shareSheet: createShareSheet(),
+        assets: createAssetStore(pageModules),
+        developerLog,
+        crashReporter: app.crashReporter,
+      }),
+      incomingLinks: createIncomingLinks(),
     }),
     [app],
   );
