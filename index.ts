@@ -7,6 +7,8 @@ import { analyticsSdk } from './src/platform/analytics';
 import { crashReporterSdk } from './src/platform/crashReporter';
 import { developerLog } from './src/platform/devLog';
 import { preferencesStore } from './src/platform/preferences';
+import { systemClock } from './src/platform/clock';
+import { storePage } from './src/platform/storePage';
 
 startApp({
   // Registering the root component binds the platform before anything else runs.
@@ -18,4 +20,6 @@ startApp({
   analytics: analyticsSdk,
   developerLog,
   mount: mountApp,
+  clock: systemClock,
+  storePage,
 });

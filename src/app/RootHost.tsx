@@ -3,12 +3,14 @@
  * then waits for the fonts so the first frame is drawn in them.
  */
 import { useFonts } from 'expo-font';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fontFiles } from '../platform/fonts';
 import { iconFonts } from './frame/icons';
 import { AppRoot } from './AppRoot';
+import { LaunchNoticeLayer } from '../content/notice/LaunchNoticeLayer';
+import { RatePrompt } from '../content/rate/RatePrompt';
 import { MediaStateHolder } from './navigation/orientationPolicy';
 import { PageRouteObserver } from './navigation/pageRouteObserver';
 import { AppServicesProvider, type AppServices } from './services';
@@ -47,18 +49,28 @@ function MountedRoot({ app }: { app: MountedApp }) {
       pageRouteObserver: new PageRouteObserver(),
       mediaState: shared(() => new MediaStateHolder()),
       extension: app.extension,
-      afterFrame: () => {},
+      afterFrame: (frame) => {
+        if (frame) app.rateApp.maybeShowPrompt(frame);
+      },
+      preferences: app.preferences,
       Banner: undefined,
       launchExternal: (url) => Linking.openURL(url).then(() => true, () => false),
     }),
     [app],
   );
+  useEffect(() => {
+    // Not awaited: an unreadable store leaves the service not ready, so no prompt this run.
+    app.rateApp.initialise(app.config.rateApp).catch((error: unknown) => {
+      void app.reportError(error, error instanceof Error ? error.stack : undefined, {});
+    });
+  }, [app]);
   // A font that cannot load falls back to the platform font rather than holding the app.
   if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
       <AppServicesProvider services={services}>
-        <AppRoot navigationIntegration={app.crashReporter.navigationIntegration} />
+        <AppRoot navigationIntegration={app.crashReporter.navigationIntegration} pageWrapper={LaunchNoticeLayer} />
+        <RatePrompt service={app.rateApp} />
       </AppServicesProvider>
     </SafeAreaProvider>
   );

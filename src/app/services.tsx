@@ -8,6 +8,13 @@ import type { PageRouteObserver } from './navigation/pageRouteObserver';
 import type { MediaStateHolder } from './navigation/orientationPolicy';
 import type { StartupState } from './startup/startup';
 import type { LogAnalyticsEvent, ReportError } from '../monetisation/analyticsEvents';
+import type { PreferencesStore } from '../platform/preferences/types';
+
+/** A frame that was built, as the post-frame check sees it. */
+export interface FrameContext {
+  /** False once the frame has left the screen. */
+  readonly mounted: () => boolean;
+}
 
 export interface AppServices {
   readonly config: AppConfig;
@@ -19,8 +26,10 @@ export interface AppServices {
   readonly mediaState: () => MediaStateHolder;
   /** The UI state container's extension slot; while absent, app bars show the screen title. */
   readonly extension: object | undefined;
-  /** Runs after a screen frame has been drawn (the rate-app check plugs in here). */
-  readonly afterFrame: () => void;
+  /** Runs after a screen frame has been drawn, with that frame (the rate-app check plugs in here). */
+  readonly afterFrame: (frame?: FrameContext) => void;
+  /** The app's key-value preferences (the launch notice's flag). */
+  readonly preferences: PreferencesStore;
   /** The bottom banner for a screen; absent until ads are wired in. */
   readonly Banner: ComponentType<{ config: ScreenConfig }> | undefined;
   /** Opens an address in another app (browser, store, mail …). */

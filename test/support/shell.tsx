@@ -8,6 +8,11 @@ import { NavigationPipeline, type NavigationListener } from '../../src/app/navig
 import { PageRouteObserver } from '../../src/app/navigation/pageRouteObserver';
 import { AppServicesProvider, type AppServices } from '../../src/app/services';
 import { createStartupState } from '../../src/app/startup/startup';
+import { LaunchNoticeLayer } from '../../src/content/notice/LaunchNoticeLayer';
+import { RatePrompt } from '../../src/content/rate/RatePrompt';
+import type { RateAppService } from '../../src/content/rate/rateAppService';
+import type { PreferencesStore } from '../../src/platform/preferences/types';
+import { fakePreferencesStore, memoryPreferences } from './fakes';
 
 export interface NavigatorHandle {
   getRootState(): { routes: { name: string; key: string }[] };
@@ -15,12 +20,23 @@ export interface NavigatorHandle {
   navigate(route: string): void;
 }
 
-/** Renders the whole app on a configuration, with recording fakes for the services screens use. */
+/**
+ * Renders the whole app on a configuration, with recording fakes for the services screens use.
+ * The launch notice and the rate prompt take part only when asked for (`launchNotice`, `rateApp`);
+ * the preferences default to a store in which the notice was already shown.
+ */
 export function renderApp(
   config: AppConfig,
-  options: { listeners?: NavigationListener[]; Banner?: ComponentType<{ config: ScreenConfig }> } = {},
+  options: {
+    listeners?: NavigationListener[];
+    Banner?: ComponentType<{ config: ScreenConfig }>;
+    preferences?: PreferencesStore;
+    launchNotice?: boolean;
+    rateApp?: RateAppService;
+  } = {},
 ) {
   const events: [string, unknown][] = [];
+  const errors: unknown[] = [];
   const launched: string[] = [];
   let afterFrames = 0;
   let container: NavigatorHandle | undefined;
@@ -36,13 +52,17 @@ export function renderApp(
     startupState: createStartupState(),
     pipeline,
     logAnalyticsEvent: async () => {},
-    reportError: async () => {},
+    reportError: async (error) => {
+      errors.push(error);
+    },
     pageRouteObserver: new PageRouteObserver(),
     mediaState: () => new MediaStateHolder(),
     extension: undefined,
-    afterFrame: () => {
+    afterFrame: (frame) => {
       afterFrames++;
+      if (frame) options.rateApp?.maybeShowPrompt(frame);
     },
+    preferences: options.preferences ?? fakePreferencesStore(memoryPreferences({ launchNoticeShown: true })),
     Banner: options.Banner,
     launchExternal: async (url) => {
       launched.push(url);
@@ -52,7 +72,11 @@ export function renderApp(
   const view = render(
     <SafeAreaProvider>
       <AppServicesProvider services={services}>
-        <AppRoot navigationIntegration={{ registerNavigationContainer: (ref) => (container = ref as NavigatorHandle) }} />
+        <AppRoot
+          navigationIntegration={{ registerNavigationContainer: (ref) => (container = ref as NavigatorHandle) }}
+          pageWrapper={options.launchNotice ? LaunchNoticeLayer : undefined}
+        />
+        {options.rateApp && <RatePrompt service={options.rateApp} />}
       </AppServicesProvider>
     </SafeAreaProvider>,
   );
@@ -60,6 +84,7 @@ export function renderApp(
     view,
     events,
     launched,
+    errors,
     pipeline,
     afterFrames: () => afterFrames,
     routes: () => container!.getRootState().routes.map((r) => r.name),

@@ -4,11 +4,13 @@ import { RootHost, mountApp } from '../../../src/app/RootHost';
 import { NavigationPipeline } from '../../../src/app/navigation/pipeline';
 import { createStartupState } from '../../../src/app/startup/startup';
 import { testAppConfig } from '../../support/config';
-import { fakeCrashReporter } from '../../support/fakes';
+import { RateAppService } from '../../../src/content/rate/rateAppService';
+import type { PreferencesStore } from '../../../src/platform/preferences/types';
+import { fakeClock, fakeCrashReporter, fakePreferencesStore, fakeStorePage, memoryPreferences } from '../../support/fakes';
 
 const config = testAppConfig();
 
-function mountWithFakes() {
+function mountWithFakes(preferences: PreferencesStore = fakePreferencesStore(memoryPreferences({ launchNoticeShown: true }))) {
   const events: [string, unknown][] = [];
   let container: { dispatch(action: unknown): void; getRootState(): { routes: { name: string }[] } } | undefined;
   const crash = fakeCrashReporter();
@@ -29,6 +31,8 @@ function mountWithFakes() {
       navigationIntegration: { registerNavigationContainer: (ref: unknown) => (container = ref as typeof container) },
     },
     extension: undefined,
+    preferences,
+    rateApp: new RateAppService({ preferences, clock: fakeClock(Date.UTC(2026, 0, 1)), storePage: fakeStorePage(), reportError: () => {} }),
   };
   act(() => mountApp(app));
   return { events, navigator: () => container! };
