@@ -111,17 +111,19 @@ export function fakeStorePage(result: 'store' | 'browser' | 'nothing' = 'store')
 /**
  * Preferences kept in a map the test can read and seed (values of any type, as a store written
  * by another version might hold), with every write in order, and switches to make reads or
- * writes fail.
+ * writes fail or wait.
  */
 export function recordingPreferences(initial: Record<string, unknown> = {}) {
   const values = new Map<string, unknown>(Object.entries(initial));
   const writes: [string, unknown][] = [];
-  const faults = { read: false, write: false };
+  /** `writesWaitFor`: every write waits for this before it lands. */
+  const faults: { read: boolean; write: boolean; writesWaitFor?: Promise<void> } = { read: false, write: false };
   const read = async (key: string) => {
     if (faults.read) throw new Error('preferences unreadable');
     return values.get(key);
   };
   const write = async (key: string, value: unknown) => {
+    if (faults.writesWaitFor) await faults.writesWaitFor;
     if (faults.write) throw new Error('preferences not writable');
     writes.push([key, value]);
     values.set(key, value);

@@ -55,6 +55,7 @@ export function AlertDialog({
           onPress={dismissOnTapOutside ? onDismiss : undefined}
         />
         <View
+          testID="alert-dialog"
           role="dialog"
           aria-modal
           aria-label={title}
