@@ -51,6 +51,7 @@ export function AlertDialog({
         <Pressable
           testID="dialog-scrim"
           accessible={false}
+          focusable={false}
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={dismissOnTapOutside ? onDismiss : undefined}
         />

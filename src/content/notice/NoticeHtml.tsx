@@ -13,6 +13,7 @@ function NoticeHtmlView({ html, theme, width, onLink }: { html: string; theme: A
   const text = StyleSheet.flatten(dialogTextStyle(theme)) as TextStyle;
   // The renderer keeps only fonts it is told of, one name each: list every name of the family stack.
   const fonts = text.fontFamily?.split(',').map((name) => name.trim()).filter(Boolean);
+  const accent = cssColor(theme.colorScheme.primary);
   return (
     <RenderHtml
       source={{ html }}
@@ -21,7 +22,7 @@ function NoticeHtmlView({ html, theme, width, onLink }: { html: string; theme: A
       tagsStyles={{
         // The body sits flush in the dialog's own padding.
         body: { margin: 0, padding: 0 },
-        a: { color: cssColor(theme.colorScheme.primary) },
+        a: { color: accent, textDecorationColor: accent },
       }}
       systemFonts={fonts}
       ignoredDomTags={ignoredDomTags}

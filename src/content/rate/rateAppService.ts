@@ -71,8 +71,18 @@ export class RateAppService {
     return this.isReady;
   }
 
-  /** Reads the conditions, counts this start and saves; rejects (and stays not ready) when the store fails. */
-  async initialise(settings: RateAppSettings): Promise<void> {
+  private initialising: Promise<void> | undefined;
+
+  /**
+   * Reads the conditions, counts this start and saves; rejects (and stays not ready) when the
+   * store fails. Once per run: a second call gets the first one's result, and counts nothing.
+   */
+  initialise(settings: RateAppSettings): Promise<void> {
+    this.initialising ??= this.readAndCount(settings);
+    return this.initialising;
+  }
+
+  private async readAndCount(settings: RateAppSettings): Promise<void> {
     this.settingsRecord = settings;
     const store = await this.ports.preferences.load();
     const defaults = defaultConditions(this.ports.clock.now(), settings);

@@ -81,6 +81,14 @@ describe('what is stored', () => {
     expect(app.run().conditions).toEqual({ minimumDate: T + 24 * hour, launches: 1, doNotOpenAgain: false });
   });
 
+  test('a second initialise in the same run counts nothing more', async () => {
+    const app = installation();
+    await app.start(T);
+    await app.run().initialise(settings);
+    expect(app.prefs.values.get('rateApp_launches')).toBe(1);
+    expect(app.prefs.writes).toHaveLength(3);
+  });
+
   test('each start counts, also after NO THANKS; the date stays where the first start put it', async () => {
     const app = installation();
     await app.start(T);
