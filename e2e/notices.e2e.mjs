@@ -126,4 +126,24 @@ export const journeys = [
       assert.equal(await page.evaluate(() => localStorage.getItem('rateApp_launches')), '3');
     },
   },
+  {
+    name: "RATE opens the store's web page",
+    checks: 'with the prompt due at start, RATE closes it, stores the flag and opens the store page of the app in a new tab',
+    async run({ page, baseUrl }) {
+      const context = page.context();
+      await context.addInitScript(() => {
+        if (localStorage.getItem('rateApp_minimumDate') === null) localStorage.setItem('rateApp_minimumDate', String(Date.now() - 60_000));
+      });
+      // No network here: the store answers from the test.
+      await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+      await page.goto(baseUrl);
+      await homeShown(page);
+      const prompt = await opened(page, 'Rate app');
+      const [tab] = await Promise.all([context.waitForEvent('page'), prompt.getByRole('button', { name: 'RATE' }).click()]);
+      await tab.waitForURL((url) => url.hostname === 'play.google.com');
+      assert.equal(new URL(tab.url()).searchParams.get('id'), data.packageId);
+      await prompt.waitFor({ state: 'detached' });
+      assert.equal(await page.evaluate(() => localStorage.getItem('rateApp_doNotOpenAgain')), 'true');
+    },
+  },
 ];
