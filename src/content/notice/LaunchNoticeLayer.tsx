@@ -3,7 +3,7 @@
  * whatever page is showing, once the navigator has one.
  */
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import type { PrivacyNotice } from '../../app/config/model';
 import { useAppServices } from '../../app/services';
@@ -22,10 +22,8 @@ export interface LaunchNoticeLayerProps {
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 function useNavigatorReady(navigatorKey: LaunchNoticeLayerProps['navigatorKey']): boolean {
-  return useSyncExternalStore(
-    (listener) => navigatorKey.addListener('ready', listener),
-    () => navigatorKey.isReady(),
-  );
+  const subscribe = useCallback((listener: () => void) => navigatorKey.addListener('ready', listener), [navigatorKey]);
+  return useSyncExternalStore(subscribe, () => navigatorKey.isReady());
 }
 
 export function LaunchNoticeLayer({ navigatorKey, notice, children }: LaunchNoticeLayerProps) {

@@ -51,6 +51,7 @@ export class RateAppService {
   private current: RateConditions | undefined;
   private store: Preferences | undefined;
   private isReady = false;
+  private initialising: Promise<void> | undefined;
   /** From the decision to open until the answer is saved: one prompt at a time. */
   private active = false;
   private prompt: RatePrompt = hidden;
@@ -70,8 +71,6 @@ export class RateAppService {
   get ready(): boolean {
     return this.isReady;
   }
-
-  private initialising: Promise<void> | undefined;
 
   /**
    * Reads the conditions, counts this start and saves; rejects (and stays not ready) when the
