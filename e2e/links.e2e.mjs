@@ -50,6 +50,24 @@ export const journeys = [
     },
   },
   {
+    name: 'the store button opens the developer page in a new tab',
+    checks: 'About → "DEVELOPER\'S PAGE (AD)" opens the configured address in a new tab; the app stays on the about screen',
+    async run({ page, baseUrl }) {
+      // No network here: the store page is answered locally.
+      await page.context().route((url) => url.href.startsWith(data.developerPageUrl), (route) => route.fulfill({ body: 'store page', contentType: 'text/plain' }));
+      await page.goto(new URL('about', baseUrl).href);
+      const about = topPage(page, 'About page');
+      const opened = page.context().waitForEvent('page');
+      await about.getByText("DEVELOPER'S PAGE (AD)", { exact: true }).click();
+      const tab = await opened;
+      await tab.waitForLoadState();
+      assert.equal(tab.url(), data.developerPageUrl);
+      // noopener: the new tab has no way back into the app's page.
+      assert.equal(await tab.evaluate(() => window.opener), null);
+      assert.equal(new URL(page.url()).pathname, '/about');
+    },
+  },
+  {
     name: 'an address that names no screen opens the first screen alone',
     checks: 'an unknown route and an upper-cased route both show the home dashboard with no Back',
     async run({ page, baseUrl }) {
