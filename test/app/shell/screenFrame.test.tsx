@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
-import { developerPageUrl, feedSites, homeDashboard, portalSites } from '../../../src/app/config/data';
+import { aboutText, developerPageUrl, feedSites, homeDashboard, portalSites } from '../../../src/app/config/data';
 import type { AppBarAction, AppConfig, ScreenConfig } from '../../../src/app/config/model';
 import { testAppConfig } from '../../support/config';
 import { fakeUrlLauncher } from '../../support/links';
@@ -148,7 +148,8 @@ describe('about screen', () => {
     expect(within(page).getByText('VERSION 2.75.4 / 2,0')).toBeTruthy();
     expect(within(page).getByText(config.appTitle)).toBeTruthy();
     expect(within(page).getByText('Apps')).toBeTruthy();
-    expect(within(page).getByText(/Contact/)).toBeTruthy();
+    // The configured text is shown as it stands, its line breaks (the last one too) included.
+    expect(within(page).getByText(aboutText, { normalizer: (text) => text })).toBeTruthy();
     fireEvent.press(within(page).getByText("DEVELOPER'S PAGE (AD)"));
     await waitFor(() => expect(app.launched).toEqual([developerPageUrl]));
     expect(app.unhandled).toEqual([]);
