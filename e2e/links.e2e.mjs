@@ -105,6 +105,19 @@ export const journeys = [
         assert.match(answer.type ?? '', /^text\/html/, answer.p);
         assert.match(answer.text, /<!doctype html>/i, answer.p);
       }
+      // An app link's path typed into the browser gets the app, which opens the page itself.
+      const shell = await page.evaluate(async (paths) => {
+        const text = async (/** @type {string} */ p) => {
+          const response = await fetch(p);
+          return `${response.status} ${await response.text()}`;
+        };
+        return Promise.all(paths.map(text));
+      }, ['/', `${secondPortal.route}/help.html`, `${secondPortal.route}/missing.html`, '/assets/missing.html', '/website_1/help.html']);
+      assert.equal(shell[1], shell[0]);
+      assert.equal(shell[2], shell[0]);
+      assert.match(shell[3] ?? '', /^404 /);
+      assert.match(shell[4] ?? '', /^404 /);
+
       const help = pages.find((p) => p.startsWith(`/assets/downloaded_assets${secondPortal.route}/help.`));
       assert.ok(help);
       await page.goto(new URL(help.slice(1), baseUrl).href);
