@@ -5,6 +5,14 @@
  * Namespaces are not resolved: names are reported as written ("content:encoded").
  */
 
+import * as chars from './charCodes';
+import * as numeric from './numericReferences';
+
+// Imports are bound to locals once: the scans use them per character or per tag, and some
+// module loaders reach an imported binding through a getter on every use.
+const { AMP, BANG, BOM, COLON, CR, DQUOTE, EQUALS, FIRST_NON_ASCII, GT, HASH, isAsciiLetter, LEFT_BRACKET, LF, LOWER_A, LOWER_G, LOWER_L, LOWER_Q, LOWER_T, LT, MAX_CODE_POINT, QUESTION, RIGHT_BRACKET, SEMI, SLASH, SPACE, SQUOTE, TAB, UNDERSCORE } = chars;
+const { numericReferenceEnd, numericReferenceValue } = numeric;
+
 export class XmlSyntaxError extends Error {
   constructor(message: string, readonly offset: number) {
     super(message);
@@ -34,18 +42,6 @@ export interface XmlReceiver {
   rawText?(source: string, start: number, end: number): boolean;
 }
 
-const LT = 0x3c;
-const GT = 0x3e;
-const AMP = 0x26;
-const SLASH = 0x2f;
-const BANG = 0x21;
-const QUESTION = 0x3f;
-const EQUALS = 0x3d;
-const DQUOTE = 0x22;
-const SQUOTE = 0x27;
-const SEMI = 0x3b;
-const HASH = 0x23;
-
 const PREDEFINED: ReadonlyMap<string, string> = new Map([
   ['lt', '<'],
   ['gt', '>'],
@@ -55,7 +51,7 @@ const PREDEFINED: ReadonlyMap<string, string> = new Map([
 ]);
 
 function isSpace(c: number): boolean {
-  return c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d;
+  return c === SPACE || c === LF || c === TAB || c === CR;
 }
 
 /** Characters that end a name. */
@@ -64,20 +60,18 @@ function endsName(c: number): boolean {
 }
 
 function startsName(c: number): boolean {
-  return (
-    (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a) || c === 0x5f || c === 0x3a || c >= 0x80
-  );
+  return isAsciiLetter(c) || c === UNDERSCORE || c === COLON || c >= FIRST_NON_ASCII;
 }
 
 /** The XML 1.0 Char production, for character references. */
 function isXmlChar(cp: number): boolean {
   return (
-    cp === 0x9 ||
-    cp === 0xa ||
-    cp === 0xd ||
-    (cp >= 0x20 && cp <= 0xd7ff) ||
+    cp === TAB ||
+    cp === LF ||
+    cp === CR ||
+    (cp >= SPACE && cp <= 0xd7ff) ||
     (cp >= 0xe000 && cp <= 0xfffd) ||
-    (cp >= 0x10000 && cp <= 0x10ffff)
+    (cp >= 0x10000 && cp <= MAX_CODE_POINT)
   );
 }
 
@@ -87,14 +81,14 @@ function isXmlChar(cp: number): boolean {
  */
 export function predefinedReference(source: string, amp: number): number {
   switch (source.charCodeAt(amp + 1)) {
-    case 0x6c:
-      return source.charCodeAt(amp + 2) === 0x74 && source.charCodeAt(amp + 3) === SEMI ? LT : -1;
-    case 0x67:
-      return source.charCodeAt(amp + 2) === 0x74 && source.charCodeAt(amp + 3) === SEMI ? GT : -1;
-    case 0x61:
+    case LOWER_L:
+      return source.charCodeAt(amp + 2) === LOWER_T && source.charCodeAt(amp + 3) === SEMI ? LT : -1;
+    case LOWER_G:
+      return source.charCodeAt(amp + 2) === LOWER_T && source.charCodeAt(amp + 3) === SEMI ? GT : -1;
+    case LOWER_A:
       if (source.startsWith('mp;', amp + 2)) return AMP;
       return source.startsWith('pos;', amp + 2) ? SQUOTE : -1;
-    case 0x71:
+    case LOWER_Q:
       return source.startsWith('uot;', amp + 2) ? DQUOTE : -1;
     default:
       return -1;
@@ -167,7 +161,7 @@ class Scanner {
   run(): void {
     const s = this.s;
     const n = this.n;
-    let i = s.charCodeAt(0) === 0xfeff ? 1 : 0;
+    let i = s.charCodeAt(0) === BOM ? 1 : 0;
     while (i < n) {
       const lt = s.indexOf('<', i);
       const end = lt === -1 ? n : lt;
@@ -284,20 +278,19 @@ class Scanner {
   private resolve(amp: number, semi: number): string {
     const s = this.s;
     if (s.charCodeAt(amp + 1) === HASH) {
-      const hex = s.charCodeAt(amp + 2) === 0x78;
-      const digits = s.slice(amp + (hex ? 3 : 2), semi);
-      const valid = hex ? /^[0-9a-fA-F]{1,8}$/.test(digits) : /^[0-9]{1,10}$/.test(digits);
-      const cp = valid ? parseInt(digits, hex ? 16 : 10) : NaN;
+      // All of the reference up to its ";" must be digits; XML writes the "x" in lower case only.
+      const digitsEnd = numericReferenceEnd(s, amp + 1, semi, false);
+      const cp = digitsEnd === semi ? numericReferenceValue(s, amp + 1, semi) : NaN;
       if (!isXmlChar(cp)) this.fail('invalid character reference', amp);
       return String.fromCodePoint(cp);
     }
     const length = semi - amp - 1;
     const c1 = s.charCodeAt(amp + 1);
     // The predefined five without building the name.
-    if (length === 2 && s.charCodeAt(amp + 2) === 0x74) {
-      if (c1 === 0x6c) return '<';
-      if (c1 === 0x67) return '>';
-    } else if (length === 3 && c1 === 0x61 && s.startsWith('mp', amp + 2)) return '&';
+    if (length === 2 && s.charCodeAt(amp + 2) === LOWER_T) {
+      if (c1 === LOWER_L) return '<';
+      if (c1 === LOWER_G) return '>';
+    } else if (length === 3 && c1 === LOWER_A && s.startsWith('mp', amp + 2)) return '&';
     const name = s.slice(amp + 1, semi);
     const known = PREDEFINED.get(name);
     if (known !== undefined) return known;
@@ -424,7 +417,7 @@ class Scanner {
       if (Number.isNaN(c)) this.fail('unterminated DOCTYPE', lt);
       if (c === GT) return j + 1;
       if (c === DQUOTE || c === SQUOTE) j = this.skipQuoted(j, lt);
-      else if (c === 0x5b) j = this.internalSubset(j + 1, declared, lt);
+      else if (c === LEFT_BRACKET) j = this.internalSubset(j + 1, declared, lt);
       else j++;
     }
   }
@@ -441,7 +434,7 @@ class Scanner {
     for (;;) {
       const c = s.charCodeAt(j);
       if (Number.isNaN(c)) this.fail('unterminated DOCTYPE', lt);
-      if (c === 0x5d) return j + 1;
+      if (c === RIGHT_BRACKET) return j + 1;
       if (s.startsWith('<!--', j)) {
         const end = s.indexOf('-->', j + 4);
         if (end === -1) this.fail('unterminated comment', j);
