@@ -2,7 +2,8 @@
  * A small, non-recursive XML scanner for feeds. It checks what makes a document unreadable
  * (unbalanced or unclosed tags, broken attributes, unknown entities, content after the root)
  * and hands the receiver only what it asks for, so text nobody reads is never copied.
- * Namespaces are not resolved: names are reported as written ("content:encoded").
+ * Namespaces are not resolved: names are reported as written ("content:encoded"); a receiver
+ * that cares is told of each namespace declaration and may have the tag presented again.
  */
 
 import * as chars from './charCodes';
@@ -10,7 +11,7 @@ import * as numeric from './numericReferences';
 
 // Imports are bound to locals once: the scans use them per character or per tag, and some
 // module loaders reach an imported binding through a getter on every use.
-const { AMP, BANG, BOM, COLON, CR, DQUOTE, EQUALS, FIRST_NON_ASCII, GT, HASH, isAsciiLetter, LEFT_BRACKET, LF, LOWER_A, LOWER_G, LOWER_L, LOWER_Q, LOWER_T, LT, MAX_CODE_POINT, QUESTION, RIGHT_BRACKET, SEMI, SLASH, SPACE, SQUOTE, TAB, UNDERSCORE } = chars;
+const { AMP, BANG, BOM, COLON, CR, DQUOTE, EQUALS, FIRST_NON_ASCII, GT, HASH, isAsciiLetter, LEFT_BRACKET, LF, LOWER_A, LOWER_G, LOWER_L, LOWER_Q, LOWER_T, LOWER_X, LT, MAX_CODE_POINT, QUESTION, RIGHT_BRACKET, SEMI, SLASH, SPACE, SQUOTE, TAB, UNDERSCORE } = chars;
 const { numericReferenceEnd, numericReferenceValue } = numeric;
 
 export class XmlSyntaxError extends Error {
@@ -40,6 +41,17 @@ export interface XmlReceiver {
    * it, so take a run only if every "&" in it starts one of the five predefined references.
    */
   rawText?(source: string, start: number, end: number): boolean;
+  /**
+   * Told of each namespace declaration ("xmlns" or "xmlns:p" = value) in a start tag, as source
+   * ranges, before the element is opened. Returning true has the whole tag presented again from
+   * `wantsAttributes` on (nothing of it has been handed over yet).
+   */
+  namespaceDeclared?(source: string, nameStart: number, nameEnd: number, valueStart: number, valueEnd: number): boolean;
+}
+
+/** Whether s[start, end) is an attribute name that declares a namespace: "xmlns" or "xmlns:…". */
+export function isNamespaceAttribute(s: string, start: number, end: number): boolean {
+  return s.startsWith('xmlns', start) && (end - start === 5 || s.charCodeAt(start + 5) === COLON);
 }
 
 const PREDEFINED: ReadonlyMap<string, string> = new Map([
@@ -137,6 +149,8 @@ class Scanner {
 
   /** Whether the receiver may take runs as they stand. */
   private readonly offersRawText: boolean;
+  /** Whether the receiver is told of namespace declarations. */
+  private readonly reportsNamespaces: boolean;
 
   constructor(
     source: string,
@@ -146,6 +160,7 @@ class Scanner {
     this.n = source.length;
     this.expansionLeft = source.length;
     this.offersRawText = receiver.rawText !== undefined;
+    this.reportsNamespaces = receiver.namespaceDeclared !== undefined;
   }
 
   /** The innermost open element's name, for messages. */
@@ -303,16 +318,27 @@ class Scanner {
 
   private startTag(lt: number): number {
     const s = this.s;
-    const receiver = this.receiver;
     if (!startsName(s.charCodeAt(lt + 1))) this.fail('malformed tag', lt);
     let j = lt + 2;
     while (!endsName(s.charCodeAt(j))) j++;
-    const nameStart = lt + 1;
-    const nameEnd = j;
     if (this.stack.length === 0) {
       if (this.rootSeen) this.fail('content after the root element', lt);
       this.rootSeen = true;
     }
+    for (;;) {
+      const end = this.attributesAndOpen(lt + 1, j);
+      if (end !== -1) return end;
+    }
+  }
+
+  /**
+   * Reads the attributes of the start tag whose name is s[nameStart, nameEnd) and opens the
+   * element; returns the tag's end, or -1 when the receiver asked to be shown the tag again.
+   */
+  private attributesAndOpen(nameStart: number, nameEnd: number): number {
+    const s = this.s;
+    const receiver = this.receiver;
+    let j = nameEnd;
     const attributes = receiver.wantsAttributes(s, nameStart, nameEnd) ? new Map<string, string>() : null;
     let empty = false;
     for (;;) {
@@ -330,7 +356,7 @@ class Scanner {
         break;
       }
       if (j === before || !startsName(c)) this.fail('malformed attribute', j);
-      const nameStart = j;
+      const attrStart = j;
       while (!endsName(s.charCodeAt(j))) j++;
       const attrEnd = j;
       c = s.charCodeAt(j);
@@ -344,11 +370,19 @@ class Scanner {
       const lessThan = s.indexOf('<', j + 1);
       if (lessThan !== -1 && lessThan < close) this.fail('"<" in attribute value', lessThan);
       if (attributes) {
-        const attrName = s.slice(nameStart, attrEnd);
-        if (attributes.has(attrName)) this.fail('repeated attribute', nameStart);
+        const attrName = s.slice(attrStart, attrEnd);
+        if (attributes.has(attrName)) this.fail('repeated attribute', attrStart);
         attributes.set(attrName, this.decode(j + 1, close, true));
       } else {
         this.checkReferences(j + 1, close);
+      }
+      if (
+        this.reportsNamespaces &&
+        s.charCodeAt(attrStart) === LOWER_X &&
+        isNamespaceAttribute(s, attrStart, attrEnd) &&
+        receiver.namespaceDeclared?.(s, attrStart, attrEnd, j + 1, close) === true
+      ) {
+        return -1;
       }
       j = close + 1;
     }
