@@ -11,6 +11,9 @@ export const DQUOTE = 0x22;
 export const HASH = 0x23;
 export const AMP = 0x26;
 export const SQUOTE = 0x27;
+export const PLUS = 0x2b;
+export const COMMA = 0x2c;
+export const MINUS = 0x2d;
 export const SLASH = 0x2f;
 export const DIGIT_0 = 0x30;
 export const DIGIT_9 = 0x39;
@@ -33,6 +36,7 @@ export const LOWER_Q = 0x71;
 export const LOWER_T = 0x74;
 export const LOWER_X = 0x78;
 export const LOWER_Z = 0x7a;
+export const TILDE = 0x7e;
 /** Set in an ASCII letter's code to make it lower case. */
 export const ASCII_CASE_BIT = 0x20;
 export const FIRST_NON_ASCII = 0x80;

@@ -4,7 +4,9 @@ import * as xml from './xmlScanner';
 
 // Imports are bound to locals once: some module loaders reach an imported binding through a
 // getter on every use.
-const { COLON, CR, DQUOTE, EQUALS, GT, HASH, LF, LT, MAX_CODE_POINT, SEMI, SLASH, SPACE, SQUOTE, TAB } = chars;
+const {
+  COLON, CR, DQUOTE, EQUALS, GT, HASH, LF, LT, MAX_CODE_POINT, SEMI, SLASH, SPACE, SQUOTE, TAB,
+} = chars;
 const { numericReferenceEnd, numericReferenceValue } = numeric;
 const { isNamespaceAttribute, predefinedLength, predefinedReference } = xml;
 

@@ -3,7 +3,10 @@ import * as chars from './charCodes';
 
 // Imports are bound to locals once: the scans use them per character or per tag, and some
 // module loaders reach an imported binding through a getter on every use.
-const { ASCII_CASE_BIT, DIGIT_0, FIRST_SURROGATE, isAsciiDigit, LAST_SURROGATE, LOWER_A, LOWER_F, LOWER_X, MAX_CODE_POINT, NUL, REPLACEMENT_CHARACTER } = chars;
+const {
+  ASCII_CASE_BIT, DIGIT_0, FIRST_SURROGATE, isAsciiDigit, LAST_SURROGATE, LOWER_A, LOWER_F,
+  LOWER_X, MAX_CODE_POINT, NUL, REPLACEMENT_CHARACTER,
+} = chars;
 
 // The one reader of numeric character references ("&#65;", "&#x41;") for the XML scanner and the
 // HTML text passes. What a value becomes differs between them, so that is the callers' step.

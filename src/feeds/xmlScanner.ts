@@ -11,7 +11,11 @@ import * as numeric from './numericReferences';
 
 // Imports are bound to locals once: the scans use them per character or per tag, and some
 // module loaders reach an imported binding through a getter on every use.
-const { AMP, BANG, BOM, COLON, CR, DQUOTE, EQUALS, FIRST_NON_ASCII, GT, HASH, isAsciiLetter, LEFT_BRACKET, LF, LOWER_A, LOWER_G, LOWER_L, LOWER_Q, LOWER_T, LOWER_X, LT, MAX_CODE_POINT, QUESTION, RIGHT_BRACKET, SEMI, SLASH, SPACE, SQUOTE, TAB, UNDERSCORE } = chars;
+const {
+  AMP, BANG, BOM, COLON, CR, DQUOTE, EQUALS, FIRST_NON_ASCII, GT, HASH, isAsciiLetter,
+  LEFT_BRACKET, LF, LOWER_A, LOWER_G, LOWER_L, LOWER_Q, LOWER_T, LOWER_X, LT, MAX_CODE_POINT,
+  QUESTION, RIGHT_BRACKET, SEMI, SLASH, SPACE, SQUOTE, TAB, UNDERSCORE,
+} = chars;
 const { numericReferenceEnd, numericReferenceValue } = numeric;
 
 export class XmlSyntaxError extends Error {

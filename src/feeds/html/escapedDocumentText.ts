@@ -6,10 +6,16 @@ import * as tags from './tagScan';
 
 // Imports are bound to locals once: the scans use them per character or per tag, and some
 // module loaders reach an imported binding through a getter on every use.
-const { AMP, BANG, BOM, DQUOTE, GT, isAsciiLetter, LOWER_G, LOWER_L, LOWER_T, LT, QUESTION, SEMI, SLASH, SQUOTE } = chars;
+const {
+  AMP, BANG, BOM, DQUOTE, GT, isAsciiLetter, LOWER_G, LOWER_L, LOWER_T, LT, QUESTION, SEMI, SLASH,
+  SQUOTE,
+} = chars;
 const { decodePredefined, predefinedLength, predefinedReference } = xml;
 const { decodeEscapedRun, decodeReferences } = refs;
-const { AFTER_QUOTED, attributeState, BEFORE_VALUE, endsTagName, EOF_IN_TAG, isHtmlSpace, isSpecialName, stateAfterTagName } = tags;
+const {
+  AFTER_QUOTED, attributeState, BEFORE_VALUE, endsTagName, EOF_IN_TAG, isHtmlSpace, isSpecialName,
+  stateAfterTagName,
+} = tags;
 
 // The fast pass over XML-escaped text. An HTML "<" is "&lt;" there, "&" is "&amp;", and ">" and
 // the quotes may be written either way; every "&" must start a predefined reference (anything

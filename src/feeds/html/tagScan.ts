@@ -3,7 +3,10 @@ import * as codeTable from './codeTable';
 
 // Imports are bound to locals once: the scans use them per character or per tag, and some
 // module loaders reach an imported binding through a getter on every use.
-const { ASCII_CASE_BIT, BANG, DIGIT_0, DQUOTE, EQUALS, FF, GT, isAsciiDigit, isAsciiLetter, isUpperAsciiLetter, LF, LOWER_A, QUESTION, SLASH, SPACE, SQUOTE, TAB } = chars;
+const {
+  ASCII_CASE_BIT, BANG, DIGIT_0, DQUOTE, EQUALS, FF, GT, isAsciiDigit, isAsciiLetter,
+  isUpperAsciiLetter, LF, LOWER_A, QUESTION, SLASH, SPACE, SQUOTE, TAB,
+} = chars;
 const { CodeTable } = codeTable;
 
 // Where HTML markup ends, by the tokenizer's states, and which tag names the fast passes leave
