@@ -1,6 +1,7 @@
 import { type FeedItem } from '../../../src/feeds/feedItem';
 import { parseAtomItems, parseRssItems } from '../../../src/feeds/parseFeedItems';
 import { feedFixture } from '../../support/fixtures';
+import { jobAdsRss } from '../../../bench/jobFeeds';
 
 type Summary = Partial<Record<'title' | 'link' | 'imageUrl' | 'description' | 'content', string | null>>;
 
@@ -32,6 +33,16 @@ describe('namespaces bound to other prefixes read as the usual ones', () => {
     const items = parseRssItems(text);
     expect(items.length).toBeGreaterThan(0);
     expect(items).toEqual(parseRssItems(usual));
+  });
+
+  it('reads a whole generated job feed the same with the extensions under other prefixes', () => {
+    const text = jobAdsRss(200);
+    const renamed = withPrefixes(text, { content: 'c', media: 'm', itunes: 'i' });
+    expect(renamed).toContain('<m:content');
+    expect(renamed).toContain('<c:encoded');
+    const items = parseRssItems(text);
+    expect(items.filter((item) => item.imageUrl !== null).length).toBeGreaterThan(0);
+    expect(parseRssItems(renamed)).toEqual(items);
   });
 
   it('reads an Atom feed whose namespace has a prefix like one with the default namespace', () => {
