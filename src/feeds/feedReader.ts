@@ -72,7 +72,7 @@ function rssTextField(source: string, start: number, end: number): number {
  */
 abstract class TextCollector implements XmlReceiver {
   protected depth = 0;
-  /** Set once the document declares an unusual namespace binding (see NamespaceReading). */
+  /** Set once the document declares an unusual namespace binding; names are then respelled. */
   private scope: NamespaceScope | null = null;
   private collectDepth = -1;
   private collected = '';

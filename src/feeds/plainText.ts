@@ -5,8 +5,8 @@ import * as refs from './html/references';
 import * as parser from './html/referenceText';
 import * as tags from './html/tagScan';
 
-// Imports are bound to locals once: the scans use them per character or per tag, and some
-// module loaders reach an imported binding through a getter on every use.
+// Imports are bound to locals once: every title and description calls them, and some module
+// loaders reach an imported binding through a getter on every use.
 const { documentText, fastDocumentText, NUL_FREE, NUL_UNKNOWN } = plainPass;
 const { escapedDocumentText } = escapedPass;
 const { decodeRemainingReferences } = refs;
