@@ -1,4 +1,4 @@
-import { ATOM_PREFIXES, isUsualDeclaration, NamespaceScope, RSS_PREFIXES, type UsualPrefixes } from './namespaces';
+import { ATOM_NAMESPACES, isUsualDeclaration, NamespaceScope, RSS_NAMESPACES, type ReaderNamespaces } from './namespaces';
 import { decodePredefined, scanXml, type XmlReceiver } from './xmlScanner';
 
 /** The reader's refusal of a document that is well-formed XML but not the expected feed. */
@@ -121,12 +121,12 @@ abstract class TextCollector implements XmlReceiver {
   }
 
   namespaceDeclared(source: string, nameStart: number, nameEnd: number, valueStart: number, valueEnd: number): boolean {
-    if (this.scope !== null || isUsualDeclaration(this.usualPrefixes, source, nameStart, nameEnd, valueStart, valueEnd)) return false;
-    this.scope = new NamespaceScope(this.usualPrefixes);
+    if (this.scope !== null || isUsualDeclaration(this.namespaces, source, nameStart, nameEnd, valueStart, valueEnd)) return false;
+    this.scope = new NamespaceScope(this.namespaces.usual);
     return true;
   }
 
-  protected abstract readonly usualPrefixes: UsualPrefixes;
+  protected abstract readonly namespaces: ReaderNamespaces;
 
   protected abstract wantsAttributesOf(name: string): boolean;
   protected abstract opened(name: string, depth: number, attributes: Map<string, string> | null): void;
@@ -258,8 +258,8 @@ class RssReceiver implements XmlReceiver {
   }
 
   namespaceDeclared(source: string, nameStart: number, nameEnd: number, valueStart: number, valueEnd: number): boolean {
-    if (this.scope !== null || isUsualDeclaration(RSS_PREFIXES, source, nameStart, nameEnd, valueStart, valueEnd)) return false;
-    this.scope = new NamespaceScope(RSS_PREFIXES);
+    if (this.scope !== null || isUsualDeclaration(RSS_NAMESPACES, source, nameStart, nameEnd, valueStart, valueEnd)) return false;
+    this.scope = new NamespaceScope(RSS_NAMESPACES.usual);
     return true;
   }
 
@@ -366,7 +366,7 @@ class RssReceiver implements XmlReceiver {
 }
 
 class AtomReceiver extends TextCollector {
-  protected readonly usualPrefixes = ATOM_PREFIXES;
+  protected readonly namespaces = ATOM_NAMESPACES;
   readonly entries: RawAtomEntry[] = [];
   private entry: RawAtomEntry | null = null;
 

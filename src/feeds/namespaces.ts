@@ -26,21 +26,38 @@ export const ITUNES_NAMESPACE = 'http://www.itunes.com/dtds/podcast-1.0.dtd';
 /** A reader's spelling of the namespaces it knows: namespace name → usual prefix ("" for none). */
 export type UsualPrefixes = ReadonlyMap<string, string>;
 
-export const RSS_PREFIXES: UsualPrefixes = new Map([
-  [RSS1_NAMESPACE, ''],
-  [RDF_NAMESPACE, 'rdf'],
-  [CONTENT_NAMESPACE, 'content'],
-  [MEDIA_NAMESPACE, 'media'],
-  // Many feeds write it without the final slash.
-  ['http://search.yahoo.com/mrss', 'media'],
-  [ITUNES_NAMESPACE, 'itunes'],
-  // The spelling of the podcast specification's own early examples.
-  ['http://www.itunes.com/DTDs/Podcast-1.0.dtd', 'itunes'],
-  // Known so that an Atom element in an RSS feed (atom:link) is never taken for an RSS one.
-  [ATOM_NAMESPACE, 'atom'],
-]);
+/** The namespaces a reader knows, and which of them it reads elements of. */
+export class ReaderNamespaces {
+  /** The usual prefixes of the namespaces whose elements the reader reads. */
+  readonly readPrefixes: ReadonlySet<string>;
 
-export const ATOM_PREFIXES: UsualPrefixes = new Map([[ATOM_NAMESPACE, '']]);
+  /** `unread`: namespaces known only to be told apart from the reader's own. */
+  constructor(
+    readonly usual: UsualPrefixes,
+    unread: readonly string[] = [],
+  ) {
+    this.readPrefixes = new Set([...usual].filter(([name]) => !unread.includes(name)).map(([, prefix]) => prefix));
+  }
+}
+
+export const RSS_NAMESPACES = new ReaderNamespaces(
+  new Map([
+    [RSS1_NAMESPACE, ''],
+    [RDF_NAMESPACE, 'rdf'],
+    [CONTENT_NAMESPACE, 'content'],
+    [MEDIA_NAMESPACE, 'media'],
+    // Many feeds write it without the final slash.
+    ['http://search.yahoo.com/mrss', 'media'],
+    [ITUNES_NAMESPACE, 'itunes'],
+    // The spelling of the podcast specification's own early examples.
+    ['http://www.itunes.com/DTDs/Podcast-1.0.dtd', 'itunes'],
+    // Known so that an Atom element in an RSS feed (an Atom link) is never taken for an RSS one.
+    [ATOM_NAMESPACE, 'atom'],
+  ]),
+  [ATOM_NAMESPACE],
+);
+
+export const ATOM_NAMESPACES = new ReaderNamespaces(new Map([[ATOM_NAMESPACE, '']]));
 
 /**
  * A namespace name as written in an attribute value: the predefined and numeric references
@@ -79,23 +96,26 @@ function namespaceName(s: string, start: number, end: number): string {
 
 /**
  * Whether the declaration s[nameStart, nameEnd) = s[valueStart, valueEnd) ("xmlns" or
- * "xmlns:p") leaves every element name in its scope reading as written: it binds an unknown
- * namespace, or a known one to its usual prefix. A usual prefix bound to an unknown namespace
- * also reads as written: feeds misspell namespace names far more often than they reuse a
- * prefix such as "media" for something else.
+ * "xmlns:p") leaves every element name in its scope reading as written for the reader: it binds
+ * a known namespace to its usual prefix, or one the reader reads nothing of to a prefix the
+ * reader reads nothing under either (an Atom namespace as "atom10" in RSS), or an unknown
+ * namespace to any prefix. A usual prefix bound to an unknown namespace also reads as written:
+ * feeds misspell namespace names far more often than they reuse a prefix such as "media" for
+ * something else.
  */
 export function isUsualDeclaration(
-  usual: UsualPrefixes,
+  namespaces: ReaderNamespaces,
   s: string,
   nameStart: number,
   nameEnd: number,
   valueStart: number,
   valueEnd: number,
 ): boolean {
-  const prefix = usual.get(namespaceName(s, valueStart, valueEnd));
+  const prefix = namespaces.usual.get(namespaceName(s, valueStart, valueEnd));
   if (prefix === undefined) return true;
-  const written = nameEnd - nameStart === 5 ? 0 : nameEnd - nameStart - 6;
-  return prefix.length === written && s.startsWith(prefix, nameStart + 6);
+  const written = nameEnd - nameStart === 5 ? '' : s.slice(nameStart + 6, nameEnd);
+  if (written === prefix) return true;
+  return !namespaces.readPrefixes.has(prefix) && !namespaces.readPrefixes.has(written);
 }
 
 function isSpace(c: number): boolean {

@@ -1,4 +1,14 @@
 import { type FeedItem } from '../../../src/feeds/feedItem';
+import {
+  ATOM_NAMESPACE,
+  ATOM_NAMESPACES,
+  CONTENT_NAMESPACE,
+  isUsualDeclaration,
+  MEDIA_NAMESPACE,
+  RSS1_NAMESPACE,
+  RSS_NAMESPACES,
+  type ReaderNamespaces,
+} from '../../../src/feeds/namespaces';
 import { parseAtomItems, parseRssItems } from '../../../src/feeds/parseFeedItems';
 import { feedFixture } from '../../support/fixtures';
 import { jobAdsRss } from '../../../bench/jobFeeds';
@@ -156,5 +166,46 @@ describe('namespace quirks, one fixture each', () => {
   it('decodes references in a namespace name', () => {
     const text = '<rss xmlns:m="http:&#x2F;&#47;search.yahoo.com&#x2f;mrss&#47;"><channel><item><m:content url="u.jpg"/></item></channel></rss>';
     expect(parseRssItems(text)[0]?.imageUrl).toBe('u.jpg');
+  });
+});
+
+describe('declarations that leave names as written (no lookups)', () => {
+  const usual = (namespaces: ReaderNamespaces, attribute: string, value: string) => {
+    const s = `${attribute}="${value}"`;
+    return isUsualDeclaration(namespaces, s, 0, attribute.length, attribute.length + 2, s.length - 1);
+  };
+  const attribute = (prefix: string) => (prefix === '' ? 'xmlns' : `xmlns:${prefix}`);
+
+  it.each([...RSS_NAMESPACES.usual])('RSS: %s under its usual prefix %j', (namespace, prefix) => {
+    expect(usual(RSS_NAMESPACES, attribute(prefix), namespace)).toBe(true);
+  });
+
+  it.each([...RSS_NAMESPACES.usual])('RSS: %s under a prefix of its own', (namespace) => {
+    // Atom is read nowhere in RSS, so its prefix does not matter; every other one's does.
+    expect(usual(RSS_NAMESPACES, 'xmlns:x1', namespace)).toBe(namespace === ATOM_NAMESPACE);
+  });
+
+  it.each<[string, ReaderNamespaces, string, string, boolean]>([
+    ['RSS: the RSS 1.0 namespace as the default', RSS_NAMESPACES, 'xmlns', RSS1_NAMESPACE, true],
+    ['RSS: an extension as the default', RSS_NAMESPACES, 'xmlns', MEDIA_NAMESPACE, false],
+    ['RSS: Atom as the default (its names would be RSS ones)', RSS_NAMESPACES, 'xmlns', ATOM_NAMESPACE, false],
+    ['RSS: Atom under a prefix RSS reads ("media")', RSS_NAMESPACES, 'xmlns:media', ATOM_NAMESPACE, false],
+    ['RSS: content and media swapped', RSS_NAMESPACES, 'xmlns:media', CONTENT_NAMESPACE, false],
+    ['RSS: an unknown namespace under a usual prefix', RSS_NAMESPACES, 'xmlns:media', 'http://example.com/media', true],
+    ['RSS: an unknown default namespace', RSS_NAMESPACES, 'xmlns', 'http://backend.userland.com/rss2', true],
+    ['RSS: a namespace name with references', RSS_NAMESPACES, 'xmlns:m', 'http:&#47;&#x2F;search.yahoo.com/mrss/', false],
+    ['RSS: a name that differs in case is another namespace', RSS_NAMESPACES, 'xmlns:m', 'HTTP://search.yahoo.com/mrss/', true],
+    ['Atom: Atom as the default', ATOM_NAMESPACES, 'xmlns', ATOM_NAMESPACE, true],
+    ['Atom: Atom under a prefix', ATOM_NAMESPACES, 'xmlns:a', ATOM_NAMESPACE, false],
+    ['Atom: an RSS extension is no Atom business', ATOM_NAMESPACES, 'xmlns:m', MEDIA_NAMESPACE, true],
+  ])('%s', (_name, namespaces, name, value, expected) => {
+    expect(usual(namespaces, name, value)).toBe(expected);
+  });
+
+  it('reads an RSS feed with Atom under another prefix the same', () => {
+    const text = feedFixture('atom-link-in-rss-item.xml');
+    const renamed = withPrefixes(text, { atom: 'atom10' });
+    expect(renamed).toContain('<atom10:link');
+    expect(parseRssItems(renamed)).toEqual(parseRssItems(text));
   });
 });
