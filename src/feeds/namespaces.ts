@@ -18,10 +18,10 @@ const { isNamespaceAttribute, predefinedLength, predefinedReference } = xml;
 
 export const ATOM_NAMESPACE = 'http://www.w3.org/2005/Atom';
 export const RSS1_NAMESPACE = 'http://purl.org/rss/1.0/';
-export const RDF_NAMESPACE = 'http://www.w3.org/1999/02/22-rdf-syntax-ns#';
+const RDF_NAMESPACE = 'http://www.w3.org/1999/02/22-rdf-syntax-ns#';
 export const CONTENT_NAMESPACE = 'http://purl.org/rss/1.0/modules/content/';
 export const MEDIA_NAMESPACE = 'http://search.yahoo.com/mrss/';
-export const ITUNES_NAMESPACE = 'http://www.itunes.com/dtds/podcast-1.0.dtd';
+const ITUNES_NAMESPACE = 'http://www.itunes.com/dtds/podcast-1.0.dtd';
 
 /** A reader's spelling of the namespaces it knows: namespace name → usual prefix ("" for none). */
 export type UsualPrefixes = ReadonlyMap<string, string>;
