@@ -48,7 +48,8 @@ export interface XmlReceiver {
   /**
    * Told of each namespace declaration ("xmlns" or "xmlns:p" = value) in a start tag, as source
    * ranges, before the element is opened. Returning true has the whole tag presented again from
-   * `wantsAttributes` on (nothing of it has been handed over yet).
+   * `wantsAttributes` on (nothing of it has been handed over yet); a receiver does that when it
+   * starts reading declarations itself, and must not ask again for the same tag.
    */
   namespaceDeclared?(source: string, nameStart: number, nameEnd: number, valueStart: number, valueEnd: number): boolean;
 }
