@@ -15,6 +15,7 @@ import { developerLog } from './src/platform/devLog';
 import { deviceInfo } from './src/platform/device';
 import { appLifecycle } from './src/platform/lifecycle';
 import { preferencesStore } from './src/platform/preferences';
+import { storePage } from './src/platform/storePage';
 import { randomInt } from './src/platform/random';
 import { createDeviceStatsHttp } from './src/platform/statsHttp';
 
@@ -51,4 +52,6 @@ startApp({
   analytics: analyticsSdk,
   developerLog,
   mount: (app) => mountApp(app, { Banner }),
+  clock: systemClock,
+  storePage,
 });

@@ -10,7 +10,7 @@ import type { NavigationListener } from '../../../src/app/navigation/pipeline';
 import { testAppConfig } from '../../support/config';
 import { createAppConfig } from '../../../src/app/config/build';
 import type { Preferences } from '../../../src/platform/preferences/types';
-import { deferred, fakeAnalytics, fakeCrashReporter, fakePreferencesStore, memoryPreferences } from '../../support/fakes';
+import { deferred, fakeAnalytics, fakeClock, fakeCrashReporter, fakePreferencesStore, fakeStorePage, memoryPreferences } from '../../support/fakes';
 
 const config = testAppConfig();
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -40,6 +40,8 @@ function ports(overrides: Partial<StartupPorts> = {}, analyticsStart?: () => Pro
       log.push('mount');
       mounted.push(app);
     },
+    clock: fakeClock(0),
+    storePage: fakeStorePage(),
     ...overrides,
   };
   return { p, log, devLog, crash, analytics, mounted, adListener };

@@ -8,7 +8,7 @@ import { InterstitialController } from '../../../src/monetisation/interstitialCo
 import { AnalyticsListener } from '../../../src/monetisation/telemetry';
 import { testAppConfig } from '../../support/config';
 import { FakeAdsSdk } from '../../support/fakeAds';
-import { deferred, fakeAnalytics, fakeCrashReporter, fakePreferencesStore } from '../../support/fakes';
+import { deferred, fakeAnalytics, fakeCrashReporter, fakePreferencesStore, fakeStorePage } from '../../support/fakes';
 import { FakeTime, scriptedRandom } from '../../support/fakeTime';
 
 const flush = async (rounds = 5) => {
@@ -276,6 +276,8 @@ describe('start-up with the real ad start', () => {
       analytics: fakeAnalytics().sdk,
       developerLog: () => {},
       mount: (app) => mounted.push(app),
+      clock: time,
+      storePage: fakeStorePage(),
     });
     return { time, handle, mounted };
   }
