@@ -2,8 +2,6 @@ import { AppState } from 'react-native';
 import { lifecycleTransitions } from './transitions';
 import type { AppLifecycle } from './types';
 
-export type { AppLifecycle, AppLifecycleEvent } from './types';
-
 /** AppState on the phone; on the web react-native-web drives it from the page's visibility. */
 export const appLifecycle: AppLifecycle = {
   subscribe(listener) {
