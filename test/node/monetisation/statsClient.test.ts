@@ -244,6 +244,24 @@ describe('ping answers', () => {
     expect(h.printed.some(isError)).toBe(errorPrinted);
   });
 
+  test('a switch-off holds through answers without the key until one switches back on', async () => {
+    const answers = ['{"isEnabled": false}', '{}', '{"interstitialDelay": 1000}', '{"isEnabled": true}'];
+    let n = 0;
+    server.handle((req, res) => json(answers[n++]!)(req, res));
+    const h = harness();
+    h.controller.connectStats(undefined, true);
+    const client = h.start();
+    const seen: boolean[] = [];
+    await eventually(() => h.time.pendingTimers === 1, 'the launch ping');
+    seen.push(h.controller.adMobEnabled);
+    for (let i = 1; i < answers.length; i++) {
+      await client.ping();
+      seen.push(h.controller.adMobEnabled);
+    }
+    expect(seen).toEqual([false, false, false, true]);
+    expect(h.controller.minIntervalMs).toBe(1000);
+  });
+
   test('the draw is uniform over the whole range, both ends included', async () => {
     server.handle(json('{"splashDelayMin": 100, "splashDelayMax": 200}'));
     const h = harness({ draws: [100] });
@@ -475,8 +493,10 @@ describe('with the ad start', () => {
           print: (...m) => printed.push(...m),
         }),
     });
-    const pipeline = new NavigationPipeline({ logAnalyticsEvent: async (name) => void events.push(name), reportError: async () => {} });
-    await ads.initializeAds(config, pipeline, async () => {}, async (name) => void events.push(name));
+    const reports: unknown[] = [];
+    const reportError = async (error: unknown) => void reports.push(error);
+    const pipeline = new NavigationPipeline({ logAnalyticsEvent: async (name) => void events.push(name), reportError });
+    await ads.initializeAds(config, pipeline, reportError, async (name) => void events.push(name));
     const controller = ads.interstitialController()!;
     await eventually(() => answerPing !== undefined, 'the launch ping');
     expect(server.requests[0]).toMatch(/^\/v3\/ping\/\?_v=3&a=[^&]+&l=1&f=0&_cb=\d+$/);
@@ -495,5 +515,7 @@ describe('with the ad start', () => {
     const params = query(server.requests[1]!);
     const t = params.find(([k]) => k === 't')![1];
     expect(params.find(([k]) => k === '_s')![1]).toBe(nodeSignature(signingKey, `${appId}:${t}:admob:i`));
+    // Statistics failures are printed, never reported as crashes.
+    expect(reports).toEqual([]);
   });
 });
