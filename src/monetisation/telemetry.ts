@@ -42,13 +42,18 @@ export function createTelemetry(analytics: AnalyticsSdk, crash: CrashReporterSdk
  * platform: the analytics project has one app for both.
  */
 export function setUpAnalytics(analytics: AnalyticsSdk, config: AppConfig): void {
-  const builder = analytics.createAgentBuilder();
-  builder.build(config.analyticsKeyAndroid);
-  analytics.setReportLocation(false);
-  analytics.setIncludeBackgroundSessionsInMetrics(false);
-  analytics.setDataSaleOptOut(true);
-  analytics.setUserId(config.projectId);
-  analytics.setVersionName(config.builderVersion);
+  try {
+    const builder = analytics.createAgentBuilder();
+    builder.build(config.analyticsKeyAndroid);
+    analytics.setReportLocation(false);
+    analytics.setIncludeBackgroundSessionsInMetrics(false);
+    analytics.setDataSaleOptOut(true);
+    analytics.setUserId(config.projectId);
+    analytics.setVersionName(config.builderVersion);
+  } catch (error) {
+    // A build without the SDK's native side throws here; telemetry never stops the app.
+    debugPrint('analytics set-up failed', error);
+  }
 }
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';

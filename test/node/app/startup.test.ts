@@ -144,6 +144,18 @@ describe('start-up', () => {
     expect((handle.pipeline.registered[1] as AnalyticsListener).enabled).toBe(true);
   });
 
+  test('an analytics SDK without its native side does not stop start-up; the launch event is still sent', async () => {
+    const h = ports();
+    const createAgentBuilder = () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'initBuilder')");
+    };
+    h.p = { ...h.p, analytics: { ...h.analytics.sdk, createAgentBuilder } };
+    const handle = startApp(h.p);
+    await expect(handle.running).resolves.toBeUndefined();
+    expect(h.analytics.events.map(([name]) => name)).toEqual(['v3-app-launch']);
+    expect(h.mounted).toHaveLength(1);
+  });
+
   test.each(['android', 'ios'] as const)('on %s the analytics agent is built with the Android key', async (platform) => {
     const platformConfig = createAppConfig(settingsForPlatform(readBuildSettings({ ANALYTICS_KEY_ANDROID: 'ANDROIDKEY0000000001', ANALYTICS_KEY_IOS: 'IOSKEY00000000000001' }), platform));
     const h = ports({ buildAppConfig: () => platformConfig });
