@@ -6,6 +6,7 @@ import { initializeAds } from './src/monetisation/initializeAds';
 import { analyticsSdk } from './src/platform/analytics';
 import { crashReporterSdk } from './src/platform/crashReporter';
 import { developerLog } from './src/platform/devLog';
+import { openKeyValueStore } from './src/platform/keyValueStore';
 import { preferencesStore } from './src/platform/preferences';
 
 startApp({
@@ -18,4 +19,5 @@ startApp({
   analytics: analyticsSdk,
   developerLog,
   mount: mountApp,
+  openFeedStore: openKeyValueStore,
 });

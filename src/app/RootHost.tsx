@@ -14,6 +14,8 @@ import { PageRouteObserver } from './navigation/pageRouteObserver';
 import { AppServicesProvider, type AppServices } from './services';
 import type { MountedApp } from './startup/startup';
 import { shared } from './config/record';
+import { FeedRepository } from '../feeds/feedRepository';
+import { createHttpClient } from '../platform/http';
 
 const appFonts = { ...fontFiles, ...iconFonts };
 
@@ -50,6 +52,7 @@ function MountedRoot({ app }: { app: MountedApp }) {
       afterFrame: () => {},
       Banner: undefined,
       launchExternal: (url) => Linking.openURL(url).then(() => true, () => false),
+      createFeedRepository: (feedUrl) => new FeedRepository({ feedUrl }, { cache: app.feedCache, http: createHttpClient() }),
     }),
     [app],
   );

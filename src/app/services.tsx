@@ -8,6 +8,7 @@ import type { PageRouteObserver } from './navigation/pageRouteObserver';
 import type { MediaStateHolder } from './navigation/orientationPolicy';
 import type { StartupState } from './startup/startup';
 import type { LogAnalyticsEvent, ReportError } from '../monetisation/analyticsEvents';
+import type { FeedListRepository } from '../feeds/list/feedListController';
 
 export interface AppServices {
   readonly config: AppConfig;
@@ -25,6 +26,8 @@ export interface AppServices {
   readonly Banner: ComponentType<{ config: ScreenConfig }> | undefined;
   /** Opens an address in another app (browser, store, mail …). */
   readonly launchExternal: (url: string) => Promise<boolean>;
+  /** A feed screen's own repository, with a new HTTP client, over the process's feed cache. */
+  readonly createFeedRepository: (feedUrl: string) => FeedListRepository;
 }
 
 const AppServicesContext = createContext<AppServices | undefined>(undefined);

@@ -8,6 +8,7 @@ import { NavigationPipeline, type NavigationListener } from '../../src/app/navig
 import { PageRouteObserver } from '../../src/app/navigation/pageRouteObserver';
 import { AppServicesProvider, type AppServices } from '../../src/app/services';
 import { createStartupState } from '../../src/app/startup/startup';
+import type { FeedListRepository } from '../../src/feeds/list/feedListController';
 
 export interface NavigatorHandle {
   getRootState(): { routes: { name: string; key: string }[] };
@@ -18,7 +19,12 @@ export interface NavigatorHandle {
 /** Renders the whole app on a configuration, with recording fakes for the services screens use. */
 export function renderApp(
   config: AppConfig,
-  options: { listeners?: NavigationListener[]; Banner?: ComponentType<{ config: ScreenConfig }> } = {},
+  options: {
+    listeners?: NavigationListener[];
+    Banner?: ComponentType<{ config: ScreenConfig }>;
+    /** Feed screens' repositories; by default every feed is empty. */
+    createFeedRepository?: (feedUrl: string) => FeedListRepository;
+  } = {},
 ) {
   const events: [string, unknown][] = [];
   const launched: string[] = [];
@@ -48,6 +54,7 @@ export function renderApp(
       launched.push(url);
       return true;
     },
+    createFeedRepository: options.createFeedRepository ?? (() => ({ fetch: async () => ({ kind: 'items', items: [], from: 'network' }) })),
   };
   const view = render(
     <SafeAreaProvider>

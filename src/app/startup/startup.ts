@@ -7,6 +7,8 @@ import { NavigationPipeline } from '../navigation/pipeline';
 import type { AnalyticsSdk } from '../../platform/analytics/types';
 import type { CrashReportOptions, CrashReporterSdk } from '../../platform/crashReporter/types';
 import type { PreferencesStore } from '../../platform/preferences/types';
+import type { OpenKeyValueStore } from '../../platform/keyValueStore/types';
+import { FeedCache } from '../../feeds/feedCache';
 import { AnalyticsListener, beforeSend, createTelemetry, crashReportRelease, setUpAnalytics } from '../../monetisation/telemetry';
 import type { LogAnalyticsEvent, ReportError } from '../../monetisation/analyticsEvents';
 import { replaceDebugPrint } from './debugPrint';
@@ -40,6 +42,8 @@ export interface MountedApp {
   readonly logAnalyticsEvent: LogAnalyticsEvent;
   readonly reportError: ReportError;
   readonly crashReporter: CrashReporterSdk;
+  /** The feed cache store, one for the process, shared by every feed screen. */
+  readonly feedCache: FeedCache;
   /** The UI state container's one override. */
   readonly extension: object | undefined;
 }
@@ -55,6 +59,8 @@ export interface StartupPorts {
   readonly analytics: AnalyticsSdk;
   readonly developerLog: (message: string) => void;
   readonly mount: (app: MountedApp) => void;
+  /** Opens the feed cache's store; called on the first feed load, not at start. */
+  readonly openFeedStore: OpenKeyValueStore;
 }
 
 export type StartupPhase = 'booting' | 'waitingForAds' | 'running';
@@ -104,6 +110,7 @@ export function startApp(ports: StartupPorts): StartupHandle {
 
   const telemetry = createTelemetry(ports.analytics, ports.crashReporter);
   const pipeline = new NavigationPipeline(telemetry);
+  const feedCache = new FeedCache(ports.openFeedStore);
 
   let finish!: () => void;
   let fail!: (error: unknown) => void;
@@ -137,6 +144,7 @@ export function startApp(ports: StartupPorts): StartupHandle {
         logAnalyticsEvent: telemetry.logAnalyticsEvent,
         reportError: telemetry.reportError,
         crashReporter: ports.crashReporter,
+        feedCache,
         extension: config.extension,
       });
       phase = 'running';

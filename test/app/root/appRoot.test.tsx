@@ -5,6 +5,7 @@ import { NavigationPipeline } from '../../../src/app/navigation/pipeline';
 import { createStartupState } from '../../../src/app/startup/startup';
 import { testAppConfig } from '../../support/config';
 import { fakeCrashReporter } from '../../support/fakes';
+import { FeedCache } from '../../../src/feeds/feedCache';
 
 const config = testAppConfig();
 
@@ -28,6 +29,9 @@ function mountWithFakes() {
       ...crash.sdk,
       navigationIntegration: { registerNavigationContainer: (ref: unknown) => (container = ref as typeof container) },
     },
+    feedCache: new FeedCache(async () => {
+      throw new Error('no feed store here');
+    }),
     extension: undefined,
   };
   act(() => mountApp(app));

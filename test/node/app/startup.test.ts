@@ -38,6 +38,9 @@ function ports(overrides: Partial<StartupPorts> = {}, analyticsStart?: () => Pro
       log.push('mount');
       mounted.push(app);
     },
+    openFeedStore: async () => {
+      throw new Error('no feed store in start-up tests');
+    },
     ...overrides,
   };
   return { p, log, devLog, crash, analytics, mounted, adListener };
