@@ -59,7 +59,8 @@ export function SnackBar({ message, theme, onHidden }: { message: SnackMessage; 
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        // The bar takes every touch on it, as a surface over the list.
+        onStartShouldSetPanResponder: () => true,
         onPanResponderMove: (_event, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_event, g) => {
           if (g.dy > dismissDistance || g.vy > dismissVelocity) hide();
