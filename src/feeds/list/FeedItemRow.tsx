@@ -9,7 +9,8 @@ import { textStyleOf, type AppTheme } from '../../app/theme/appTheme';
 import { cssColor, withOpacity } from '../../app/theme/color';
 import type { FeedItem } from '../feedItem';
 import { OutlinedText } from './OutlinedText';
-import { defaultCardMargin, formatFeedDate, pictureBlurHash, pictureCornerRadius, rowHeight, rowPicture } from './itemRow';
+import { defaultCardMargin, formatFeedDate, pictureCornerRadius, rowHeight, rowPicture } from './itemRow';
+import { picturePlaceholder } from './picturePlaceholder';
 
 /** Everything a row takes from the screen theme, worked out once per theme, not per row. */
 export interface RowLook {
@@ -47,7 +48,6 @@ export function rowLook(theme: AppTheme): RowLook {
   };
 }
 
-const placeholder = { blurhash: pictureBlurHash, width: 32, height: 32 };
 // expo-image has one cross-fade for both layers: the picture fades in over it while the
 // placeholder fades out over the same time.
 const fadeIn = { duration: 500, effect: 'cross-dissolve' } as const;
@@ -65,7 +65,7 @@ function Picture({ imageUrl, look }: { imageUrl: string; look: RowLook }) {
         <Image
           testID={picture.kind === 'svg' ? 'feed-picture-svg' : 'feed-picture-bitmap'}
           source={{ uri: picture.uri }}
-          placeholder={placeholder}
+          placeholder={picturePlaceholder()}
           placeholderContentFit="cover"
           contentFit="fill"
           transition={fadeIn}
