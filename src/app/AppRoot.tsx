@@ -24,6 +24,7 @@ import { RouteTracker } from './navigation/routeTracker';
 import { routeNameOf, stackEvents, type StackRoute } from './navigation/stackEvents';
 import { screenFactories } from './screens';
 import { useAppServices } from './services';
+import { pipelineLinking, useIncomingLinks } from '../content/links/useIncomingLinks';
 
 const Stack = createNativeStackNavigator();
 
@@ -60,18 +61,20 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
     [config, pipeline, services],
   );
   const lastStack = useRef<StackRoute[]>([]);
+  const incomingLinks = useIncomingLinks(navigatorKey);
 
   const locale = supportedLocale(preferredLocales());
   useEffect(() => applyLayoutDirection(locale.rightToLeft), [locale.rightToLeft]);
 
   const linking = useMemo(
     (): LinkingOptions<ParamListBase> => ({
-      // On the web the browser's own address is used; on a phone the app's link schemes.
+      // On the web the browser's address follows the route; links from outside go through the pipeline.
       prefixes: linkSchemes.map((scheme) => `${scheme}://`),
       config: {
         initialRouteName: config.initialRoute,
         screens: Object.fromEntries([...registry.keys()].map((route) => [route, route.slice(1)])),
       },
+      ...pipelineLinking,
     }),
     [config, registry],
   );
@@ -102,6 +105,7 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
       onReady={() => {
         navigationIntegration?.registerNavigationContainer(navigatorKey);
         onStateChange(navigatorKey.getRootState());
+        incomingLinks.onReady();
       }}
       onStateChange={onStateChange}
     >

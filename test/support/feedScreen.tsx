@@ -10,8 +10,10 @@ import { NavigationPipeline, type NavigationListener } from '../../src/app/navig
 import { PageRouteObserver } from '../../src/app/navigation/pageRouteObserver';
 import { AppServicesProvider, type AppServices } from '../../src/app/services';
 import { createStartupState } from '../../src/app/startup/startup';
+import { contentServices } from '../../src/app/startup/contentServices';
 import type { FeedListRepository } from '../../src/feeds/list/feedListController';
 import { FeedListScreen } from '../../src/feeds/list/FeedListScreen';
+import { fakeIncomingLinks, fakeShareSheet, fakeUrlLauncher, memoryAssetStore } from './links';
 
 const Stack = createNativeStackNavigator();
 
@@ -45,7 +47,14 @@ export function renderFeedScreen(
     extension: undefined,
     afterFrame: () => {},
     Banner: undefined,
-    launchExternal: async () => true,
+    ...contentServices({
+      urlLauncher: fakeUrlLauncher().launcher,
+      shareSheet: fakeShareSheet().sheet,
+      assets: memoryAssetStore(),
+      developerLog: () => {},
+      crashReporter: { captureException: async () => {} },
+    }),
+    incomingLinks: fakeIncomingLinks(null).incoming,
     createFeedRepository: (feedUrl) => {
       repositoriesMade.push(feedUrl);
       return repository;

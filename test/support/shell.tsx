@@ -9,6 +9,10 @@ import { PageRouteObserver } from '../../src/app/navigation/pageRouteObserver';
 import { AppServicesProvider, type AppServices } from '../../src/app/services';
 import { createStartupState } from '../../src/app/startup/startup';
 import type { FeedListRepository } from '../../src/feeds/list/feedListController';
+import { contentServices } from '../../src/app/startup/contentServices';
+import type { UrlLauncher } from '../../src/platform/urlLauncher/types';
+import type { AssetStore } from '../../src/platform/assets/types';
+import { fakeIncomingLinks, fakeShareSheet, fakeUrlLauncher, memoryAssetStore } from './links';
 
 export interface NavigatorHandle {
   getRootState(): { routes: { name: string; key: string }[] };
@@ -24,10 +28,18 @@ export function renderApp(
     Banner?: ComponentType<{ config: ScreenConfig }>;
     /** Feed screens' repositories; by default every feed is empty. */
     createFeedRepository?: (feedUrl: string) => FeedListRepository;
+    urlLauncher?: UrlLauncher;
+    assets?: AssetStore;
+    /** The app link the app starts with. */
+    initialLink?: string | null;
   } = {},
 ) {
   const events: [string, unknown][] = [];
-  const launched: string[] = [];
+  const launcher = fakeUrlLauncher();
+  const unhandled: unknown[] = [];
+  const developerLog: string[] = [];
+  const share = fakeShareSheet();
+  const incoming = fakeIncomingLinks(options.initialLink ?? null);
   let afterFrames = 0;
   let container: NavigatorHandle | undefined;
   const pipeline = new NavigationPipeline({
@@ -50,10 +62,18 @@ export function renderApp(
       afterFrames++;
     },
     Banner: options.Banner,
-    launchExternal: async (url) => {
-      launched.push(url);
-      return true;
-    },
+    ...contentServices({
+      urlLauncher: options.urlLauncher ?? launcher.launcher,
+      shareSheet: share.sheet,
+      assets: options.assets ?? memoryAssetStore(),
+      developerLog: (message) => developerLog.push(message),
+      crashReporter: {
+        captureException: async (error) => {
+          unhandled.push(error);
+        },
+      },
+    }),
+    incomingLinks: incoming.incoming,
     createFeedRepository: options.createFeedRepository ?? (() => ({ fetch: async () => ({ kind: 'items', items: [], from: 'network' }) })),
   };
   const view = render(
@@ -66,7 +86,15 @@ export function renderApp(
   return {
     view,
     events,
-    launched,
+    /** Addresses opened through the default launcher. */
+    launched: launcher.opened,
+    /** Errors that reached the app-wide handler. */
+    unhandled,
+    developerLog,
+    shared: share.shared,
+    /** Hands the app a link from outside. */
+    sendLink: incoming.send,
+    linkListeners: incoming.listenerCount,
     pipeline,
     afterFrames: () => afterFrames,
     routes: () => container!.getRootState().routes.map((r) => r.name),
