@@ -1,10 +1,14 @@
 // @ts-check
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { tsImport } from 'tsx/esm/api';
+import { startServer } from '../server/app.mjs';
+import { configuredFeeds } from '../server/main.mjs';
+import { createRelay } from '../server/relay.mjs';
 
 /** @type {typeof import('../src/app/config/data')} */
 const data = await tsImport('../src/app/config/data.ts', import.meta.url);
@@ -91,27 +95,43 @@ function cardFeed(count = 14) {
 }
 
 /**
- * Answers the feed's own address in the browser (and its pictures); `reply()` decides each time.
- * @param {import('playwright-core').Page} page
- * @param {() => { status: number, body: string, contentType?: string } | 'offline'} reply
+ * @typedef {{ status: number, body: string, contentType?: string } | 'offline'} Reply
+ *   what the feed's site answers; 'offline' resets the connection, as a site that is down
  */
-async function routeFeed(page, reply) {
-  await page.route(site.address, (route) => {
-    const answer = reply();
-    if (answer === 'offline') return route.abort('internetdisconnected');
-    return route.fulfill({
-      status: answer.status,
-      contentType: answer.contentType ?? 'application/rss+xml; charset=utf-8',
-      headers: { 'access-control-allow-origin': '*' },
-      body: answer.body,
-    });
+
+/**
+ * The app served as `npm start` serves it, with the feed relay, whose feed requests go to a
+ * loopback stand-in for the feed's site; `reply()` decides each answer. The pictures are
+ * answered inside the browser.
+ * @param {import('playwright-core').Page} page
+ * @param {() => Reply} reply
+ * @param {(appUrl: string) => Promise<void>} journey
+ */
+async function withRelayedFeed(page, reply, journey) {
+  const feedPath = new URL(site.address).pathname;
+  const upstream = http.createServer((req, res) => {
+    const answer = new URL(req.url ?? '/', 'http://127.0.0.1').pathname === feedPath ? reply() : 'offline';
+    if (answer === 'offline') return void req.socket.destroy();
+    res.writeHead(answer.status, { 'content-type': answer.contentType ?? 'application/rss+xml; charset=utf-8' }).end(answer.body);
   });
+  await new Promise((resolve) => upstream.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (upstream.address());
+  const relay = createRelay({ feeds: configuredFeeds(), testUpstream: `http://127.0.0.1:${port}/`, maxAgeMs: 0, log: () => undefined });
+  const app = await startServer({ root: path.join(repoRoot, 'dist'), port: 0, routes: [relay.route] });
   await page.route('https://img.example.gr/**', (route) => {
     const url = route.request().url();
     if (url.includes('missing')) return route.fulfill({ status: 404, body: 'gone' });
     if (url.toLowerCase().endsWith('.svg')) return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: SVG });
     return route.fulfill({ status: 200, contentType: 'image/png', body: PNG });
   });
+  try {
+    await journey(app.url);
+  } finally {
+    relay.close();
+    await app.close();
+    upstream.closeAllConnections();
+    await new Promise((resolve) => upstream.close(() => resolve(undefined)));
+  }
 }
 
 /**
@@ -133,111 +153,173 @@ async function openFeed(page, baseUrl) {
 /** @param {import('playwright-core').Locator} feedPage */
 const cards = (feedPage) => feedPage.getByTestId('feed-list').getByRole('button');
 
-/** @type {import('./run.mjs').Journey[]} */
-export const journeys = [
-  {
-    name: 'feed cards',
-    checks: 'a feed opens as cards newest first: pictures (bitmap, SVG, upper-case .SVG as a bitmap), the error icon for a broken one, outlined titles, "MMM d, y" dates',
-    async run({ page, baseUrl, screenshot }) {
-      await routeFeed(page, () => ({ status: 200, body: cardFeed() }));
-      const feedPage = await openFeed(page, baseUrl);
-      await cards(feedPage).first().waitFor();
-      const first = cards(feedPage).first();
-      await first.getByText('Sep 28, 2026', { exact: true }).waitFor();
-      assert.match(await first.innerText(), /^Θέση 1:/);
-      // The undated fourth item goes last.
-      await feedPage.getByText('Θέση 4:', { exact: false }).first().waitFor({ state: 'attached' });
-      const [one, two] = [await first.boundingBox(), await cards(feedPage).nth(1).boundingBox()];
-      assert.ok(one && two && Math.abs(two.y - one.y - 105) < 0.5, `rows are 105 apart, got ${one && two ? two.y - one.y : '?'}`);
-      // The broken picture becomes the error icon; the good ones load.
-      await feedPage.getByTestId('feed-picture-error').first().waitFor();
-      await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="feed-list"] img')).filter((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0).length >= 3);
-      await page.waitForTimeout(700);
-      const stroke = await first.getByText(/^Θέση 1:/).evaluate((el) => getComputedStyle(el).webkitTextStroke || getComputedStyle(el).getPropertyValue('-webkit-text-stroke-width'));
-      assert.ok(stroke !== '' && !stroke.startsWith('0px'), `the title is outlined (got "${stroke}")`);
-      await screenshot('cards');
-    },
-  },
-  {
-    name: 'error panel and try again',
-    checks: 'an HTML error page for a feed shows the embedded error panel; "Try again" loads the feed',
-    async run({ page, baseUrl, screenshot }) {
-      let up = false;
-      await routeFeed(page, () => (up ? { status: 200, body: cardFeed(3) } : { status: 404, contentType: 'text/html', body: '<html><body>Not found</body></html>' }));
-      const feedPage = await openFeed(page, baseUrl);
-      const panel = feedPage.getByTestId('feed-error-panel');
-      await panel.waitFor();
-      await panel.getByRole('heading').getByText('Error', { exact: true }).waitFor();
-      await panel.getByText('There was an error while trying to display news.', { exact: true }).waitFor();
-      await screenshot('error panel');
-      up = true;
-      await panel.getByText('Try again', { exact: true }).click();
-      await cards(feedPage).first().waitFor();
-      assert.equal(await cards(feedPage).count(), 3);
-      await screenshot('after try again');
-    },
-  },
-  {
-    name: 'a 2,000-item feed',
-    checks: 'rows stay bounded while scrolling to the end; prints the mounted rows, the longest main-thread task and the time to first cards against the parse',
-    async run({ page, baseUrl, screenshot }) {
-      const rss = feeds.jobAdsRss(2000);
-      await page.addInitScript(() => {
-        const w = /** @type {any} */ (window);
-        w.__longTasks = [];
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-        }).observe({ type: 'longtask', buffered: true });
-      });
-      await routeFeed(page, () => ({ status: 200, body: rss }));
-      const feedPage = await openFeed(page, baseUrl);
-      // The first cards painted: the first frame in which a card is in the document.
-      const figures = await page.evaluate(
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {import('./run.mjs').JourneyContext['screenshot']} screenshot
+ * @param {string} baseUrl
+ */
+async function cardsJourney(page, screenshot, baseUrl) {
+  const feedPage = await openFeed(page, baseUrl);
+  await cards(feedPage).first().waitFor();
+  const first = cards(feedPage).first();
+  await first.getByText('Sep 28, 2026', { exact: true }).waitFor();
+  assert.match(await first.innerText(), /^Θέση 1:/);
+  const [one, two] = [await first.boundingBox(), await cards(feedPage).nth(1).boundingBox()];
+  assert.ok(one && two && Math.abs(two.y - one.y - 105) < 0.5, `rows are 105 apart, got ${one && two ? two.y - one.y : '?'}`);
+  // The broken picture becomes the error icon; the others load, SVG and ".SVG" alike.
+  await feedPage.getByTestId('feed-picture-error').first().waitFor();
+  await page.waitForFunction(
+    () => Array.from(document.querySelectorAll('[data-testid="feed-list"] img')).filter((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0).length >= 3,
+  );
+  await page.waitForTimeout(700);
+  const stroke = await first.getByText(/^Θέση 1:/).evaluate((el) => getComputedStyle(el).getPropertyValue('-webkit-text-stroke-width'));
+  assert.ok(stroke !== '' && stroke !== '0px', `the title is outlined (got "${stroke}")`);
+  await screenshot('cards');
+}
+
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {import('./run.mjs').JourneyContext['screenshot']} screenshot
+ */
+async function errorPanelJourney(page, screenshot) {
+  let up = false;
+  /** @returns {Reply} */
+  const reply = () => (up ? { status: 200, body: cardFeed(3) } : { status: 404, contentType: 'text/html', body: '<html><body>Not found</body></html>' });
+  await withRelayedFeed(page, reply, async (baseUrl) => {
+    const feedPage = await openFeed(page, baseUrl);
+    const panel = feedPage.getByTestId('feed-error-panel');
+    await panel.waitFor();
+    await panel.getByRole('heading').getByText('Error', { exact: true }).waitFor();
+    await panel.getByText('There was an error while trying to display news.', { exact: true }).waitFor();
+    await screenshot('error panel');
+    up = true;
+    await panel.getByText('Try again', { exact: true }).click();
+    await cards(feedPage).first().waitFor();
+    assert.equal(await cards(feedPage).count(), 3);
+    await screenshot('after try again');
+  });
+}
+
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {import('./run.mjs').JourneyContext['screenshot']} screenshot
+ */
+async function offlineJourney(page, screenshot) {
+  let up = true;
+  await withRelayedFeed(page, () => (up ? { status: 200, body: cardFeed(5) } : 'offline'), async (baseUrl) => {
+    let feedPage = await openFeed(page, baseUrl);
+    await cards(feedPage).first().waitFor();
+    assert.equal(await cards(feedPage).count(), 5);
+    // The cache write is not awaited by the load; give IndexedDB a moment.
+    await page.waitForTimeout(500);
+    await feedPage.getByLabel('Back').click();
+    await page.waitForURL((url) => url.pathname.endsWith(data.feedDashboard.route));
+
+    up = false;
+    await topPage(page, 'Dashboard page').getByText(site.title, { exact: true }).click();
+    await page.waitForURL((url) => url.pathname.endsWith(site.route));
+    feedPage = topPage(page, 'RSS page');
+    await cards(feedPage).first().waitFor();
+    assert.equal(await cards(feedPage).count(), 5);
+    assert.match(await cards(feedPage).first().innerText(), /^Θέση 1:/);
+    assert.equal(await feedPage.getByTestId('feed-error-panel').count(), 0);
+    await screenshot('offline copy');
+
+    // A feed never fetched before, with its site down: an empty list and no message.
+    await feedPage.getByLabel('Back').click();
+    const other = /** @type {(typeof data.feedSites)[number]} */ (data.feedSites[1]);
+    await topPage(page, 'Dashboard page').getByText(other.title, { exact: true }).click();
+    await page.waitForURL((url) => url.pathname.endsWith(other.route));
+    const otherPage = topPage(page, 'RSS page');
+    await otherPage.getByTestId('feed-list').waitFor();
+    assert.equal(await cards(otherPage).count(), 0);
+    assert.equal(await otherPage.getByTestId('feed-error-panel').count(), 0);
+  });
+}
+
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {import('./run.mjs').JourneyContext['screenshot']} screenshot
+ */
+async function longFeedJourney(page, screenshot) {
+  const rss = feeds.jobAdsRss(2000);
+  await page.addInitScript(() => {
+    const w = /** @type {any} */ (window);
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await withRelayedFeed(page, () => ({ status: 200, body: rss }), async (baseUrl) => {
+    const feedPage = await openFeed(page, baseUrl);
+    // First cards painted: the first animation frame with a card in the document.
+    const { answered, painted } = /** @type {{ answered: number, painted: number }} */ (
+      await page.evaluate(
         (address) =>
           new Promise((resolve) => {
             const check = () => {
-              if (document.querySelector('[data-testid="feed-list"] [role="button"]')) {
-                const painted = performance.now();
-                const answer = performance.getEntriesByType('resource').find((entry) => entry.name === address);
-                resolve({ answered: answer ? /** @type {PerformanceResourceTiming} */ (answer).responseEnd : NaN, painted });
-              } else requestAnimationFrame(check);
+              if (!document.querySelector('[data-testid="feed-list"] [role="button"]')) return void requestAnimationFrame(check);
+              const answer = performance.getEntriesByType('resource').find((entry) => entry.name.includes(`url=${encodeURIComponent(address)}`));
+              resolve({ answered: answer ? /** @type {PerformanceResourceTiming} */ (answer).responseEnd : NaN, painted: performance.now() });
             };
             requestAnimationFrame(check);
           }),
         site.address,
-      );
-      const { answered, painted } = /** @type {{ answered: number, painted: number }} */ (figures);
-      await cards(feedPage).first().waitFor();
+      )
+    );
+    await cards(feedPage).first().waitFor();
 
-      const list = feedPage.getByTestId('feed-list');
-      const scroller = list.locator('xpath=self::*[@data-testid]').first();
-      let mountedMax = 0;
-      for (let step = 0; step < 400; step++) {
-        const done = await scroller.evaluate((el) => {
-          el.scrollTop += 1500;
-          return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-        });
-        await page.waitForTimeout(16);
-        mountedMax = Math.max(mountedMax, await cards(feedPage).count());
-        if (done) break;
-      }
-      await page.waitForTimeout(500);
-      const atEnd = await cards(feedPage).count();
-      const lastText = await cards(feedPage).last().innerText();
-      await screenshot('end of 2000');
+    const scroller = feedPage.getByTestId('feed-list');
+    let mountedMax = 0;
+    for (let step = 0; step < 400; step++) {
+      const done = await scroller.evaluate((el) => {
+        el.scrollTop += 1500;
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      });
+      await page.waitForTimeout(16);
+      mountedMax = Math.max(mountedMax, await cards(feedPage).count());
+      if (done) break;
+    }
+    await page.waitForTimeout(500);
+    const atEnd = await cards(feedPage).count();
+    const lastText = await cards(feedPage).last().innerText();
+    await screenshot('end of 2000');
 
-      const parse = await timeParse(page.context(), rss);
-      const tasks = /** @type {{ start: number, duration: number }[]} */ (await page.evaluate(() => /** @type {any} */ (window).__longTasks));
-      const inWindow = tasks.filter((t) => t.start + t.duration >= answered && t.start <= painted);
-      const longest = Math.max(0, ...inWindow.map((t) => t.duration));
-      console.log(`    figures: mounted rows at the end ${atEnd} of 2000 (most seen while scrolling ${mountedMax}); last card "${lastText.split('\n')[0]}"`);
-      const toCards = painted - answered;
-      console.log(`    figures: the parse alone in this browser: first ${parse.coldMs.toFixed(0)} ms, then ${parse.warmMs.toFixed(0)} ms (median of 5)`);
-      console.log(
-        `    figures: feed answer → first cards painted ${toCards.toFixed(0)} ms = ${(toCards / parse.coldMs).toFixed(1)}× the first parse; ` +
-          `longest main-thread task in that span ${longest.toFixed(0)} ms = ${(longest / parse.coldMs).toFixed(1)}× (${inWindow.length} tasks over 50 ms)`,
-      );
-      assert.ok(atEnd > 0 && atEnd < 200, `rows stay bounded (${atEnd} mounted)`);
-    },
+    const parse = await timeParse(page.context(), rss);
+    const tasks = /** @type {{ start: number, duration: number }[]} */ (await page.evaluate(() => /** @type {any} */ (window).__longTasks));
+    const inSpan = tasks.filter((t) => t.start + t.duration >= answered && t.start <= painted);
+    const longest = Math.max(0, ...inSpan.map((t) => t.duration));
+    const toCards = painted - answered;
+    console.log(`    figures: mounted rows at the end ${atEnd} of 2,000 (most seen while scrolling ${mountedMax}); last card "${lastText.split('\n')[0]}"`);
+    console.log(`    figures: the parse alone in this browser: first ${parse.coldMs.toFixed(0)} ms, then ${parse.warmMs.toFixed(0)} ms (median of 5)`);
+    console.log(
+      `    figures: relay's answer → first cards painted ${toCards.toFixed(0)} ms = ${(toCards / parse.coldMs).toFixed(1)}× the first parse; ` +
+        `longest main-thread task in that span ${longest.toFixed(0)} ms = ${(longest / parse.coldMs).toFixed(1)}× (${inSpan.length} tasks over 50 ms)`,
+    );
+    assert.ok(atEnd > 0 && atEnd < 200, `rows stay bounded (${atEnd} mounted)`);
+  });
+}
+
+/** @type {import('./run.mjs').Journey[]} */
+export const journeys = [
+  {
+    name: 'feed cards',
+    checks: 'feed dashboard → a feed through the relay: cards newest first, pictures (bitmap, SVG, ".SVG"), the error icon for a broken one, outlined titles, dates',
+    run: ({ page, screenshot }) => withRelayedFeed(page, () => ({ status: 200, body: cardFeed() }), (baseUrl) => cardsJourney(page, screenshot, baseUrl)),
+  },
+  {
+    name: 'error panel and try again',
+    checks: 'an HTML error page for a feed shows the embedded error panel; "Try again" loads the feed',
+    run: ({ page, screenshot }) => errorPanelJourney(page, screenshot),
+  },
+  {
+    name: 'offline copy',
+    checks: 'after one visit, the same feed with its site down shows the last items; a feed never fetched shows an empty list, no message',
+    run: ({ page, screenshot }) => offlineJourney(page, screenshot),
+  },
+  {
+    name: 'a 2,000-item feed',
+    checks: 'rows stay bounded while scrolling to the end; prints the mounted rows, the longest main-thread task and the time to first cards against the parse',
+    run: ({ page, screenshot }) => longFeedJourney(page, screenshot),
   },
 ];
