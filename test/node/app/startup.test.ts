@@ -76,6 +76,22 @@ describe('start-up', () => {
     expect(handle.phase()).toBe('running');
   });
 
+  test('the feed cache is made once, handed to the UI, and its store opened only on first use', async () => {
+    const opened: string[] = [];
+    const h = ports({
+      openFeedStore: async (name) => {
+        opened.push(name);
+        return { get: async () => null, put: async () => {} };
+      },
+    });
+    await startApp(h.p).running;
+    expect(h.mounted).toHaveLength(1);
+    expect(opened).toEqual([]);
+    const cache = h.mounted[0]!.feedCache;
+    await Promise.all([cache.open(), cache.open()]);
+    expect(opened).toEqual(['rss_cache']);
+  });
+
   test('nothing is mounted while ads and consent are still starting', async () => {
     const ads = deferred();
     const h = ports({ initializeAds: () => ads.promise });
