@@ -1,14 +1,11 @@
 // @ts-check
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { tsImport } from 'tsx/esm/api';
-import { startServer } from '../server/app.mjs';
-import { configuredFeeds } from '../server/main.mjs';
-import { createRelay } from '../server/relay.mjs';
+import { startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
 
 /** @type {typeof import('../src/app/config/data')} */
 const data = await tsImport('../src/app/config/data.ts', import.meta.url);
@@ -95,29 +92,23 @@ function cardFeed(count = 14) {
 }
 
 /**
- * @typedef {{ status: number, body: string, contentType?: string } | 'offline'} Reply
- *   what the feed's site answers; 'offline' resets the connection, as a site that is down
+ * @typedef {import('./support/feedUpstream.mjs').UpstreamReply} Reply
  */
 
 /**
  * The app served as `npm start` serves it, with the feed relay, whose feed requests go to a
- * loopback stand-in for the feed's site; `reply()` decides each answer. The pictures are
- * answered inside the browser.
+ * loopback stand-in for the feed sites. The journey gets the app's address and a way to change
+ * what the feed's site answers; the pictures are answered inside the browser.
  * @param {import('playwright-core').Page} page
- * @param {() => Reply} reply
- * @param {(appUrl: string) => Promise<void>} journey
+ * @param {Reply} first
+ * @param {(appUrl: string, reply: (next: Reply, address?: string) => void) => Promise<void>} journey
  */
-async function withRelayedFeed(page, reply, journey) {
-  const feedPath = new URL(site.address).pathname;
-  const upstream = http.createServer((req, res) => {
-    const answer = new URL(req.url ?? '/', 'http://127.0.0.1').pathname === feedPath ? reply() : 'offline';
-    if (answer === 'offline') return void req.socket.destroy();
-    res.writeHead(answer.status, { 'content-type': answer.contentType ?? 'application/rss+xml; charset=utf-8' }).end(answer.body);
-  });
-  await new Promise((resolve) => upstream.listen(0, '127.0.0.1', () => resolve(undefined)));
-  const { port } = /** @type {import('node:net').AddressInfo} */ (upstream.address());
-  const relay = createRelay({ feeds: configuredFeeds(), testUpstream: `http://127.0.0.1:${port}/`, maxAgeMs: 0, log: () => undefined });
-  const app = await startServer({ root: path.join(repoRoot, 'dist'), port: 0, routes: [relay.route] });
+async function withRelayedFeed(page, first, journey) {
+  const upstream = await startFeedUpstream();
+  // No relay cache: each load must reach the site as it is now.
+  const app = await startAppServer({ upstream, relay: { maxAgeMs: 0 } });
+  const reply = (/** @type {Reply} */ next, address = site.address) => upstream.set(address, next);
+  reply(first);
   await page.route('https://img.example.gr/**', (route) => {
     const url = route.request().url();
     if (url.includes('missing')) return route.fulfill({ status: 404, body: 'gone' });
@@ -125,12 +116,10 @@ async function withRelayedFeed(page, reply, journey) {
     return route.fulfill({ status: 200, contentType: 'image/png', body: PNG });
   });
   try {
-    await journey(app.url);
+    await journey(app.url, reply);
   } finally {
-    relay.close();
     await app.close();
-    upstream.closeAllConnections();
-    await new Promise((resolve) => upstream.close(() => resolve(undefined)));
+    await upstream.close();
   }
 }
 
@@ -182,17 +171,15 @@ async function cardsJourney(page, screenshot, baseUrl) {
  * @param {import('./run.mjs').JourneyContext['screenshot']} screenshot
  */
 async function errorPanelJourney(page, screenshot) {
-  let up = false;
-  /** @returns {Reply} */
-  const reply = () => (up ? { status: 200, body: cardFeed(3) } : { status: 404, contentType: 'text/html', body: '<html><body>Not found</body></html>' });
-  await withRelayedFeed(page, reply, async (baseUrl) => {
+  const notFound = { status: 404, type: 'text/html', body: '<html><body>Not found</body></html>' };
+  await withRelayedFeed(page, notFound, async (baseUrl, reply) => {
     const feedPage = await openFeed(page, baseUrl);
     const panel = feedPage.getByTestId('feed-error-panel');
     await panel.waitFor();
     await panel.getByRole('heading').getByText('Error', { exact: true }).waitFor();
     await panel.getByText('There was an error while trying to display news.', { exact: true }).waitFor();
     await screenshot('error panel');
-    up = true;
+    reply({ body: cardFeed(3) });
     await panel.getByText('Try again', { exact: true }).click();
     await cards(feedPage).first().waitFor();
     assert.equal(await cards(feedPage).count(), 3);
@@ -205,8 +192,7 @@ async function errorPanelJourney(page, screenshot) {
  * @param {import('./run.mjs').JourneyContext['screenshot']} screenshot
  */
 async function offlineJourney(page, screenshot) {
-  let up = true;
-  await withRelayedFeed(page, () => (up ? { status: 200, body: cardFeed(5) } : 'offline'), async (baseUrl) => {
+  await withRelayedFeed(page, { body: cardFeed(5) }, async (baseUrl, reply) => {
     let feedPage = await openFeed(page, baseUrl);
     await cards(feedPage).first().waitFor();
     assert.equal(await cards(feedPage).count(), 5);
@@ -215,7 +201,7 @@ async function offlineJourney(page, screenshot) {
     await feedPage.getByLabel('Back').click();
     await page.waitForURL((url) => url.pathname.endsWith(data.feedDashboard.route));
 
-    up = false;
+    reply('reset');
     await topPage(page, 'Dashboard page').getByText(site.title, { exact: true }).click();
     await page.waitForURL((url) => url.pathname.endsWith(site.route));
     feedPage = topPage(page, 'RSS page');
@@ -228,6 +214,7 @@ async function offlineJourney(page, screenshot) {
     // A feed never fetched before, with its site down: an empty list and no message.
     await feedPage.getByLabel('Back').click();
     const other = /** @type {(typeof data.feedSites)[number]} */ (data.feedSites[1]);
+    reply('reset', other.address);
     await topPage(page, 'Dashboard page').getByText(other.title, { exact: true }).click();
     await page.waitForURL((url) => url.pathname.endsWith(other.route));
     const otherPage = topPage(page, 'RSS page');
@@ -250,7 +237,7 @@ async function longFeedJourney(page, screenshot) {
       for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
-  await withRelayedFeed(page, () => ({ status: 200, body: rss }), async (baseUrl) => {
+  await withRelayedFeed(page, { body: rss }, async (baseUrl) => {
     const feedPage = await openFeed(page, baseUrl);
     // First cards painted: the first animation frame with a card in the document.
     const { answered, painted } = /** @type {{ answered: number, painted: number }} */ (
@@ -305,7 +292,7 @@ export const journeys = [
   {
     name: 'feed cards',
     checks: 'feed dashboard → a feed through the relay: cards newest first, pictures (bitmap, SVG, ".SVG"), the error icon for a broken one, outlined titles, dates',
-    run: ({ page, screenshot }) => withRelayedFeed(page, () => ({ status: 200, body: cardFeed() }), (baseUrl) => cardsJourney(page, screenshot, baseUrl)),
+    run: ({ page, screenshot }) => withRelayedFeed(page, { body: cardFeed() }, (baseUrl) => cardsJourney(page, screenshot, baseUrl)),
   },
   {
     name: 'error panel and try again',
