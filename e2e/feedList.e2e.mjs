@@ -283,6 +283,7 @@ async function longFeedJourney(page, screenshot) {
       `    figures: relay's answer → first cards painted ${toCards.toFixed(0)} ms = ${(toCards / parse.coldMs).toFixed(1)}× the first parse; ` +
         `longest main-thread task in that span ${longest.toFixed(0)} ms = ${(longest / parse.coldMs).toFixed(1)}× (${inSpan.length} tasks over 50 ms)`,
     );
+    for (const t of inSpan) console.log(`    figures: long task at +${(t.start - answered).toFixed(0)} ms lasting ${t.duration.toFixed(0)} ms (cards painted at +${toCards.toFixed(0)})`);
     assert.ok(atEnd > 0 && atEnd < 200, `rows stay bounded (${atEnd} mounted)`);
   });
 }
