@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { feedSites } from '../../../src/app/config/data';
 import type { FeedScreenConfig } from '../../../src/app/config/model';
@@ -6,6 +7,7 @@ import { innerRoutes } from '../../../src/app/navigation/innerRoutes';
 import { testAppConfig } from '../../support/config';
 import { dated, item, scriptedRepository } from '../../support/feedList';
 import { renderFeedScreen } from '../../support/feedScreen';
+import { renderApp } from '../../support/shell';
 
 const appConfig = testAppConfig();
 const feed = appConfig.screens.find((entry) => entry.config.route === feedSites[0]!.route)!.config as FeedScreenConfig;
@@ -269,5 +271,23 @@ describe('snack bar gestures', () => {
     } finally {
       errors.mockRestore();
     }
+  });
+});
+
+describe('in the app', () => {
+  test('a feed route opens the card list, with a repository made for its address', async () => {
+    const made: string[] = [];
+    const app = renderApp(appConfig, {
+      createFeedRepository: (feedUrl) => {
+        made.push(feedUrl);
+        return { fetch: async () => ({ kind: 'items', items: [dated('From the app', '2020-08-04')], from: 'network' }) };
+      },
+    });
+    await screen.findByText('ΑΓΓΕΛΙΕΣ ΕΡΓΑΣΙΑΣ');
+    await act(async () => app.navigator().dispatch(StackActions.push(feed.route)));
+    const page = screen.getByLabelText('RSS page');
+    expect(await within(page).findByText('From the app')).toBeTruthy();
+    expect(within(page).getByText('Aug 4, 2020')).toBeTruthy();
+    expect(made).toEqual([feed.feedUrl]);
   });
 });
