@@ -161,8 +161,12 @@ async function cardsJourney(page, screenshot, baseUrl) {
     () => Array.from(document.querySelectorAll('[data-testid="feed-list"] img')).filter((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0).length >= 3,
   );
   await page.waitForTimeout(700);
-  const stroke = await first.getByText(/^Θέση 1:/).evaluate((el) => getComputedStyle(el).getPropertyValue('-webkit-text-stroke-width'));
-  assert.ok(stroke !== '' && stroke !== '0px', `the title is outlined (got "${stroke}")`);
+  const outline = await first.getByText(/^Θέση 1:/).evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { width: style.getPropertyValue('-webkit-text-stroke-width'), color: style.getPropertyValue('-webkit-text-stroke-color'), order: style.getPropertyValue('paint-order') };
+  });
+  // 1 px of black, painted before the fill.
+  assert.deepEqual(outline, { width: '1px', color: 'rgb(0, 0, 0)', order: 'stroke' }, `the title's outline: ${JSON.stringify(outline)}`);
   await screenshot('cards');
 }
 
