@@ -9,6 +9,10 @@ import { dated, item, scriptedRepository } from '../../support/feedList';
 import { renderFeedScreen } from '../../support/feedScreen';
 import { renderApp } from '../../support/shell';
 
+// The list renders its rows in timed batches; fake timers keep those inside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const appConfig = testAppConfig();
 const feed = appConfig.screens.find((entry) => entry.config.route === feedSites[0]!.route)!.config as FeedScreenConfig;
 
@@ -18,6 +22,7 @@ async function openFeed(options?: Parameters<typeof renderFeedScreen>[3]) {
   await screen.findByText(feed.title);
   const settle = async (run: () => void) => {
     await act(async () => run());
+    await act(async () => jest.advanceTimersByTime(100));
   };
   return { ...script, ...app, settle };
 }
@@ -94,9 +99,6 @@ describe('feed list body', () => {
 });
 
 describe('snack bar', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   test('a failed reload keeps the items and shows the message alone for 4 seconds; pulling again retries', async () => {
     const h = await openFeed();
     await h.settle(() => h.succeed(0, [dated('Kept ad', '2020-01-01')]));
@@ -108,7 +110,8 @@ describe('snack bar', () => {
     expect(screen.getByText('Kept ad')).toBeTruthy();
     expect(screen.queryByTestId('feed-error-panel')).toBeNull();
 
-    await act(async () => jest.advanceTimersByTime(3900));
+    // The settle above took 100 ms of it.
+    await act(async () => jest.advanceTimersByTime(3800));
     expect(screen.getByTestId('snack-bar')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(100 + 400));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
@@ -206,9 +209,6 @@ describe('pictures', () => {
 });
 
 describe('snack bar gestures', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   /** A one-finger touch history as the responder system hands it over, moved down by `dy`. */
   const touch = (dy: number, time: number, previousDy = 0) => ({
     touchHistory: {
