@@ -14,6 +14,7 @@ import { developerLog } from './src/platform/devLog';
 import { deviceInfo } from './src/platform/device';
 import { openKeyValueStore } from './src/platform/keyValueStore';
 import { preferencesStore } from './src/platform/preferences';
+import { storePage } from './src/platform/storePage';
 import { randomInt } from './src/platform/random';
 
 const ads = createAds({
@@ -40,4 +41,6 @@ startApp({
   developerLog,
   mount: (app) => mountApp(app, { Banner }),
   openFeedStore: openKeyValueStore,
+  clock: systemClock,
+  storePage,
 });

@@ -6,16 +6,17 @@ import {
   NavigationContainer,
   createNavigationContainerRef,
   type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
   type NavigationState,
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Fragment, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import type { NavigationIntegration } from '../platform/crashReporter/types';
 import { allowOrientations } from '../platform/orientation';
 import { applyLayoutDirection, preferredLocales } from '../platform/locale';
-import type { AppConfig } from './config/model';
+import type { AppConfig, PrivacyNotice } from './config/model';
 import { linkSchemes } from './config/data';
 import { supportedLocale } from './navigation/localePolicy';
 import { navigationTheme } from './navigation/navigationTheme';
@@ -28,8 +29,17 @@ import { pipelineLinking, useIncomingLinks } from '../content/links/useIncomingL
 
 const Stack = createNativeStackNavigator();
 
-/** Wraps every page; the launch notice plugs in here. */
-export type PageWrapper = ComponentType<{ children: ReactNode }>;
+/**
+ * One layer around the navigator for as long as the UI lives, so it can open a dialog over any
+ * page; the launch notice plugs in here.
+ */
+export type PageWrapper = ComponentType<{
+  navigatorKey: NavigationContainerRefWithCurrent<ParamListBase>;
+  notice: PrivacyNotice;
+  children: ReactNode;
+}>;
+
+const PassThrough: PageWrapper = ({ children }) => <>{children}</>;
 
 export interface AppRootProps {
   readonly navigationIntegration?: NavigationIntegration | undefined;
@@ -50,7 +60,7 @@ function routeRegistry(config: AppConfig) {
 export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
   const services = useAppServices();
   const { config, pipeline, pageRouteObserver } = services;
-  const navigatorKey = useMemo(() => createNavigationContainerRef(), []);
+  const navigatorKey = useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
   const registry = useMemo(() => routeRegistry(config), [config]);
   const factories = useMemo(() => screenFactories(config), [config]);
   const observers = useMemo(
@@ -94,7 +104,7 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
     pageRouteObserver.stackChanged(next.map((route) => route.key));
   };
 
-  const Wrapper = pageWrapper ?? Fragment;
+  const Wrapper = pageWrapper ?? PassThrough;
 
   return (
     <NavigationContainer
@@ -109,13 +119,15 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
       }}
       onStateChange={onStateChange}
     >
-      <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
-        {[...registry.entries()].map(([route, entry]) => (
-          <Stack.Screen key={route} name={route}>
-            {() => <Wrapper>{entry.buildScreen(factories)}</Wrapper>}
-          </Stack.Screen>
-        ))}
-      </Stack.Navigator>
+      <Wrapper navigatorKey={navigatorKey} notice={config.privacyNotice}>
+        <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+          {[...registry.entries()].map(([route, entry]) => (
+            <Stack.Screen key={route} name={route}>
+              {() => entry.buildScreen(factories)}
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+      </Wrapper>
     </NavigationContainer>
   );
 }

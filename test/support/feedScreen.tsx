@@ -13,6 +13,7 @@ import { createStartupState } from '../../src/app/startup/startup';
 import { contentServices } from '../../src/app/startup/contentServices';
 import type { FeedListRepository } from '../../src/feeds/list/feedListController';
 import { FeedListScreen } from '../../src/feeds/list/FeedListScreen';
+import { fakePreferencesStore, memoryPreferences } from './fakes';
 import { fakeIncomingLinks, fakeShareSheet, fakeUrlLauncher, memoryAssetStore } from './links';
 
 const Stack = createNativeStackNavigator();
@@ -46,6 +47,7 @@ export function renderFeedScreen(
     mediaState: () => new MediaStateHolder(),
     extension: undefined,
     afterFrame: () => {},
+    preferences: fakePreferencesStore(memoryPreferences({ launchNoticeShown: true })),
     Banner: undefined,
     ...contentServices({
       urlLauncher: fakeUrlLauncher().launcher,
