@@ -183,6 +183,14 @@ async function errorPanelJourney(page, screenshot) {
     await panel.getByRole('heading').getByText('Error', { exact: true }).waitFor();
     await panel.getByText('There was an error while trying to display news.', { exact: true }).waitFor();
     await screenshot('error panel');
+    // A reload that fails too: the panel stays and the snack bar brings the message for 4 s.
+    await panel.getByText('Try again', { exact: true }).click();
+    const bar = feedPage.getByTestId('snack-bar');
+    await bar.getByText('There was an error while trying to display news.', { exact: true }).waitFor();
+    assert.equal(await bar.getByText('Error', { exact: true }).count(), 0, 'the snack bar shows the message alone');
+    await page.waitForTimeout(400);
+    await screenshot('snack bar');
+    await bar.waitFor({ state: 'detached', timeout: 6000 });
     reply({ body: cardFeed(3) });
     await panel.getByText('Try again', { exact: true }).click();
     await cards(feedPage).first().waitFor();
@@ -301,7 +309,7 @@ export const journeys = [
   },
   {
     name: 'error panel and try again',
-    checks: 'an HTML error page for a feed shows the embedded error panel; "Try again" loads the feed',
+    checks: 'an HTML error page for a feed shows the embedded error panel; a failing "Try again" adds the snack bar for 4 s; then "Try again" loads the feed',
     run: ({ page, screenshot }) => errorPanelJourney(page, screenshot),
   },
   {
