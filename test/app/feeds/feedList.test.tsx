@@ -4,6 +4,7 @@ import { feedSites } from '../../../src/app/config/data';
 import type { FeedScreenConfig } from '../../../src/app/config/model';
 import type { NavigationListener } from '../../../src/app/navigation/pipeline';
 import { innerRoutes } from '../../../src/app/navigation/innerRoutes';
+import { FeedListController } from '../../../src/feeds/list/feedListController';
 import { testAppConfig } from '../../support/config';
 import { dated, item, scriptedRepository } from '../../support/feedList';
 import { renderFeedScreen } from '../../support/feedScreen';
@@ -258,18 +259,23 @@ describe('snack bar gestures', () => {
     expect(screen.getByText('Kept ad')).toBeTruthy();
   });
 
-  test('leaving the screen while a reload runs: the late answer changes nothing and raises nothing', async () => {
+  test('leaving the screen disposes its controller; the late answer of a reload raises nothing', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const dispose = jest.spyOn(FeedListController.prototype, 'dispose');
     try {
       const h = await openFeed();
       await h.settle(() => h.succeed(0, [dated('Kept ad', '2020-01-01')]));
       await act(async () => pull().props.onRefresh());
+      expect(dispose).not.toHaveBeenCalled();
       h.view.unmount();
+      expect(dispose).toHaveBeenCalledTimes(1);
+      expect(h.repositoriesMade).toHaveLength(1);
       await act(async () => h.fail(1));
       await act(async () => jest.advanceTimersByTime(5000));
       expect(errors).not.toHaveBeenCalled();
     } finally {
       errors.mockRestore();
+      dispose.mockRestore();
     }
   });
 });
