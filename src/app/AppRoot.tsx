@@ -12,11 +12,14 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Fragment, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 import type { NavigationIntegration } from '../platform/crashReporter/types';
 import { allowOrientations } from '../platform/orientation';
 import { applyLayoutDirection, preferredLocales } from '../platform/locale';
 import type { AppConfig } from './config/model';
 import { linkSchemes } from './config/data';
+import { FeedItemRoute, WebsitePageRoute } from './innerPages';
+import { innerRoutes, type InnerRouteParams } from './navigation/innerRoutes';
 import { supportedLocale } from './navigation/localePolicy';
 import { navigationTheme } from './navigation/navigationTheme';
 import { OrientationPolicy } from './navigation/orientationPolicy';
@@ -70,7 +73,11 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
       prefixes: linkSchemes.map((scheme) => `${scheme}://`),
       config: {
         initialRouteName: config.initialRoute,
-        screens: Object.fromEntries([...registry.keys()].map((route) => [route, route.slice(1)])),
+        screens: {
+          ...Object.fromEntries([...registry.keys()].map((route) => [route, route.slice(1)])),
+          // Item pages open by their address in a browser; a phone opens them only from a list.
+          ...(Platform.OS === 'web' ? { [innerRoutes.feedItem]: innerRoutes.feedItem, [innerRoutes.websitePage]: innerRoutes.websitePage } : {}),
+        },
       },
     }),
     [config, registry],
@@ -111,6 +118,12 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
             {() => <Wrapper>{entry.buildScreen(factories)}</Wrapper>}
           </Stack.Screen>
         ))}
+        <Stack.Screen name={innerRoutes.feedItem}>
+          {({ route }) => <Wrapper><FeedItemRoute params={route.params as Partial<InnerRouteParams['feedItem']> | undefined} /></Wrapper>}
+        </Stack.Screen>
+        <Stack.Screen name={innerRoutes.websitePage}>
+          {({ route }) => <Wrapper><WebsitePageRoute params={route.params as Partial<InnerRouteParams['websitePage']> | undefined} /></Wrapper>}
+        </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -7,6 +7,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fontFiles } from '../platform/fonts';
+import { PlatformWebView } from '../platform/webView';
 import { iconFonts } from './frame/icons';
 import { AppRoot } from './AppRoot';
 import { MediaStateHolder } from './navigation/orientationPolicy';
@@ -49,6 +50,7 @@ function MountedRoot({ app }: { app: MountedApp }) {
       extension: app.extension,
       afterFrame: () => {},
       Banner: undefined,
+      WebView: PlatformWebView,
       launchExternal: (url) => Linking.openURL(url).then(() => true, () => false),
     }),
     [app],

@@ -8,6 +8,7 @@ import type { PageRouteObserver } from './navigation/pageRouteObserver';
 import type { MediaStateHolder } from './navigation/orientationPolicy';
 import type { StartupState } from './startup/startup';
 import type { LogAnalyticsEvent, ReportError } from '../monetisation/analyticsEvents';
+import type { WebViewComponent } from '../platform/webView/types';
 
 export interface AppServices {
   readonly config: AppConfig;
@@ -23,6 +24,8 @@ export interface AppServices {
   readonly afterFrame: () => void;
   /** The bottom banner for a screen; absent until ads are wired in. */
   readonly Banner: ComponentType<{ config: ScreenConfig }> | undefined;
+  /** The in-app web view of the platform. */
+  readonly WebView: WebViewComponent;
   /** Opens an address in another app (browser, store, mail …). */
   readonly launchExternal: (url: string) => Promise<boolean>;
 }

@@ -8,6 +8,7 @@ import { NavigationPipeline, type NavigationListener } from '../../src/app/navig
 import { PageRouteObserver } from '../../src/app/navigation/pageRouteObserver';
 import { AppServicesProvider, type AppServices } from '../../src/app/services';
 import { createStartupState } from '../../src/app/startup/startup';
+import { createFakeWebView } from './webView';
 
 export interface NavigatorHandle {
   getRootState(): { routes: { name: string; key: string }[] };
@@ -24,6 +25,7 @@ export function renderApp(
   const launched: string[] = [];
   let afterFrames = 0;
   let container: NavigatorHandle | undefined;
+  const webViews = createFakeWebView();
   const pipeline = new NavigationPipeline({
     logAnalyticsEvent: async (name, params) => {
       events.push([name, params]);
@@ -44,6 +46,7 @@ export function renderApp(
       afterFrames++;
     },
     Banner: options.Banner,
+    WebView: webViews.WebView,
     launchExternal: async (url) => {
       launched.push(url);
       return true;
@@ -61,6 +64,8 @@ export function renderApp(
     events,
     launched,
     pipeline,
+    /** The web views on screen, oldest first. */
+    webPages: webViews.pages,
     afterFrames: () => afterFrames,
     routes: () => container!.getRootState().routes.map((r) => r.name),
     navigator: () => container!,

@@ -12,6 +12,9 @@ export const materialGlyphs = {
   back: 'arrow-back',
   drawer: 'menu',
   overflow: 'more-vert',
+  /** 0xE593 */
+  share: 'share',
+  refresh: 'refresh',
 } as const;
 
 export type MaterialGlyph = (typeof materialGlyphs)[keyof typeof materialGlyphs] | (string & {});

@@ -1,0 +1,65 @@
+/** The web page behind one feed item, under the title of the feed it came from. */
+import { useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { AppBarAction, FeedScreenConfig } from '../../app/config/model';
+import { materialGlyphs } from '../../app/frame/glyphs';
+import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { useAppServices } from '../../app/services';
+import type { AppTheme } from '../../app/theme/appTheme';
+import { cssColor } from '../../app/theme/color';
+import { CircularProgress } from '../webPage/CircularProgress';
+import { itemErrorPageAsset, itemPageSettings } from '../webPage/settings';
+import { WebPageModel } from '../webPage/WebPageModel';
+import { WebPageView } from '../webPage/WebPageView';
+import { useLinkServices } from '../website/linkServices';
+
+export const shareSubject = 'Shared link';
+
+/** Share: the share icon (tooltip "Share") in the bar, "Share" in the menu; both share the link. */
+export function shareAction(link: string, shareLink: (text: string, subject?: string) => Promise<unknown>, onFailure: (error: unknown) => void): AppBarAction {
+  return { key: 'share', label: 'Share', icon: materialGlyphs.share, onPress: () => void shareLink(link, shareSubject).catch(onFailure) };
+}
+
+/** The feed screen's configuration with Share first and a back arrow. */
+export function itemPageConfig(feed: FeedScreenConfig, share: AppBarAction): FeedScreenConfig {
+  return feed.with({ actions: [share, ...feed.actions], leadingStyle: 'backButton' });
+}
+
+export function FeedItemPage({ link, feed }: { link: string; feed: FeedScreenConfig }) {
+  const services = useAppServices();
+  const links = useLinkServices();
+  const [model] = useState(() => new WebPageModel({ errorPageAsset: itemErrorPageAsset }));
+  const theme = feed.theme ?? services.config.theme;
+  const config = useMemo(() => itemPageConfig(feed, shareAction(link, links.shareLink, links.unhandledError)), [feed, link, links]);
+  return (
+    <ScreenFrame
+      config={config}
+      content={
+        <WebPageView
+          model={model}
+          address={link}
+          bundledPages={false}
+          settings={itemPageSettings}
+          resolveAsset={links.resolveAsset}
+          theme={theme}
+          overlay={<LoadingOverlay model={model} theme={theme} />}
+        />
+      }
+    />
+  );
+}
+
+/** A centred spinner over the page while it loads; nothing otherwise. */
+function LoadingOverlay({ model, theme }: { model: WebPageModel; theme: AppTheme }) {
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  if (state !== 'loading') return null;
+  return (
+    <View style={styles.overlay} pointerEvents="none">
+      <CircularProgress size={36} strokeWidth={4} color={cssColor(theme.colorScheme.primary)} testID="page-progress" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
