@@ -1,8 +1,7 @@
 /** The web page behind one feed item, under the title of the feed it came from. */
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { AppBarAction, FeedScreenConfig } from '../../app/config/model';
-import { materialGlyphs } from '../../app/frame/glyphs';
+import type { FeedScreenConfig } from '../../app/config/model';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { useAppServices } from '../../app/services';
 import type { AppTheme } from '../../app/theme/appTheme';
@@ -12,18 +11,7 @@ import { itemErrorPageAsset, itemPageSettings } from '../webPage/settings';
 import { WebPageModel } from '../webPage/WebPageModel';
 import { WebPageView } from '../webPage/WebPageView';
 import { useLinkServices } from '../website/linkServices';
-
-export const shareSubject = 'Shared link';
-
-/** Share: the share icon (tooltip "Share") in the bar, "Share" in the menu; both share the link. */
-export function shareAction(link: string, shareLink: (text: string, subject?: string) => Promise<unknown>, onFailure: (error: unknown) => void): AppBarAction {
-  return { key: 'share', label: 'Share', icon: materialGlyphs.share, onPress: () => void shareLink(link, shareSubject).catch(onFailure) };
-}
-
-/** The feed screen's configuration with Share first and a back arrow. */
-export function itemPageConfig(feed: FeedScreenConfig, share: AppBarAction): FeedScreenConfig {
-  return feed.with({ actions: [share, ...feed.actions], leadingStyle: 'backButton' });
-}
+import { itemPageConfig, shareAction } from './itemPageConfig';
 
 export function FeedItemPage({ link, feed }: { link: string; feed: FeedScreenConfig }) {
   const services = useAppServices();

@@ -64,5 +64,5 @@ export function nativeSettingProps(settings: WebViewSettings): NativeSettingProp
 export function progressPercent(progress: number): number {
   if (progress >= 1) return 100;
   if (!(progress > 0)) return 0;
-  return Math.min(99, Math.floor(progress * 100));
+  return Math.min(99, Math.round(progress * 100));
 }
