@@ -16,12 +16,33 @@ module.exports = {
       from: { path: '^src/feeds/', pathNot: '\\.tsx$' },
       to: { path: '(^src/app/.*\\.tsx$)|node_modules/(react-native|react|expo[^/]*|@react-navigation)/' },
     },
+    {
+      name: 'platform-imports-no-feature',
+      comment: 'Imports run one way: the adapters serve the app and know nothing of its features.',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(app|feeds|content|monetisation)/' },
+    },
+    {
+      name: 'config-imports-no-platform',
+      comment: 'The configuration is plain data built from values handed in by the composition root.',
+      severity: 'error',
+      from: { path: '^src/app/config/' },
+      to: { path: '^src/platform/' },
+    },
+    {
+      name: 'config-reaches-no-ui',
+      comment: 'Not even through another module does building the configuration load React Native or an SDK.',
+      severity: 'error',
+      from: { path: '^src/app/config/' },
+      to: { path: 'node_modules/(react-native|react|expo[^/]*|@expo/|@react-navigation|@sentry)', reachable: true },
+    },
   ],
   options: {
+    // Packages stay in the graph (unfollowed) so the rules above can name them.
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.mjs', '.cjs'] },
-    exclude: { path: 'node_modules' },
   },
 };

@@ -4,6 +4,7 @@ import { RootHost, mountApp } from './src/app/RootHost';
 import { startApp } from './src/app/startup/startup';
 import { initializeAds } from './src/monetisation/initializeAds';
 import { analyticsSdk } from './src/platform/analytics';
+import { compiledBuildSettings } from './src/platform/buildSettings';
 import { crashReporterSdk } from './src/platform/crashReporter';
 import { developerLog } from './src/platform/devLog';
 import { preferencesStore } from './src/platform/preferences';
@@ -12,7 +13,8 @@ startApp({
   // Registering the root component binds the platform before anything else runs.
   initBinding: () => registerRootComponent(RootHost),
   preferences: preferencesStore,
-  buildAppConfig,
+  // Build settings are read here and handed to the configuration, which reads no platform.
+  buildAppConfig: () => buildAppConfig(compiledBuildSettings()),
   crashReporter: crashReporterSdk,
   initializeAds,
   analytics: analyticsSdk,

@@ -1,6 +1,7 @@
 const esmPackages = [
   '@sentry', '@noble', 'parse5', 'entities', 'react-native-google-mobile-ads', '@react-native-firebase',
   'react-native-flurry-sdk', 'fuse.js', 'feedsmith', '@rowanmanning', 'fast-check', 'pure-rand',
+  'request-filtering-agent',
 ];
 
 /** Plain logic and Node-side tests: no React Native environment. */
@@ -8,7 +9,8 @@ const node = {
   displayName: 'node',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/test/node/**/*.test.ts'],
-  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }] },
+  // .mjs too: the server's modules are plain Node ESM.
+  transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }] },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
 };
 

@@ -1,6 +1,7 @@
 // @ts-check
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import { createRelay } from '../server/relay.mjs';
 import { HARNESS_HTML, HARNESS_PATH, harnessScript, openHarness, reloadHarness } from './harness/bundle.mjs';
 
 /** @type {Promise<string> | undefined} */
@@ -13,20 +14,29 @@ const TWO_ADS = `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"><chann
 <item><title>Barista</title><link>https://jobs.example.gr/ad/2</link><description>&lt;p&gt;Πλήρης απασχόληση&lt;/p&gt;</description></item>
 </channel></rss>`;
 
+/** A 600-character feed address on the journey's server. @param {(path: string) => string} url */
+const longFeedUrl = (url) => url(`/rss/${'θέσεις-εργασίας/'.repeat(40)}`).slice(0, 600);
+
 /**
  * A loopback server for one journey: it serves the harness page, whose origin's IndexedDB holds
- * the cache, and the feeds on the same origin. A feed path answers with what `replies` holds for
- * it, a body or a redirect; any other path has its connection reset, as on a phone gone offline.
+ * the cache, the feed relay the web build's HTTP client asks, and, as the relay's upstream, the
+ * feeds. A feed path answers with what `replies` holds for it, a body or a redirect; any other
+ * path has its connection reset, as on a phone gone offline.
  * @param {import('playwright-core').Page} page
+ * @param {(url: (path: string) => string) => string[]} feeds the addresses the relay may fetch
  * @param {(feeds: { url: (path: string) => string, replies: Map<string, { body: string, status?: number } | { redirect: string }> }) => Promise<void>} journey
  */
-async function withFeedServer(page, journey) {
+async function withFeedServer(page, feeds, journey) {
   script ??= harnessScript();
   const harness = await script;
   /** @type {Map<string, { body: string, status?: number } | { redirect: string }>} */
   const replies = new Map();
+  /** @type {ReturnType<typeof createRelay> | undefined} */
+  let relay;
   const server = http.createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    // Each fetch must see the replies as they are now, so the relay keeps nothing.
+    if (path === '/relay' && relay) return void relay.handle(req, res, new URL(req.url ?? '/', 'http://127.0.0.1'));
     if (path === '/favicon.ico') return void res.writeHead(204).end();
     if (path === HARNESS_PATH) return void res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(HARNESS_HTML);
     if (path === `${HARNESS_PATH}harness.js`) return void res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' }).end(harness);
@@ -38,10 +48,12 @@ async function withFeedServer(page, journey) {
   await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
   const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   const url = (/** @type {string} */ path) => `http://127.0.0.1:${port}${path}`;
+  relay = createRelay({ feeds: feeds(url), testUpstream: url('/'), maxAgeMs: 0, log: () => undefined });
   try {
     await openHarness(page, url(HARNESS_PATH));
     await journey({ url, replies });
   } finally {
+    relay.close();
     server.closeAllConnections();
     await new Promise((resolve) => server.close(() => resolve(undefined)));
   }
@@ -52,7 +64,7 @@ export const journeys = [
   {
     name: 'web feed cache: network first, then the last good list from IndexedDB after a reload',
     checks: '2,000 ads fetched through a redirect are kept; offline after a reload they come back equal; an empty channel replaces them',
-    run: ({ page }) => withFeedServer(page, async ({ url, replies }) => {
+    run: ({ page }) => withFeedServer(page, (url) => [url('/rss/moved.xml')], async ({ url, replies }) => {
       const feedUrl = url('/rss/moved.xml');
       const fetchOnline = () => page.evaluate((address) => feedStoreHarness.fetchOnline(address), feedUrl);
 
@@ -79,9 +91,9 @@ export const journeys = [
   {
     name: 'web feed cache: long addresses, shared entries and damaged values',
     checks: 'a 600-character address is kept and shared by two repositories; opens are shared; a 500 with RSS gives items, a 404 page the Atom error; non-text values and a cut record fail the offline fetch',
-    run: ({ page }) => withFeedServer(page, async ({ url, replies }) => {
+    run: ({ page }) => withFeedServer(page, (url) => [longFeedUrl(url), url('/rss/500'), url('/rss/404')], async ({ url, replies }) => {
 
-      const longUrl = url(`/rss/${'θέσεις-εργασίας/'.repeat(40)}`).slice(0, 600);
+      const longUrl = longFeedUrl(url);
       assert.equal(longUrl.length, 600);
       replies.set(new URL(longUrl).pathname, { body: TWO_ADS });
       const online = await page.evaluate((address) => feedStoreHarness.fetchOnline(address), longUrl);

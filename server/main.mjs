@@ -1,23 +1,53 @@
 // @ts-check
 /**
- * Serves a web export: `node server/main.mjs [--root dist]`, port from PORT (default 8080).
+ * Serves a web export: `node server/main.mjs [--root dist]`, port from PORT (default 8080),
+ * with the feed relay at /relay for the feeds listed in server/feeds.json.
+ *
+ * RELAY_TEST_UPSTREAM (tests only): an http origin on 127.0.0.1 or [::1] that receives the
+ * relay's feed requests instead of the feed sites (same path and query). Never set it in
+ * production; without it the relay refuses every loopback address.
  */
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parsePort, startServer } from './app.mjs';
+import { createRelay } from './relay.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The app's feed addresses, generated from its configuration by scripts/gen-relay-feeds.mjs. */
+export function configuredFeeds() {
+  const file = path.join(repoRoot, 'server/feeds.json');
+  const parsed = JSON.parse(readFileSync(file, 'utf8'));
+  if (!Array.isArray(parsed.feeds) || !parsed.feeds.every((/** @type {unknown} */ f) => typeof f === 'string')) {
+    throw new Error(`${file} has no list of feed addresses: run node scripts/gen-relay-feeds.mjs`);
+  }
+  return /** @type {string[]} */ (parsed.feeds);
+}
+
+/**
+ * The relay as the environment sets it up.
+ * @param {NodeJS.ProcessEnv} [env]
+ * @param {Partial<import('./relay.mjs').RelayOptions>} [overrides]
+ */
+export function relayFromEnvironment(env = process.env, overrides = {}) {
+  const testUpstream = env.RELAY_TEST_UPSTREAM || undefined;
+  if (testUpstream) console.warn(`RELAY_TEST_UPSTREAM is set: feed requests go to ${testUpstream} (tests only)`);
+  return createRelay({ feeds: configuredFeeds(), testUpstream, ...overrides });
+}
 
 /**
  * Starts the server and closes it on SIGINT/SIGTERM.
  * @param {{ root?: string, port?: number }} [options]
  */
 export async function serve({ root = path.join(repoRoot, 'dist'), port = parsePort(process.env.PORT) } = {}) {
-  const running = await startServer({ root, port });
+  const relay = relayFromEnvironment();
+  const running = await startServer({ root, port, routes: [relay.route] });
   console.log(`Serving the app at ${running.url}`);
   /** @param {NodeJS.Signals} signal */
   const stop = (signal) => {
     console.log(`${signal}: stopping the server`);
+    relay.close();
     running.close().then(() => process.exit(0));
   };
   process.once('SIGINT', stop);

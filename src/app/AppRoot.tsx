@@ -12,7 +12,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Fragment, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
-import { Platform } from 'react-native';
 import type { NavigationIntegration } from '../platform/crashReporter/types';
 import { allowOrientations } from '../platform/orientation';
 import { applyLayoutDirection, preferredLocales } from '../platform/locale';
@@ -27,6 +26,7 @@ import { RouteTracker } from './navigation/routeTracker';
 import { routeNameOf, stackEvents, type StackRoute } from './navigation/stackEvents';
 import { screenFactories } from './screens';
 import { useAppServices } from './services';
+import { pipelineLinking, useIncomingLinks } from '../content/links/useIncomingLinks';
 
 const Stack = createNativeStackNavigator();
 
@@ -63,22 +63,20 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
     [config, pipeline, services],
   );
   const lastStack = useRef<StackRoute[]>([]);
+  const incomingLinks = useIncomingLinks(navigatorKey);
 
   const locale = supportedLocale(preferredLocales());
   useEffect(() => applyLayoutDirection(locale.rightToLeft), [locale.rightToLeft]);
 
   const linking = useMemo(
     (): LinkingOptions<ParamListBase> => ({
-      // On the web the browser's own address is used; on a phone the app's link schemes.
+      // On the web the browser's address follows the route; links from outside go through the pipeline.
       prefixes: linkSchemes.map((scheme) => `${scheme}://`),
       config: {
         initialRouteName: config.initialRoute,
-        screens: {
-          ...Object.fromEntries([...registry.keys()].map((route) => [route, route.slice(1)])),
-          // Item pages open by their address in a browser; a phone opens them only from a list.
-          ...(Platform.OS === 'web' ? { [innerRoutes.feedItem]: innerRoutes.feedItem, [innerRoutes.websitePage]: innerRoutes.websitePage } : {}),
-        },
+        screens: Object.fromEntries([...registry.keys()].map((route) => [route, route.slice(1)])),
       },
+      ...pipelineLinking,
     }),
     [config, registry],
   );
@@ -109,6 +107,7 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
       onReady={() => {
         navigationIntegration?.registerNavigationContainer(navigatorKey);
         onStateChange(navigatorKey.getRootState());
+        incomingLinks.onReady();
       }}
       onStateChange={onStateChange}
     >

@@ -3,11 +3,19 @@
  * then waits for the fonts so the first frame is drawn in them.
  */
 import { useFonts } from 'expo-font';
-import { useMemo, useSyncExternalStore } from 'react';
-import { Linking } from 'react-native';
+import { useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 import { fontFiles } from '../platform/fonts';
 import { PlatformWebView } from '../platform/webView';
+import { createAssetStore } from '../platform/assets';
+import { developerLog } from '../platform/devLog';
+import { createIncomingLinks } from '../platform/incomingLinks';
+import { createShareSheet } from '../platform/share';
+import { createUrlLauncher } from '../platform/urlLauncher';
+import { contentServices } from './startup/contentServices';
+import { pageModules } from './assets/pages';
 import { iconFonts } from './frame/icons';
 import { AppRoot } from './AppRoot';
 import { MediaStateHolder } from './navigation/orientationPolicy';
@@ -18,21 +26,15 @@ import { shared } from './config/record';
 
 const appFonts = { ...fontFiles, ...iconFonts };
 
-let mounted: MountedApp | undefined;
-const listeners = new Set<() => void>();
+// The platform registers a component before start-up has anything to show: the two meet here.
+const mounted = createStore<MountedApp | undefined>(() => undefined);
 
 export function mountApp(app: MountedApp): void {
-  mounted = app;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  mounted.setState(app, true);
 }
 
 export function RootHost() {
-  const app = useSyncExternalStore(subscribe, () => mounted);
+  const app = useStore(mounted);
   return app ? <MountedRoot app={app} /> : null;
 }
 
@@ -51,7 +53,14 @@ function MountedRoot({ app }: { app: MountedApp }) {
       afterFrame: () => {},
       Banner: undefined,
       WebView: PlatformWebView,
-      launchExternal: (url) => Linking.openURL(url).then(() => true, () => false),
+      ...contentServices({
+        urlLauncher: createUrlLauncher(),
+        shareSheet: createShareSheet(),
+        assets: createAssetStore(pageModules),
+        developerLog,
+        crashReporter: app.crashReporter,
+      }),
+      incomingLinks: createIncomingLinks(),
     }),
     [app],
   );

@@ -9,6 +9,10 @@ import type { MediaStateHolder } from './navigation/orientationPolicy';
 import type { StartupState } from './startup/startup';
 import type { LogAnalyticsEvent, ReportError } from '../monetisation/analyticsEvents';
 import type { WebViewComponent } from '../platform/webView/types';
+import type { AssetStore } from '../platform/assets/types';
+import type { IncomingLinks } from '../platform/incomingLinks/types';
+import type { ShareOutcome, ShareSheet } from '../platform/share/types';
+import type { UrlLauncher } from '../platform/urlLauncher/types';
 
 export interface AppServices {
   readonly config: AppConfig;
@@ -26,8 +30,22 @@ export interface AppServices {
   readonly Banner: ComponentType<{ config: ScreenConfig }> | undefined;
   /** The in-app web view of the platform. */
   readonly WebView: WebViewComponent;
-  /** Opens an address in another app (browser, store, mail …). */
-  readonly launchExternal: (url: string) => Promise<boolean>;
+  /**
+   * Opens an address in another app (browser, store, mail …); rejects with "Could not launch …"
+   * when none can. Callers start it without waiting and hand a failure to `unhandledError`.
+   */
+  readonly launchExternal: (url: string) => Promise<void>;
+  readonly urlLauncher: UrlLauncher;
+  readonly shareSheet: ShareSheet;
+  /** The share sheet with a text and a subject ("Shared link" unless given). */
+  readonly shareLink: (text: string, subject?: string) => Promise<ShareOutcome>;
+  /** The bundled pages (local pages and error pages). */
+  readonly assets: AssetStore;
+  readonly developerLog: (message: string) => void;
+  /** The app-wide handler of errors from work nobody waits for: the crash reporter's capture. */
+  readonly unhandledError: (error: unknown) => void;
+  /** App links from outside (the system, the browser's address); opened through the pipeline. */
+  readonly incomingLinks: IncomingLinks;
 }
 
 const AppServicesContext = createContext<AppServices | undefined>(undefined);

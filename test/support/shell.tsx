@@ -9,6 +9,10 @@ import { PageRouteObserver } from '../../src/app/navigation/pageRouteObserver';
 import { AppServicesProvider, type AppServices } from '../../src/app/services';
 import { createStartupState } from '../../src/app/startup/startup';
 import { createFakeWebView } from './webView';
+import { contentServices } from '../../src/app/startup/contentServices';
+import type { UrlLauncher } from '../../src/platform/urlLauncher/types';
+import type { AssetStore } from '../../src/platform/assets/types';
+import { fakeIncomingLinks, fakeShareSheet, fakeUrlLauncher, memoryAssetStore } from './links';
 
 export interface NavigatorHandle {
   getRootState(): { routes: { name: string; key: string }[] };
@@ -19,10 +23,21 @@ export interface NavigatorHandle {
 /** Renders the whole app on a configuration, with recording fakes for the services screens use. */
 export function renderApp(
   config: AppConfig,
-  options: { listeners?: NavigationListener[]; Banner?: ComponentType<{ config: ScreenConfig }> } = {},
+  options: {
+    listeners?: NavigationListener[];
+    Banner?: ComponentType<{ config: ScreenConfig }>;
+    urlLauncher?: UrlLauncher;
+    assets?: AssetStore;
+    /** The app link the app starts with. */
+    initialLink?: string | null;
+  } = {},
 ) {
   const events: [string, unknown][] = [];
-  const launched: string[] = [];
+  const launcher = fakeUrlLauncher();
+  const unhandled: unknown[] = [];
+  const developerLog: string[] = [];
+  const share = fakeShareSheet();
+  const incoming = fakeIncomingLinks(options.initialLink ?? null);
   let afterFrames = 0;
   let container: NavigatorHandle | undefined;
   const webViews = createFakeWebView();
@@ -47,10 +62,18 @@ export function renderApp(
     },
     Banner: options.Banner,
     WebView: webViews.WebView,
-    launchExternal: async (url) => {
-      launched.push(url);
-      return true;
-    },
+    ...contentServices({
+      urlLauncher: options.urlLauncher ?? launcher.launcher,
+      shareSheet: share.sheet,
+      assets: options.assets ?? memoryAssetStore(),
+      developerLog: (message) => developerLog.push(message),
+      crashReporter: {
+        captureException: async (error) => {
+          unhandled.push(error);
+        },
+      },
+    }),
+    incomingLinks: incoming.incoming,
   };
   const view = render(
     <SafeAreaProvider>
@@ -62,7 +85,15 @@ export function renderApp(
   return {
     view,
     events,
-    launched,
+    /** Addresses opened through the default launcher. */
+    launched: launcher.opened,
+    /** Errors that reached the app-wide handler. */
+    unhandled,
+    developerLog,
+    shared: share.shared,
+    /** Hands the app a link from outside. */
+    sendLink: incoming.send,
+    linkListeners: incoming.listenerCount,
     pipeline,
     /** The web views on screen, oldest first. */
     webPages: webViews.pages,

@@ -146,26 +146,11 @@ function screenTheme(): AppTheme {
   return buildScreenTheme(buildBaseTheme(), appColorScheme());
 }
 
-type Placements = { banner: readonly string[]; interstitial: readonly string[] };
-const placements = {
-  standard: { banner: ['adMobBanner', 'mopubBanner'], interstitial: ['adMobInterstitial', 'mopubInterstitial'] },
-  swappedInterstitial: {
-    banner: ['adMobBanner', 'mopubBanner'],
-    interstitial: ['mopubInterstitial', 'adMobInterstitial'],
-  },
-  websitesDashboard: {
-    banner: ['mopubBanner', 'adMobBanner'],
-    interstitial: ['mopubInterstitial', 'adMobInterstitial'],
-  },
-  adMobOnly: { banner: ['adMobBanner'], interstitial: ['adMobInterstitial'] },
-  none: { banner: [], interstitial: [] },
-} satisfies Record<string, Placements>;
-
 function common(
   route: string,
   title: string,
   iconRef: IconRef,
-  place: Placements,
+  place: data.PlacementSet,
   extra: Partial<ScreenConfigFields> = {},
 ): ScreenConfigFields {
   return {
@@ -187,8 +172,8 @@ function common(
     backgroundImage: undefined,
     showBanner: true,
     allowInterstitial: true,
-    bannerPlacements: place.banner,
-    interstitialPlacements: place.interstitial,
+    bannerPlacements: data.placementSets[place].banner,
+    interstitialPlacements: data.placementSets[place].interstitial,
     reserved6: [],
     reserved7: undefined,
     reserved8: undefined,
@@ -200,45 +185,47 @@ function common(
   };
 }
 
-const feedConfigs = shared(() =>
-  data.feedSites.map(
-    (site, index) =>
-      new FeedScreenConfig({
-        ...common(site.route, site.title, rssIcon(), index === 3 ? placements.swappedInterstitial : placements.standard),
-        feedUrl: site.address,
-        layout: 'list',
-        linkBehaviour: 'openInInternalBrowser',
-        feedFlag1: false,
-        feedFlag2: true,
-        feedFlag3: true,
-        feedFlag4: false,
-        feedFlag5: true,
-        feedFlag6: false,
-        feedFlag7: false,
-        feedFlag8: false,
-      }),
-  ),
+/** Each feed screen's configuration beside the values it was built from. */
+const feedScreens = shared(() =>
+  data.feedSites.map((site) => ({
+    site,
+    config: new FeedScreenConfig({
+      ...common(site.route, site.title, rssIcon(), site.placements),
+      feedUrl: site.address,
+      layout: 'list',
+      linkBehaviour: 'openInInternalBrowser',
+      feedFlag1: false,
+      feedFlag2: true,
+      feedFlag3: true,
+      feedFlag4: false,
+      feedFlag5: true,
+      feedFlag6: false,
+      feedFlag7: false,
+      feedFlag8: false,
+    }),
+  })),
 );
 
-const websiteConfigs = shared(() =>
-  data.portalSites.map(
-    (site) =>
-      new WebsiteScreenConfig({
-        ...common(site.route, site.title, globeIcon(), placements.adMobOnly),
-        url: site.address,
-        webFlag1: false,
-        webFlag2: false,
-        webFlag3: true,
-        webFlag4: false,
-      }),
-  ),
+/** Each website screen's configuration beside the values it was built from. */
+const websiteScreens = shared(() =>
+  data.portalSites.map((site) => ({
+    site,
+    config: new WebsiteScreenConfig({
+      ...common(site.route, site.title, globeIcon(), site.placements),
+      url: site.address,
+      webFlag1: false,
+      webFlag2: false,
+      webFlag3: true,
+      webFlag4: false,
+    }),
+  })),
 );
 
 function dashboard(
   route: string,
   title: string,
   background: string,
-  place: Placements,
+  place: data.PlacementSet,
   links: readonly DashboardLink[],
 ): DashboardScreenConfig {
   return new DashboardScreenConfig({
@@ -262,7 +249,7 @@ const linksTo = (sites: readonly data.SiteValues[], tileKey: string) =>
   sites.map((site) => new DashboardLink({ targetRoute: site.route, tileKey }));
 
 const homeDashboardConfig = shared(() =>
-  dashboard(data.homeDashboard.route, data.homeTitle, data.homeDashboard.background, placements.standard, [
+  dashboard(data.homeDashboard.route, data.homeTitle, data.homeDashboard.background, data.homeDashboard.placements, [
     new DashboardLink({ targetRoute: data.feedDashboard.route, tileKey: data.feedDashboard.buttonKey }),
     new DashboardLink({ targetRoute: data.websitesDashboard.route, tileKey: data.websitesDashboard.buttonKey }),
   ]),
@@ -272,7 +259,7 @@ const feedDashboardConfig = shared(() =>
     data.feedDashboard.route,
     data.feedDashboard.title,
     data.feedDashboard.background,
-    placements.swappedInterstitial,
+    data.feedDashboard.placements,
     linksTo(data.feedSites, data.feedDashboard.route),
   ),
 );
@@ -281,7 +268,7 @@ const websitesDashboardConfig = shared(() =>
     data.websitesDashboard.route,
     data.websitesDashboard.title,
     data.websitesDashboard.background,
-    placements.websitesDashboard,
+    data.websitesDashboard.placements,
     linksTo(data.portalSites, data.websitesDashboard.route),
   ),
 );
@@ -289,7 +276,7 @@ const websitesDashboardConfig = shared(() =>
 export const aboutScreenConfig = shared(
   () =>
     new AboutScreenConfig({
-      ...common('/about', 'About', infoIcon(), placements.none, {
+      ...common('/about', 'About', infoIcon(), 'none', {
         leadingStyle: 'null',
         theme: undefined,
         showBanner: false,
@@ -312,8 +299,7 @@ const square = () => new TileLayout({ crossAxisCells: 1, mainAxisCells: 1, mainA
 
 function imageRowTile(
   target: FeedScreenConfig | WebsiteScreenConfig,
-  logoPath: string,
-  family: string,
+  site: data.SiteValues,
   color: Color,
   imageMinWidth: number,
 ): ImageRowTile {
@@ -321,9 +307,9 @@ function imageRowTile(
     layout: fit(),
     target,
     title: target.title,
-    titleStyle: styleSpec(family, 20, 700, color),
+    titleStyle: styleSpec(site.tileFont, 20, 700, color),
     contentInsets: Insets.all(20),
-    avatarImage: new ImageAssetRef({ path: logoPath }),
+    avatarImage: new ImageAssetRef({ path: site.logo }),
     avatarRadius: 30,
     avatarBackground: 0x00000000,
     imageMinWidth,
@@ -350,13 +336,12 @@ const noTiles = (): ReadonlyMap<string, AnyTile> => new Map();
 
 /** The screen table, in order: feeds, websites, the three dashboards, about. */
 const screenTable = shared((): readonly AnyScreenEntry[] => {
-  const feeds = feedConfigs().map((config, i) => {
-    const family = i === 1 ? 'Roboto' : 'Lato';
-    const tile = imageRowTile(config, data.feedSites[i]!.logo, family, 0xfff8f3f3, 20);
+  const feeds = feedScreens().map(({ site, config }) => {
+    const tile = imageRowTile(config, site, 0xfff8f3f3, 20);
     return new FeedScreenEntry({ config, tiles: tiles(data.feedDashboard.route, tile) });
   });
-  const websites = websiteConfigs().map((config, i) => {
-    const tile = imageRowTile(config, data.portalSites[i]!.logo, 'Lato', 0xffffffff, 40);
+  const websites = websiteScreens().map(({ site, config }) => {
+    const tile = imageRowTile(config, site, 0xffffffff, 40);
     return new WebsiteScreenEntry({ config, tiles: tiles(data.websitesDashboard.route, tile) });
   });
   const home = new DashboardScreenEntry({ config: homeDashboardConfig(), tiles: noTiles() });
@@ -392,10 +377,10 @@ export const drawerConfig = shared(
         item(feedDashboardConfig()),
         divider(),
         new DrawerGroupHeader({ label: 'List Group' }),
-        ...feedConfigs().map(item),
+        ...feedScreens().map(({ config }) => item(config)),
         item(websitesDashboardConfig()),
         divider(),
-        ...websiteConfigs().map(item),
+        ...websiteScreens().map(({ config }) => item(config)),
       ],
       heading: data.drawerHeading,
       subheading: '',

@@ -1,8 +1,15 @@
-import { currentBuildSettings } from '../../platform/buildSettings';
+import type { BuildSettings } from '../../../build-settings';
 import { createAppConfig } from './build';
+import { settingsForPlatform } from './buildSettings';
 import type { AppConfig } from './model';
 
-/** This build's configuration, with the build settings compiled into it. */
-export function buildAppConfig(): AppConfig {
-  return createAppConfig(currentBuildSettings());
+/**
+ * This build's configuration for the build settings that the composition root read from the
+ * platform; the configuration itself never reads a platform module.
+ */
+export function buildAppConfig(compiled: {
+  readonly settings: BuildSettings;
+  readonly platform: 'ios' | 'android' | 'web';
+}): AppConfig {
+  return createAppConfig(settingsForPlatform(compiled.settings, compiled.platform));
 }

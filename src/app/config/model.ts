@@ -1,46 +1,34 @@
 /** The configuration records of the app. Every record is immutable and compares by value. */
-import { ConfigRecord, type FieldsOf } from './record';
+import { field, optional, record, slot, type Field, type RecordInit } from './record';
 import type { AppTheme } from '../theme/appTheme';
 
 /** A colour as 0xAARRGGBB. */
 export type Color = number;
 
-export class IconRef extends ConfigRecord {
-  static override readonly fields = ['codePoint', 'fontFamily', 'fontPackage', 'matchTextDirection'];
-  declare readonly codePoint: number;
-  declare readonly fontFamily: string;
-  declare readonly fontPackage: string;
-  declare readonly matchTextDirection: boolean;
-  constructor(init: FieldsOf<IconRef>) {
-    super(init);
-  }
-}
+export class IconRef extends record({
+  codePoint: field<number>(),
+  fontFamily: field<string>(),
+  fontPackage: field<string>(),
+  matchTextDirection: field<boolean>(),
+}) {}
 
-export class IconStyle extends ConfigRecord {
-  static override readonly fields = ['size', 'color', 'opacity'];
-  declare readonly size: number;
-  declare readonly color: Color;
-  declare readonly opacity: number;
-  constructor(init: FieldsOf<IconStyle>) {
-    super(init);
-  }
-}
+export class IconStyle extends record({
+  size: field<number>(),
+  color: field<Color>(),
+  opacity: field<number>(),
+}) {}
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
-export class TextStyleSpec extends ConfigRecord {
-  static override readonly fields = ['inherit', 'color', 'fontSize', 'fontWeight', 'fontStyle', 'fontFamily'];
-  declare readonly inherit: boolean;
-  declare readonly color: Color | undefined;
-  declare readonly fontSize: number | undefined;
-  declare readonly fontWeight: FontWeight | undefined;
-  declare readonly fontStyle: 'normal' | 'italic';
+export class TextStyleSpec extends record({
+  inherit: field<boolean>(),
+  color: field<Color | undefined>(),
+  fontSize: field<number | undefined>(),
+  fontWeight: field<FontWeight | undefined>(),
+  fontStyle: field<'normal' | 'italic'>(),
   /** The family as configured, or after `fontStyle` the catalogue's face name. */
-  declare readonly fontFamily: string | undefined;
-  constructor(init: FieldsOf<TextStyleSpec>) {
-    super(init);
-  }
-}
+  fontFamily: field<string | undefined>(),
+}) {}
 
 export const textStyleSlots = [
   'displayLarge',
@@ -61,29 +49,12 @@ export const textStyleSlots = [
 ] as const;
 export type TextStyleSlot = (typeof textStyleSlots)[number];
 
-export class TextStyleSet extends ConfigRecord {
-  static override readonly fields = textStyleSlots;
-  declare readonly displayLarge: TextStyleSpec | undefined;
-  declare readonly displayMedium: TextStyleSpec | undefined;
-  declare readonly displaySmall: TextStyleSpec | undefined;
-  declare readonly headlineLarge: TextStyleSpec | undefined;
-  declare readonly headlineMedium: TextStyleSpec | undefined;
-  declare readonly headlineSmall: TextStyleSpec | undefined;
-  declare readonly titleLarge: TextStyleSpec | undefined;
-  declare readonly titleMedium: TextStyleSpec | undefined;
-  declare readonly titleSmall: TextStyleSpec | undefined;
-  declare readonly bodyLarge: TextStyleSpec | undefined;
-  declare readonly bodyMedium: TextStyleSpec | undefined;
-  declare readonly bodySmall: TextStyleSpec | undefined;
-  declare readonly labelLarge: TextStyleSpec | undefined;
-  declare readonly labelMedium: TextStyleSpec | undefined;
-  declare readonly labelSmall: TextStyleSpec | undefined;
-  constructor(init: Partial<Record<TextStyleSlot, TextStyleSpec>>) {
-    const all: Record<string, TextStyleSpec | undefined> = {};
-    for (const slot of textStyleSlots) all[slot] = init[slot];
-    super(all);
-  }
+const textStyleSetFields = Object.fromEntries(textStyleSlots.map((slot) => [slot, optional<TextStyleSpec>()])) as {
+  readonly [K in TextStyleSlot]: ReturnType<typeof optional<TextStyleSpec>>;
+};
 
+/** Fifteen optional styles, one per slot, in slot order. */
+export class TextStyleSet extends record(textStyleSetFields) {
   /** A new set with `change` applied to every present slot. */
   map(change: (spec: TextStyleSpec, slot: TextStyleSlot) => TextStyleSpec): TextStyleSet {
     const out: Partial<Record<TextStyleSlot, TextStyleSpec>> = {};
@@ -97,19 +68,45 @@ export class TextStyleSet extends ConfigRecord {
 
 export type Brightness = 'light' | 'dark';
 
-// The roles every scheme must set.
-export const requiredRoles = [
-  'primary',
-  'onPrimary',
-  'secondary',
-  'onSecondary',
-  'error',
-  'onError',
-  'background',
-  'onBackground',
-  'surface',
-  'onSurface',
-] as const;
+/** The brightness, then every colour role in order; the optional roles may be left out. */
+const colorSchemeFields = {
+  brightness: field<Brightness>(),
+  primary: field<Color>(),
+  onPrimary: field<Color>(),
+  primaryContainer: optional<Color>(),
+  onPrimaryContainer: optional<Color>(),
+  secondary: field<Color>(),
+  onSecondary: field<Color>(),
+  secondaryContainer: optional<Color>(),
+  onSecondaryContainer: optional<Color>(),
+  tertiary: optional<Color>(),
+  onTertiary: optional<Color>(),
+  tertiaryContainer: optional<Color>(),
+  onTertiaryContainer: optional<Color>(),
+  error: field<Color>(),
+  onError: field<Color>(),
+  errorContainer: optional<Color>(),
+  onErrorContainer: optional<Color>(),
+  background: field<Color>(),
+  onBackground: field<Color>(),
+  surface: field<Color>(),
+  onSurface: field<Color>(),
+  surfaceVariant: optional<Color>(),
+  onSurfaceVariant: optional<Color>(),
+  outline: optional<Color>(),
+  outlineVariant: optional<Color>(),
+  shadow: optional<Color>(),
+  scrim: optional<Color>(),
+  inverseSurface: optional<Color>(),
+  onInverseSurface: optional<Color>(),
+  inversePrimary: optional<Color>(),
+  surfaceTint: optional<Color>(),
+};
+
+export type ColorRole = Exclude<keyof typeof colorSchemeFields, 'brightness'>;
+type OptionalRole = {
+  [K in ColorRole]: (typeof colorSchemeFields)[K] extends Field<unknown, true> ? K : never;
+}[ColorRole];
 
 /** Optional roles and the role each reads as when absent. */
 const derivedRoles = {
@@ -133,84 +130,9 @@ const derivedRoles = {
   onInverseSurface: 'surface',
   inversePrimary: 'onPrimary',
   surfaceTint: 'primary',
-} as const;
+} as const satisfies Record<OptionalRole, ColorRole | 'black'>;
 
-export type ColorRole = RequiredRole | keyof typeof derivedRoles;
-type OptionalRole = keyof typeof derivedRoles;
-type RequiredRole = (typeof requiredRoles)[number];
-
-export class ColorScheme extends ConfigRecord {
-  static override readonly fields = [
-    'brightness',
-    'primary',
-    'onPrimary',
-    'primaryContainer',
-    'onPrimaryContainer',
-    'secondary',
-    'onSecondary',
-    'secondaryContainer',
-    'onSecondaryContainer',
-    'tertiary',
-    'onTertiary',
-    'tertiaryContainer',
-    'onTertiaryContainer',
-    'error',
-    'onError',
-    'errorContainer',
-    'onErrorContainer',
-    'background',
-    'onBackground',
-    'surface',
-    'onSurface',
-    'surfaceVariant',
-    'onSurfaceVariant',
-    'outline',
-    'outlineVariant',
-    'shadow',
-    'scrim',
-    'inverseSurface',
-    'onInverseSurface',
-    'inversePrimary',
-    'surfaceTint',
-  ];
-  declare readonly brightness: Brightness;
-  declare readonly primary: Color;
-  declare readonly onPrimary: Color;
-  declare readonly secondary: Color;
-  declare readonly onSecondary: Color;
-  declare readonly error: Color;
-  declare readonly onError: Color;
-  declare readonly background: Color;
-  declare readonly onBackground: Color;
-  declare readonly surface: Color;
-  declare readonly onSurface: Color;
-  declare readonly primaryContainer: Color | undefined;
-  declare readonly onPrimaryContainer: Color | undefined;
-  declare readonly secondaryContainer: Color | undefined;
-  declare readonly onSecondaryContainer: Color | undefined;
-  declare readonly tertiary: Color | undefined;
-  declare readonly onTertiary: Color | undefined;
-  declare readonly tertiaryContainer: Color | undefined;
-  declare readonly onTertiaryContainer: Color | undefined;
-  declare readonly errorContainer: Color | undefined;
-  declare readonly onErrorContainer: Color | undefined;
-  declare readonly surfaceVariant: Color | undefined;
-  declare readonly onSurfaceVariant: Color | undefined;
-  declare readonly outline: Color | undefined;
-  declare readonly outlineVariant: Color | undefined;
-  declare readonly shadow: Color | undefined;
-  declare readonly scrim: Color | undefined;
-  declare readonly inverseSurface: Color | undefined;
-  declare readonly onInverseSurface: Color | undefined;
-  declare readonly inversePrimary: Color | undefined;
-  declare readonly surfaceTint: Color | undefined;
-  constructor(
-    init: Pick<FieldsOf<ColorScheme>, 'brightness' | RequiredRole> &
-      Partial<Record<OptionalRole, Color>>,
-  ) {
-    super(init);
-  }
-
+export class ColorScheme extends record(colorSchemeFields) {
   /** The colour of a role; an absent optional role reads as the role it derives from. */
   role(name: ColorRole): Color {
     const own = (this as unknown as Record<string, Color | undefined>)[name];
@@ -220,38 +142,27 @@ export class ColorScheme extends ConfigRecord {
   }
 }
 
-export class Insets extends ConfigRecord {
-  static override readonly fields = ['left', 'top', 'right', 'bottom'];
-  declare readonly left: number;
-  declare readonly top: number;
-  declare readonly right: number;
-  declare readonly bottom: number;
-  constructor(init: FieldsOf<Insets>) {
-    super(init);
-  }
+export class Insets extends record({
+  left: field<number>(),
+  top: field<number>(),
+  right: field<number>(),
+  bottom: field<number>(),
+}) {
   static all(value: number): Insets {
     return new Insets({ left: value, top: value, right: value, bottom: value });
   }
 }
 
 /** A rounded rectangle with a solid border drawn inside the edge. */
-export class RoundedShape extends ConfigRecord {
-  static override readonly fields = ['radius', 'borderWidth', 'borderColor'];
-  declare readonly radius: number;
-  declare readonly borderWidth: number;
-  declare readonly borderColor: Color;
-  constructor(init: FieldsOf<RoundedShape>) {
-    super(init);
-  }
-}
+export class RoundedShape extends record({
+  radius: field<number>(),
+  borderWidth: field<number>(),
+  borderColor: field<Color>(),
+}) {}
 
-export class ImageAssetRef extends ConfigRecord {
-  static override readonly fields = ['path'];
-  declare readonly path: string;
-  constructor(init: FieldsOf<ImageAssetRef>) {
-    super(init);
-  }
-}
+export class ImageAssetRef extends record({
+  path: field<string>(),
+}) {}
 
 export type SearchType = 'none' | 'activityTags' | 'ecommerce';
 export type LeadingStyle = 'drawer' | 'backButton' | 'none' | 'null';
@@ -268,205 +179,121 @@ export interface AppBarAction {
 /** Opaque marker present on dashboard configurations. */
 export const dashboardMarker: Readonly<Record<string, never>> = Object.freeze({});
 
-export class ScreenConfig extends ConfigRecord {
-  static override readonly fields = [
-    'route',
-    'icon',
-    'title',
-    'searchKind',
-    'reserved1',
-    'reserved2',
-    'tags',
-    'leadingStyle',
-    'flag1',
-    'reserved3',
-    'reserved4',
-    'actions',
-    'theme',
-    'reserved5',
-    'backgroundImage',
-    'showBanner',
-    'allowInterstitial',
-    'bannerPlacements',
-    'interstitialPlacements',
-    'reserved6',
-    'reserved7',
-    'reserved8',
-    'dashboardMarker',
-    'flag2',
-    'text1',
-    'flag3',
-  ];
-  declare readonly route: string;
-  declare readonly icon: IconRef;
-  declare readonly title: string;
-  declare readonly searchKind: SearchType;
-  declare readonly reserved1: unknown;
-  declare readonly reserved2: unknown;
-  declare readonly tags: readonly string[];
-  declare readonly leadingStyle: LeadingStyle;
-  declare readonly flag1: boolean;
-  declare readonly reserved3: unknown;
-  declare readonly reserved4: unknown;
-  declare readonly actions: readonly AppBarAction[];
-  declare readonly theme: AppTheme | undefined;
-  declare readonly reserved5: unknown;
-  declare readonly backgroundImage: ImageAssetRef | undefined;
-  declare readonly showBanner: boolean;
-  declare readonly allowInterstitial: boolean;
-  declare readonly bannerPlacements: readonly string[];
-  declare readonly interstitialPlacements: readonly string[];
-  declare readonly reserved6: readonly unknown[];
-  declare readonly reserved7: unknown;
-  declare readonly reserved8: unknown;
-  declare readonly dashboardMarker: object | undefined;
-  declare readonly flag2: boolean;
-  declare readonly text1: string;
-  declare readonly flag3: boolean;
-  protected constructor(init: object) {
-    super(init);
-  }
+export abstract class ScreenConfig extends record({
+  route: field<string>(),
+  icon: field<IconRef>(),
+  title: field<string>(),
+  searchKind: field<SearchType>(),
+  reserved1: field<unknown>(),
+  reserved2: field<unknown>(),
+  tags: field<readonly string[]>(),
+  leadingStyle: field<LeadingStyle>(),
+  flag1: field<boolean>(),
+  reserved3: field<unknown>(),
+  reserved4: field<unknown>(),
+  actions: field<readonly AppBarAction[]>(),
+  theme: field<AppTheme | undefined>(),
+  reserved5: field<unknown>(),
+  backgroundImage: field<ImageAssetRef | undefined>(),
+  showBanner: field<boolean>(),
+  allowInterstitial: field<boolean>(),
+  bannerPlacements: field<readonly string[]>(),
+  interstitialPlacements: field<readonly string[]>(),
+  reserved6: field<readonly unknown[]>(),
+  reserved7: field<unknown>(),
+  reserved8: field<unknown>(),
+  dashboardMarker: field<object | undefined>(),
+  flag2: field<boolean>(),
+  text1: field<string>(),
+  flag3: field<boolean>(),
+}) {
   /** The name of the configuration's kind, as reported with navigations. */
-  get typeName(): string {
-    return this.constructor.name;
-  }
+  abstract get typeName(): string;
 }
 
-export type ScreenConfigFields = Omit<FieldsOf<ScreenConfig>, 'typeName'>;
+/** The fields every screen configuration starts with. */
+export type ScreenConfigFields = ConstructorParameters<typeof ScreenConfig>[0];
 
-export class FeedScreenConfig extends ScreenConfig {
-  static override readonly fields = [
-    ...ScreenConfig.fields,
-    'feedUrl',
-    'layout',
-    'linkBehaviour',
-    'feedFlag1',
-    'feedFlag2',
-    'feedFlag3',
-    'feedFlag4',
-    'feedFlag5',
-    'feedFlag6',
-    'feedFlag7',
-    'feedFlag8',
-  ];
-  declare readonly feedUrl: string;
-  declare readonly layout: string;
-  declare readonly linkBehaviour: string;
-  declare readonly feedFlag1: boolean;
-  declare readonly feedFlag2: boolean;
-  declare readonly feedFlag3: boolean;
-  declare readonly feedFlag4: boolean;
-  declare readonly feedFlag5: boolean;
-  declare readonly feedFlag6: boolean;
-  declare readonly feedFlag7: boolean;
-  declare readonly feedFlag8: boolean;
-  constructor(init: Omit<FieldsOf<FeedScreenConfig>, 'typeName'>) {
-    super(init);
-  }
-  override get typeName(): string {
+export class FeedScreenConfig extends ScreenConfig.extend({
+  feedUrl: field<string>(),
+  layout: field<string>(),
+  linkBehaviour: field<string>(),
+  feedFlag1: field<boolean>(),
+  feedFlag2: field<boolean>(),
+  feedFlag3: field<boolean>(),
+  feedFlag4: field<boolean>(),
+  feedFlag5: field<boolean>(),
+  feedFlag6: field<boolean>(),
+  feedFlag7: field<boolean>(),
+  feedFlag8: field<boolean>(),
+}) {
+  get typeName(): 'FeedScreenConfig' {
     return 'FeedScreenConfig';
   }
 }
 
-export class WebsiteScreenConfig extends ScreenConfig {
-  static override readonly fields = [...ScreenConfig.fields, 'url', 'webFlag1', 'webFlag2', 'webFlag3', 'webFlag4'];
-  declare readonly url: string;
-  declare readonly webFlag1: boolean;
-  declare readonly webFlag2: boolean;
-  declare readonly webFlag3: boolean;
-  declare readonly webFlag4: boolean;
-  constructor(init: Omit<FieldsOf<WebsiteScreenConfig>, 'typeName'>) {
-    super(init);
-  }
-  override get typeName(): string {
+export class WebsiteScreenConfig extends ScreenConfig.extend({
+  url: field<string>(),
+  webFlag1: field<boolean>(),
+  webFlag2: field<boolean>(),
+  webFlag3: field<boolean>(),
+  webFlag4: field<boolean>(),
+}) {
+  get typeName(): 'WebsiteScreenConfig' {
     return 'WebsiteScreenConfig';
   }
 }
 
-export class DashboardLink extends ConfigRecord {
-  static override readonly fields = ['targetRoute', 'tileKey'];
-  declare readonly targetRoute: string;
-  declare readonly tileKey: string;
-  constructor(init: FieldsOf<DashboardLink>) {
-    super(init);
-  }
-}
+export class DashboardLink extends record({
+  targetRoute: field<string>(),
+  tileKey: field<string>(),
+}) {}
 
 /** Holds a dashboard's tiles once resolved; not part of the configuration's value. */
 export class TileCache {
   tiles: readonly Tile[] | undefined = undefined;
 }
 
-export class DashboardScreenConfig extends ScreenConfig {
-  // The tile cache (resolvedTiles) is deliberately not listed: it is not part of the value.
-  static override readonly fields = [
-    ...ScreenConfig.fields,
-    'dashReserved',
-    'dashFlag1',
-    'appBarHeight',
-    'dashFlag2',
-    'dashFlag3',
-    'dashFlag4',
-    'links',
-    'columnCount',
-  ];
-  declare readonly dashReserved: unknown;
-  declare readonly dashFlag1: boolean;
-  declare readonly appBarHeight: number;
-  declare readonly dashFlag2: boolean;
-  declare readonly dashFlag3: boolean;
-  declare readonly dashFlag4: boolean;
-  declare readonly resolvedTiles: TileCache;
-  declare readonly links: readonly DashboardLink[];
-  declare readonly columnCount: number;
-  constructor(init: Omit<FieldsOf<DashboardScreenConfig>, 'typeName' | 'resolvedTiles'>) {
-    super({ ...init, resolvedTiles: new TileCache() });
-  }
-  override get typeName(): string {
+export class DashboardScreenConfig extends ScreenConfig.extend({
+  dashReserved: field<unknown>(),
+  dashFlag1: field<boolean>(),
+  appBarHeight: field<number>(),
+  dashFlag2: field<boolean>(),
+  dashFlag3: field<boolean>(),
+  dashFlag4: field<boolean>(),
+  // Each dashboard value gets its own cache, which is not part of the value.
+  resolvedTiles: slot(() => new TileCache()),
+  links: field<readonly DashboardLink[]>(),
+  columnCount: field<number>(),
+}) {
+  get typeName(): 'DashboardScreenConfig' {
     return 'DashboardScreenConfig';
   }
 }
 
-export class AboutScreenConfig extends ScreenConfig {
-  static override readonly fields = [
-    ...ScreenConfig.fields,
-    'linkLabel',
-    'developerPageUrl',
-    'aboutText',
-    'aboutList1',
-    'aboutReserved1',
-    'aboutReserved2',
-    'aboutReserved3',
-    'aboutReserved4',
-    'aboutActions',
-  ];
-  declare readonly linkLabel: string;
-  declare readonly developerPageUrl: string;
-  declare readonly aboutText: string;
-  declare readonly aboutList1: readonly unknown[];
-  declare readonly aboutReserved1: unknown;
-  declare readonly aboutReserved2: unknown;
-  declare readonly aboutReserved3: unknown;
-  declare readonly aboutReserved4: unknown;
-  declare readonly aboutActions: readonly AppBarAction[];
-  constructor(init: Omit<FieldsOf<AboutScreenConfig>, 'typeName'>) {
-    super(init);
-  }
-  override get typeName(): string {
+export class AboutScreenConfig extends ScreenConfig.extend({
+  linkLabel: field<string>(),
+  developerPageUrl: field<string>(),
+  aboutText: field<string>(),
+  aboutList1: field<readonly unknown[]>(),
+  aboutReserved1: field<unknown>(),
+  aboutReserved2: field<unknown>(),
+  aboutReserved3: field<unknown>(),
+  aboutReserved4: field<unknown>(),
+  aboutActions: field<readonly AppBarAction[]>(),
+}) {
+  get typeName(): 'AboutScreenConfig' {
     return 'AboutScreenConfig';
   }
 }
 
 export type AnyScreenConfig = FeedScreenConfig | WebsiteScreenConfig | DashboardScreenConfig | AboutScreenConfig;
 
-export class TileLayout extends ConfigRecord {
-  static override readonly fields = ['crossAxisCells', 'mainAxisCells', 'mainAxisExtent'];
-  declare readonly crossAxisCells: number;
-  declare readonly mainAxisCells: number | undefined;
-  declare readonly mainAxisExtent: number | undefined;
-  constructor(init: FieldsOf<TileLayout>) {
-    super(init);
-  }
+export class TileLayout extends record({
+  crossAxisCells: field<number>(),
+  mainAxisCells: field<number | undefined>(),
+  mainAxisExtent: field<number | undefined>(),
+}) {
   /** Neither cells nor extent: the tile takes its natural height. */
   isFit(): boolean {
     return this.mainAxisCells === undefined && this.mainAxisExtent === undefined;
@@ -479,67 +306,38 @@ let nextTileIdentity = 1;
  * A dashboard tile. `identity` is a fresh key per instance for the grid and is not part of
  * the tile's value.
  */
-export abstract class Tile extends ConfigRecord {
-  static override readonly fields = ['layout', 'target'];
-  declare readonly identity: string;
-  declare readonly layout: TileLayout;
-  declare readonly target: ScreenConfig;
-  protected constructor(init: object) {
-    super({ ...init, identity: `tile-${nextTileIdentity++}` });
-  }
-}
+export abstract class Tile extends record({
+  identity: slot(() => `tile-${nextTileIdentity++}`),
+  layout: field<TileLayout>(),
+  target: field<ScreenConfig>(),
+}) {}
 
-export class ImageRowTile extends Tile {
-  static override readonly fields = [
-    ...Tile.fields,
-    'title',
-    'titleStyle',
-    'contentInsets',
-    'avatarImage',
-    'avatarRadius',
-    'avatarBackground',
-    'imageMinWidth',
-  ];
+export class ImageRowTile extends Tile.extend({
+  title: field<string>(),
+  titleStyle: field<TextStyleSpec>(),
+  contentInsets: field<Insets>(),
+  avatarImage: field<ImageAssetRef>(),
+  avatarRadius: field<number>(),
+  avatarBackground: field<Color>(),
+  imageMinWidth: field<number>(),
+}) {
   get kind(): 'imageRow' {
     return 'imageRow';
   }
-  declare readonly title: string;
-  declare readonly titleStyle: TextStyleSpec;
-  declare readonly contentInsets: Insets;
-  declare readonly avatarImage: ImageAssetRef;
-  declare readonly avatarRadius: number;
-  declare readonly avatarBackground: Color;
-  declare readonly imageMinWidth: number;
-  constructor(init: Omit<FieldsOf<ImageRowTile>, 'identity' | 'kind'>) {
-    super(init);
-  }
 }
 
-export class CardButtonTile extends Tile {
-  static override readonly fields = [
-    ...Tile.fields,
-    'title',
-    'titleStyle',
-    'margin',
-    'shape',
-    'cardColor',
-    'image',
-    'stripColor',
-    'iconStyle',
-  ];
+export class CardButtonTile extends Tile.extend({
+  title: field<string>(),
+  titleStyle: field<TextStyleSpec>(),
+  margin: field<Insets>(),
+  shape: field<RoundedShape>(),
+  cardColor: field<Color>(),
+  image: field<ImageAssetRef>(),
+  stripColor: field<Color>(),
+  iconStyle: field<IconStyle>(),
+}) {
   get kind(): 'cardButton' {
     return 'cardButton';
-  }
-  declare readonly title: string;
-  declare readonly titleStyle: TextStyleSpec;
-  declare readonly margin: Insets;
-  declare readonly shape: RoundedShape;
-  declare readonly cardColor: Color;
-  declare readonly image: ImageAssetRef;
-  declare readonly stripColor: Color;
-  declare readonly iconStyle: IconStyle;
-  constructor(init: Omit<FieldsOf<CardButtonTile>, 'identity' | 'kind'>) {
-    super(init);
   }
 }
 
@@ -554,14 +352,21 @@ export interface ScreenBuildContext<S> {
   readonly about: (config: AboutScreenConfig) => S;
 }
 
-export abstract class ScreenEntry<C extends AnyScreenConfig = AnyScreenConfig> extends ConfigRecord {
-  static override readonly fields = ['config', 'tiles'];
+const entryFields = {
+  config: field<AnyScreenConfig>(),
+  tiles: field<ReadonlyMap<string, AnyTile>>(),
+};
+
+/** What an entry of one kind is built from: its kind's configuration and its tiles. */
+type EntryInit<C> = Omit<RecordInit<typeof entryFields>, 'config'> & { readonly config: C };
+
+export abstract class ScreenEntry<C extends AnyScreenConfig = AnyScreenConfig> extends record(entryFields) {
+  // Each kind holds its own configuration class.
   declare readonly config: C;
-  declare readonly tiles: ReadonlyMap<string, AnyTile>;
   abstract get kind(): 'feed' | 'website' | 'dashboard' | 'about';
   abstract get pageLabel(): string;
   abstract get activityName(): string;
-  protected constructor(init: { config: C; tiles: ReadonlyMap<string, AnyTile> }) {
+  constructor(init: EntryInit<C>) {
     super(init);
   }
 
@@ -588,9 +393,6 @@ export class FeedScreenEntry extends ScreenEntry<FeedScreenConfig> {
   get activityName(): 'rss_activity' {
     return 'rss_activity';
   }
-  constructor(init: { config: FeedScreenConfig; tiles: ReadonlyMap<string, AnyTile> }) {
-    super(init);
-  }
   protected createScreen<S>(context: ScreenBuildContext<S>, config: FeedScreenConfig): S {
     return context.feed(config);
   }
@@ -605,9 +407,6 @@ export class WebsiteScreenEntry extends ScreenEntry<WebsiteScreenConfig> {
   }
   get activityName(): 'web_view_activity' {
     return 'web_view_activity';
-  }
-  constructor(init: { config: WebsiteScreenConfig; tiles: ReadonlyMap<string, AnyTile> }) {
-    super(init);
   }
   protected createScreen<S>(context: ScreenBuildContext<S>, config: WebsiteScreenConfig): S {
     return context.website(config);
@@ -624,9 +423,6 @@ export class DashboardScreenEntry extends ScreenEntry<DashboardScreenConfig> {
   get activityName(): 'dashboard_activity' {
     return 'dashboard_activity';
   }
-  constructor(init: { config: DashboardScreenConfig; tiles: ReadonlyMap<string, AnyTile> }) {
-    super(init);
-  }
   protected createScreen<S>(context: ScreenBuildContext<S>, config: DashboardScreenConfig): S {
     return context.dashboard(config);
   }
@@ -642,9 +438,6 @@ export class AboutScreenEntry extends ScreenEntry<AboutScreenConfig> {
   get activityName(): 'about_activity' {
     return 'about_activity';
   }
-  constructor(init: { config: AboutScreenConfig; tiles: ReadonlyMap<string, AnyTile> }) {
-    super(init);
-  }
   protected createScreen<S>(context: ScreenBuildContext<S>, config: AboutScreenConfig): S {
     return context.about(config);
   }
@@ -657,201 +450,119 @@ export class ScrollPositionHolder {
   offset = 0;
 }
 
-export class DrawerScreenItem extends ConfigRecord {
-  static override readonly fields = ['screen', 'itemFlag1', 'itemFlag2'];
+export class DrawerScreenItem extends record({
+  screen: field<AnyScreenConfig>(),
+  itemFlag1: field<boolean>(),
+  itemFlag2: field<boolean>(),
+}) {
   get kind(): 'screen' {
     return 'screen';
   }
-  declare readonly screen: AnyScreenConfig;
-  declare readonly itemFlag1: boolean;
-  declare readonly itemFlag2: boolean;
-  constructor(init: Omit<FieldsOf<DrawerScreenItem>, 'kind'>) {
-    super(init);
-  }
 }
 
-export class DrawerDivider extends ConfigRecord {
-  static override readonly fields = ['height', 'thickness', 'indent'];
+export class DrawerDivider extends record({
+  height: field<number>(),
+  thickness: field<number>(),
+  indent: field<number>(),
+}) {
   get kind(): 'divider' {
     return 'divider';
   }
-  declare readonly height: number;
-  declare readonly thickness: number;
-  declare readonly indent: number;
-  constructor(init: Omit<FieldsOf<DrawerDivider>, 'kind'>) {
-    super(init);
-  }
 }
 
-export class DrawerGroupHeader extends ConfigRecord {
-  static override readonly fields = ['label'];
+export class DrawerGroupHeader extends record({
+  label: field<string>(),
+}) {
   get kind(): 'groupHeader' {
     return 'groupHeader';
-  }
-  declare readonly label: string;
-  constructor(init: Omit<FieldsOf<DrawerGroupHeader>, 'kind'>) {
-    super(init);
   }
 }
 
 export type DrawerItem = DrawerScreenItem | DrawerDivider | DrawerGroupHeader;
 
-export class DrawerConfig extends ConfigRecord {
-  static override readonly fields = [
-    'items',
-    'heading',
-    'subheading',
-    'colorScheme',
-    'headerImage',
-    'textStyles',
-    'iconStyle',
-    'scrollController',
-  ];
-  declare readonly items: readonly DrawerItem[];
-  declare readonly heading: string;
-  declare readonly subheading: string;
-  declare readonly colorScheme: ColorScheme;
-  declare readonly headerImage: ImageAssetRef;
-  declare readonly textStyles: TextStyleSet;
-  declare readonly iconStyle: IconStyle;
-  declare readonly scrollController: ScrollPositionHolder;
-  constructor(init: FieldsOf<DrawerConfig>) {
-    super(init);
-  }
-}
+export class DrawerConfig extends record({
+  items: field<readonly DrawerItem[]>(),
+  heading: field<string>(),
+  subheading: field<string>(),
+  colorScheme: field<ColorScheme>(),
+  headerImage: field<ImageAssetRef>(),
+  textStyles: field<TextStyleSet>(),
+  iconStyle: field<IconStyle>(),
+  scrollController: field<ScrollPositionHolder>(),
+}) {}
 
-export class InterstitialAdUnit extends ConfigRecord {
-  static override readonly fields = ['network', 'unitId'];
-  declare readonly network: 'adMob';
-  declare readonly unitId: string;
-  constructor(init: FieldsOf<InterstitialAdUnit>) {
-    super(init);
-  }
-}
+export class InterstitialAdUnit extends record({
+  network: field<'adMob'>(),
+  unitId: field<string>(),
+}) {}
 
-export class BannerAdUnit extends ConfigRecord {
-  static override readonly fields = ['network', 'unitId'];
-  declare readonly network: 'adMob';
-  declare readonly unitId: string;
-  constructor(init: FieldsOf<BannerAdUnit>) {
-    super(init);
-  }
-}
+export class BannerAdUnit extends record({
+  network: field<'adMob'>(),
+  unitId: field<string>(),
+}) {}
 
-export class Counters extends ConfigRecord {
-  static override readonly fields = ['first', 'second', 'enabled'];
-  declare readonly first: number;
-  declare readonly second: number;
-  declare readonly enabled: boolean;
-  constructor(init: FieldsOf<Counters>) {
-    super(init);
-  }
-}
+export class Counters extends record({
+  first: field<number>(),
+  second: field<number>(),
+  enabled: field<boolean>(),
+}) {}
 
-export class PrivacyNotice extends ConfigRecord {
-  static override readonly fields = ['title', 'body'];
-  declare readonly title: string;
+export class PrivacyNotice extends record({
+  title: field<string>(),
   /** Standard Base64 of the notice's HTML. */
-  declare readonly body: string;
-  constructor(init: FieldsOf<PrivacyNotice>) {
-    super(init);
-  }
-}
+  body: field<string>(),
+}) {}
 
-export class StatsSettings extends ConfigRecord {
-  static override readonly fields = ['baseUrl', 'statsAppId', 'signingKey', 'enabled'];
-  declare readonly baseUrl: string;
-  declare readonly statsAppId: string;
-  declare readonly signingKey: string;
-  declare readonly enabled: boolean;
-  constructor(init: FieldsOf<StatsSettings>) {
-    super(init);
-  }
-}
+export class StatsSettings extends record({
+  baseUrl: field<string>(),
+  statsAppId: field<string>(),
+  signingKey: field<string>(),
+  enabled: field<boolean>(),
+}) {}
 
-export class RateAppSettings extends ConfigRecord {
-  static override readonly fields = ['enabled', 'switch2', 'minimumDays', 'remindDays', 'storeAppId', 'message'];
-  declare readonly enabled: boolean;
-  declare readonly switch2: boolean;
-  declare readonly minimumDays: number;
-  declare readonly remindDays: number;
-  declare readonly storeAppId: string;
-  declare readonly message: string;
-  constructor(init: FieldsOf<RateAppSettings>) {
-    super(init);
-  }
-}
+export class RateAppSettings extends record({
+  enabled: field<boolean>(),
+  switch2: field<boolean>(),
+  minimumDays: field<number>(),
+  remindDays: field<number>(),
+  storeAppId: field<string>(),
+  message: field<string>(),
+}) {}
 
-export class CrashReportSettings extends ConfigRecord {
-  static override readonly fields = ['userId', 'dsn'];
-  declare readonly userId: string;
-  declare readonly dsn: string;
-  constructor(init: FieldsOf<CrashReportSettings>) {
-    super(init);
-  }
-}
+export class CrashReportSettings extends record({
+  userId: field<string>(),
+  dsn: field<string>(),
+}) {}
 
-export class AppConfig extends ConfigRecord {
-  static override readonly fields = [
-    'appTitle',
-    'versionName',
-    'versionCode',
-    'packageId',
-    'builderVersion',
-    'screens',
-    'theme',
-    'drawer',
-    'interstitialAdUnits',
-    'otherAdUnitsA',
-    'bannerAdUnits',
-    'otherAdUnitsB',
-    'interstitialIntervalMs',
-    'flagA',
-    'counters',
-    'privacyNotice',
-    'initialRoute',
-    'statsSettings',
-    'analyticsKeyAndroid',
-    'analyticsKeyIos',
-    'rateApp',
-    'crashReport',
-    'environment',
-    'projectId',
-    'extension',
-    'flagB',
-    'flagC',
-  ];
-  declare readonly appTitle: string;
-  declare readonly versionName: string;
-  declare readonly versionCode: number;
-  declare readonly packageId: string;
-  declare readonly builderVersion: string;
-  declare readonly screens: readonly AnyScreenEntry[];
-  declare readonly theme: AppTheme;
-  declare readonly drawer: DrawerConfig;
-  declare readonly interstitialAdUnits: readonly InterstitialAdUnit[];
-  declare readonly otherAdUnitsA: readonly unknown[];
-  declare readonly bannerAdUnits: readonly BannerAdUnit[];
-  declare readonly otherAdUnitsB: readonly unknown[];
-  declare readonly interstitialIntervalMs: number;
-  declare readonly flagA: boolean;
-  declare readonly counters: Counters;
-  declare readonly privacyNotice: PrivacyNotice;
-  declare readonly initialRoute: string;
-  declare readonly statsSettings: StatsSettings;
-  declare readonly analyticsKeyAndroid: string;
-  declare readonly analyticsKeyIos: string;
-  declare readonly rateApp: RateAppSettings;
-  declare readonly crashReport: CrashReportSettings;
-  declare readonly environment: string;
-  declare readonly projectId: string;
-  declare readonly extension: object | undefined;
-  declare readonly flagB: boolean;
-  declare readonly flagC: boolean;
-  constructor(init: FieldsOf<AppConfig>) {
-    super(init);
-  }
-}
+export class AppConfig extends record({
+  appTitle: field<string>(),
+  versionName: field<string>(),
+  versionCode: field<number>(),
+  packageId: field<string>(),
+  builderVersion: field<string>(),
+  screens: field<readonly AnyScreenEntry[]>(),
+  theme: field<AppTheme>(),
+  drawer: field<DrawerConfig>(),
+  interstitialAdUnits: field<readonly InterstitialAdUnit[]>(),
+  otherAdUnitsA: field<readonly unknown[]>(),
+  bannerAdUnits: field<readonly BannerAdUnit[]>(),
+  otherAdUnitsB: field<readonly unknown[]>(),
+  interstitialIntervalMs: field<number>(),
+  flagA: field<boolean>(),
+  counters: field<Counters>(),
+  privacyNotice: field<PrivacyNotice>(),
+  initialRoute: field<string>(),
+  statsSettings: field<StatsSettings>(),
+  analyticsKeyAndroid: field<string>(),
+  analyticsKeyIos: field<string>(),
+  rateApp: field<RateAppSettings>(),
+  crashReport: field<CrashReportSettings>(),
+  environment: field<string>(),
+  projectId: field<string>(),
+  extension: field<object | undefined>(),
+  flagB: field<boolean>(),
+  flagC: field<boolean>(),
+}) {}
 
 /** The first entry in table order whose route equals `route` exactly. */
 export function findEntryByRoute(config: AppConfig, route: string): AnyScreenEntry | undefined {

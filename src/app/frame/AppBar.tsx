@@ -6,7 +6,7 @@ import { useAppServices } from '../services';
 import type { AppTheme } from '../theme/appTheme';
 import { cssColor, withOpacity } from '../theme/color';
 import type { AppBarLayout } from './actions';
-import type { Leading } from './chrome';
+import type { Leading } from './useFrameState';
 import { appBarColor } from './elevation';
 import { materialGlyphs } from './glyphs';
 import { IconButton } from './IconButton';

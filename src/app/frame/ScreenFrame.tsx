@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import type { ScreenConfig } from '../config/model';
 import { SearchResultsView } from '../search/SearchResultsView';
 import { AppBar } from './AppBar';
-import { FramePage, frameBarProps, frameResultsProps, useFrameState } from './chrome';
+import { FramePage } from './FramePage';
+import { frameBarProps, frameResultsProps } from './frameProps';
+import { useFrameState } from './useFrameState';
 import { CrossFade } from './CrossFade';
 import { appBarElevation } from './elevation';
 

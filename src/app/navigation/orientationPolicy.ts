@@ -1,6 +1,6 @@
 /** Which orientations a route allows, and the media status that travels with route changes. */
-
-export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+import { createStore } from 'zustand/vanilla';
+import type { AllowOrientations, Orientation } from '../../platform/orientation/types';
 
 const portraitOnly: readonly Orientation[] = ['portraitUp', 'portraitDown'];
 const all: readonly Orientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
@@ -15,28 +15,23 @@ export interface MediaState {
 
 /** A small notifying holder, read by views through useSyncExternalStore. */
 export class MediaStateHolder {
-  private current: MediaState = { status: undefined };
-  private readonly listeners = new Set<() => void>();
+  private readonly store = createStore<MediaState>(() => ({ status: undefined }));
 
   get state(): MediaState {
-    return this.current;
+    return this.store.getState();
   }
 
   replace(next: MediaState): void {
-    this.current = next;
-    for (const listener of this.listeners) listener();
+    this.store.setState(next, true);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 }
 
 export class OrientationPolicy {
   constructor(
     private readonly media: MediaStateHolder,
-    private readonly allowOrientations: (orientations: readonly Orientation[]) => void,
+    private readonly allowOrientations: AllowOrientations,
   ) {}
 
   didPush(routeName: string | undefined): void {

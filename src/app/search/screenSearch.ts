@@ -1,4 +1,5 @@
 /** The search over the app's screens that a screen's app bar offers, and its results. */
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ScreenConfig } from '../config/model';
 import { matchScreens } from './matcher';
 
@@ -12,28 +13,16 @@ export type Matcher<S> = (query: string, screens: readonly S[]) => Promise<reado
 const cleared = { kind: 'resultsCleared' } as const;
 const failed = { kind: 'resultsFailed' } as const;
 
-class Notifier {
-  private readonly listeners = new Set<() => void>();
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  protected notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-export class ScreenSearch<S = ScreenConfig> extends Notifier {
-  private state: SearchResults<S> = cleared;
+export class ScreenSearch<S = ScreenConfig> {
+  private readonly state = createStore<SearchResults<S>>(() => cleared);
   private last: readonly S[] = [];
   /** Bumped by every clearing, so a search still running when the results were cleared is dropped. */
   private generation = 0;
 
-  constructor(private readonly matcher: Matcher<S> = matchScreens as Matcher<S>) {
-    super();
-  }
+  constructor(private readonly matcher: Matcher<S> = matchScreens as Matcher<S>) {}
 
-  readonly getSnapshot = (): SearchResults<S> => this.state;
+  readonly subscribe = (listener: () => void): (() => void) => this.state.subscribe(listener);
+  readonly getSnapshot = (): SearchResults<S> => this.state.getState();
 
   /** The result list of the last completed search. */
   get lastResults(): readonly S[] {
@@ -64,8 +53,7 @@ export class ScreenSearch<S = ScreenConfig> extends Notifier {
   }
 
   private set(next: SearchResults<S>): void {
-    this.state = next;
-    this.notify();
+    this.state.setState(next, true);
   }
 }
 
@@ -87,10 +75,10 @@ export interface SearchSnapshot<S = ScreenConfig> {
  * One screen's search: the app-bar field (open or closed, its text) and the screen search.
  * `screens` is the table to search, or undefined when the screen's search kind searches nothing.
  */
-export class SearchMode<S = ScreenConfig> extends Notifier {
+export class SearchMode<S = ScreenConfig> {
   private mode: SearchModeState = 'closed';
   private text = '';
-  private snapshot: SearchSnapshot<S>;
+  private readonly snapshot: StoreApi<SearchSnapshot<S>>;
   private field: FocusHandle | undefined;
   readonly screenSearch: ScreenSearch<S>;
 
@@ -98,13 +86,13 @@ export class SearchMode<S = ScreenConfig> extends Notifier {
     private readonly screens: (() => readonly S[]) | undefined,
     matcher?: Matcher<S>,
   ) {
-    super();
     this.screenSearch = new ScreenSearch<S>(matcher);
-    this.snapshot = this.makeSnapshot();
+    this.snapshot = createStore(() => this.makeSnapshot());
     this.screenSearch.subscribe(() => this.changed());
   }
 
-  readonly getSnapshot = (): SearchSnapshot<S> => this.snapshot;
+  readonly subscribe = (listener: () => void): (() => void) => this.snapshot.subscribe(listener);
+  readonly getSnapshot = (): SearchSnapshot<S> => this.snapshot.getState();
 
   attachField(handle: FocusHandle | undefined): void {
     this.field = handle;
@@ -160,8 +148,7 @@ export class SearchMode<S = ScreenConfig> extends Notifier {
   }
 
   private changed(): void {
-    this.snapshot = this.makeSnapshot();
-    this.notify();
+    this.snapshot.setState(this.makeSnapshot(), true);
   }
 
   private makeSnapshot(): SearchSnapshot<S> {

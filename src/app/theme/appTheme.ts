@@ -1,4 +1,4 @@
-import { ConfigRecord, type FieldsOf } from '../config/record';
+import { field, record } from '../config/record';
 import {
   type ColorScheme,
   IconStyle,
@@ -11,82 +11,45 @@ import {
 } from '../config/model';
 import { withOpacity } from './color';
 
-export class CardTheme extends ConfigRecord {
-  static override readonly fields = ['color', 'shape'];
-  declare readonly color: Color | undefined;
-  declare readonly shape: RoundedShape;
-  constructor(init: FieldsOf<CardTheme>) {
-    super(init);
-  }
-}
+export class CardTheme extends record({
+  color: field<Color | undefined>(),
+  shape: field<RoundedShape>(),
+}) {}
 
-export class DividerTheme extends ConfigRecord {
-  static override readonly fields = ['color', 'thickness', 'indent'];
-  declare readonly color: Color | undefined;
-  declare readonly thickness: number;
-  declare readonly indent: number;
-  constructor(init: FieldsOf<DividerTheme>) {
-    super(init);
-  }
-}
+export class DividerTheme extends record({
+  color: field<Color | undefined>(),
+  thickness: field<number>(),
+  indent: field<number>(),
+}) {}
 
-export class Typography extends ConfigRecord {
-  static override readonly fields = ['scale', 'geometry'];
-  declare readonly scale: '2014' | '2018';
-  declare readonly geometry: readonly ('englishLike' | 'dense' | 'tall')[];
-  constructor(init: FieldsOf<Typography>) {
-    super(init);
-  }
-}
+export class Typography extends record({
+  scale: field<'2014' | '2018'>(),
+  geometry: field<readonly ('englishLike' | 'dense' | 'tall')[]>(),
+}) {}
 
 /** The resolved theme of a screen. */
-export class AppTheme extends ConfigRecord {
-  static override readonly fields = [
-    'colorScheme',
-    'brightness',
-    'primaryColor',
-    'canvasColor',
-    'scaffoldBackgroundColor',
-    'backgroundColor',
-    'dialogBackgroundColor',
-    'bottomAppBarColor',
-    'cardColor',
-    'dividerColor',
-    'indicatorColor',
-    'errorColor',
-    'applyElevationOverlayColor',
-    'textTheme',
-    'primaryTextTheme',
-    'typography',
-    'iconTheme',
-    'primaryIconTheme',
-    'cardTheme',
-    'dividerTheme',
-  ];
-  declare readonly colorScheme: ColorScheme;
-  declare readonly brightness: Brightness;
-  declare readonly primaryColor: Color;
-  declare readonly canvasColor: Color;
-  declare readonly scaffoldBackgroundColor: Color;
-  declare readonly backgroundColor: Color;
-  declare readonly dialogBackgroundColor: Color;
-  declare readonly bottomAppBarColor: Color;
-  declare readonly cardColor: Color;
-  declare readonly dividerColor: Color;
-  declare readonly indicatorColor: Color;
-  declare readonly errorColor: Color;
-  declare readonly applyElevationOverlayColor: boolean;
-  declare readonly textTheme: TextStyleSet;
-  declare readonly primaryTextTheme: TextStyleSet;
-  declare readonly typography: Typography;
-  declare readonly iconTheme: IconStyle;
-  declare readonly primaryIconTheme: IconStyle;
-  declare readonly cardTheme: CardTheme;
-  declare readonly dividerTheme: DividerTheme;
-  constructor(init: FieldsOf<AppTheme>) {
-    super(init);
-  }
-}
+export class AppTheme extends record({
+  colorScheme: field<ColorScheme>(),
+  brightness: field<Brightness>(),
+  primaryColor: field<Color>(),
+  canvasColor: field<Color>(),
+  scaffoldBackgroundColor: field<Color>(),
+  backgroundColor: field<Color>(),
+  dialogBackgroundColor: field<Color>(),
+  bottomAppBarColor: field<Color>(),
+  cardColor: field<Color>(),
+  dividerColor: field<Color>(),
+  indicatorColor: field<Color>(),
+  errorColor: field<Color>(),
+  applyElevationOverlayColor: field<boolean>(),
+  textTheme: field<TextStyleSet>(),
+  primaryTextTheme: field<TextStyleSet>(),
+  typography: field<Typography>(),
+  iconTheme: field<IconStyle>(),
+  primaryIconTheme: field<IconStyle>(),
+  cardTheme: field<CardTheme>(),
+  dividerTheme: field<DividerTheme>(),
+}) {}
 
 /** Text on primary surfaces: onSurface in a dark scheme, onPrimary in a light one. */
 export function onPrimarySurfaceColor(scheme: ColorScheme): Color {

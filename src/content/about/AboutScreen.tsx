@@ -16,7 +16,7 @@ export function versionLine(builderVersion: string, versionName: string): string
 }
 
 function AboutBody({ config }: { config: AboutScreenConfig }) {
-  const { config: app, launchExternal } = useAppServices();
+  const { config: app, launchExternal, unhandledError } = useAppServices();
   const theme: AppTheme = config.theme ?? app.theme;
   const scheme = theme.colorScheme;
   const secondary = scheme.secondary;
@@ -33,8 +33,10 @@ function AboutBody({ config }: { config: AboutScreenConfig }) {
         <View style={{ height: 8 }} />
         <Pressable
           role="button"
-          // Launch failures are the app-wide handler's to report; the button shows nothing.
-          onPress={() => void launchExternal(config.developerPageUrl)}
+          // Not awaited; a launch that finds no application is the app-wide handler's to report.
+          onPress={() => {
+            launchExternal(config.developerPageUrl).catch(unhandledError);
+          }}
           android_ripple={{ color: cssColor(withOpacity(secondary, 0.3)) }}
           style={({ pressed }) => [
             styles.button,

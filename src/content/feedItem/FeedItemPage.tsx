@@ -10,15 +10,14 @@ import { CircularProgress } from '../webPage/CircularProgress';
 import { itemErrorPageAsset, itemPageSettings } from '../webPage/settings';
 import { WebPageModel } from '../webPage/WebPageModel';
 import { WebPageView } from '../webPage/WebPageView';
-import { useLinkServices } from '../website/linkServices';
 import { itemPageConfig, shareAction } from './itemPageConfig';
 
 export function FeedItemPage({ link, feed }: { link: string; feed: FeedScreenConfig }) {
   const services = useAppServices();
-  const links = useLinkServices();
   const [model] = useState(() => new WebPageModel({ errorPageAsset: itemErrorPageAsset }));
   const theme = feed.theme ?? services.config.theme;
-  const config = useMemo(() => itemPageConfig(feed, shareAction(link, links.shareLink, links.unhandledError)), [feed, link, links]);
+  const config = useMemo(() => itemPageConfig(feed, shareAction(link, services.shareLink, services.unhandledError)), [feed, link, services]);
+  const resolveAsset = useMemo(() => (path: string) => services.assets.uriOf(path), [services]);
   return (
     <ScreenFrame
       config={config}
@@ -28,7 +27,7 @@ export function FeedItemPage({ link, feed }: { link: string; feed: FeedScreenCon
           address={link}
           bundledPages={false}
           settings={itemPageSettings}
-          resolveAsset={links.resolveAsset}
+          resolveAsset={resolveAsset}
           theme={theme}
           overlay={<LoadingOverlay model={model} theme={theme} />}
         />

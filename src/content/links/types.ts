@@ -25,4 +25,6 @@ export interface LinkContext {
   /** Loads an asset of the app as text; rejects when it does not exist. */
   readonly loadAssetText: (assetPath: string) => Promise<string>;
   readonly developerLog: (message: string) => void;
+  /** Where failures of follow-up work that nobody waits for go: the app-wide handler. */
+  readonly unhandledError: (error: unknown) => void;
 }

@@ -1,35 +1,26 @@
 /** A configured web site (or a bundled page of one) in the in-app web view. */
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { WebsiteScreenConfig } from '../../app/config/model';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { useAppServices } from '../../app/services';
-import type { LinkContext } from '../links/types';
+import type { WebViewRequest } from '../../platform/webView/types';
+import { decideNavigation } from '../links/linkHandling';
+import { useLinkContext } from '../links/useLinkContext';
 import { templateErrorPageAsset, websiteSettings } from '../webPage/settings';
 import { WebPageModel } from '../webPage/WebPageModel';
 import { WebPageView } from '../webPage/WebPageView';
-import { useLinkServices } from './linkServices';
-import { answerRequest } from './navigationGate';
+import { answerRequest, immediateAnswer } from './navigationGate';
 import { refreshAction } from './RefreshAction';
-import { usePageNavigator } from './usePageNavigator';
 import { stepBackInPage } from './websiteBack';
 
 export function WebsiteScreen({ config }: { config: WebsiteScreenConfig }) {
   const services = useAppServices();
-  const links = useLinkServices();
-  const navigator = usePageNavigator();
+  const context = useLinkContext();
   const navigation = useNavigation();
   const [model] = useState(() => new WebPageModel({ errorPageAsset: templateErrorPageAsset }));
   const theme = config.theme ?? services.config.theme;
   const derived = useMemo(() => config.with({ actions: [refreshAction(model, theme), ...config.actions] }), [config, model, theme]);
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The frame's back arrow and the system back key both end in a removal of this screen.
   useEffect(
@@ -41,28 +32,17 @@ export function WebsiteScreen({ config }: { config: WebsiteScreenConfig }) {
     [navigation, model],
   );
 
-  const context = useMemo<LinkContext>(
-    () => ({
-      appConfig: services.config,
-      pipeline: services.pipeline,
-      navigator,
-      isMounted: () => mounted.current,
-      launchExternal: links.launchExternal,
-      loadAssetText: links.loadAssetText,
-      developerLog: links.developerLog,
-    }),
-    [services, navigator, links],
-  );
   const onNavigationRequest = useMemo(
-    () => (request: { url: string; mainFrame: boolean }) =>
+    () => (request: WebViewRequest) =>
       answerRequest(request, {
-        immediate: links.immediate,
-        decide: (r) => links.decide(r, context),
+        immediate: immediateAnswer,
+        decide: (r) => decideNavigation(r, context),
         loadInPage: (url) => model.controller?.loadUrl(url),
-        onFailure: links.unhandledError,
+        onFailure: context.unhandledError,
       }),
-    [links, context, model],
+    [context, model],
   );
+  const resolveAsset = useMemo(() => (path: string) => services.assets.uriOf(path), [services]);
 
   return (
     <ScreenFrame
@@ -73,7 +53,7 @@ export function WebsiteScreen({ config }: { config: WebsiteScreenConfig }) {
           address={config.url}
           bundledPages
           settings={websiteSettings}
-          resolveAsset={links.resolveAsset}
+          resolveAsset={resolveAsset}
           theme={theme}
           onNavigationRequest={onNavigationRequest}
         />

@@ -5,8 +5,14 @@
  * screen, a local page, an outside app), and should the decision allow a request that was held
  * back (an app link it could not resolve), the page loads it afterwards.
  */
+import { externalAddress, isAppLink } from '../links/linkHandling';
 import type { NavigationAnswer, NavigationRequest } from '../links/types';
 import type { WebViewRequest } from '../../platform/webView/types';
+
+/** App links and hand-offs to other apps never load in the page; everything else does. */
+export function immediateAnswer(url: string): NavigationAnswer {
+  return isAppLink(url) || externalAddress(url) !== undefined ? 'cancel' : 'allow';
+}
 
 export interface NavigationGate {
   /** The answer the address's kind implies, without any follow-up work. */

@@ -4,7 +4,6 @@ import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { fontCatalogue } from '../../app/theme/fontCatalogue';
 
 /** The font files behind the catalogue's face names, for expo-font's loader. */
 export const fontFiles = {
@@ -16,9 +15,3 @@ export const fontFiles = {
   Roboto_700Bold,
 } satisfies Record<string, number | string>;
 
-// Every face the catalogue names must have a file.
-for (const faces of Object.values(fontCatalogue)) {
-  for (const face of Object.values(faces)) {
-    if (face && !(face in fontFiles)) throw new Error(`No font file for ${face}`);
-  }
-}

@@ -44,8 +44,9 @@ describe('app root', () => {
   });
 
   test('going back from a configured screen runs the pipeline for the screen left; nothing runs on the first screen', async () => {
-    render(<RootHost />);
+    // Mounted first: the navigator hands itself to the crash reporter of the app it starts with.
     const h = mountWithFakes();
+    render(<RootHost />);
     await screen.findByText('ΑΓΓΕΛΙΕΣ ΕΡΓΑΣΙΑΣ');
     const feed = config.screens[0]!.config;
     await act(async () => h.navigator().dispatch(StackActions.push(feed.route)));

@@ -3,6 +3,8 @@ import path from 'node:path';
 import { allImagePaths } from '../../../src/app/config/data';
 import { imageSource } from '../../../src/app/assets/imageSource';
 import { imageModules } from '../../../src/app/assets/images';
+import { fontCatalogue } from '../../../src/app/theme/fontCatalogue';
+import { fontFiles } from '../../../src/platform/fonts';
 
 describe('bundled images', () => {
   test('every configured path has a bundled image, and the registry holds nothing else', () => {
@@ -17,5 +19,13 @@ describe('bundled images', () => {
   test('the committed registry is what the generator writes', () => {
     const root = path.join(__dirname, '../../..');
     expect(() => execFileSync('node', ['scripts/gen-image-registry.mjs', '--check'], { cwd: root, stdio: 'pipe' })).not.toThrow();
+  });
+});
+
+describe('bundled fonts', () => {
+  test('every face the font catalogue names has a font file', () => {
+    const faces = Object.values(fontCatalogue).flatMap((weights) => Object.values(weights));
+    expect(faces.length).toBeGreaterThan(0);
+    expect(faces.filter((face) => !(face! in fontFiles))).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
-import { developerPageUrl, feedSites, homeDashboard, portalSites } from '../../../src/app/config/data';
+import { aboutText, developerPageUrl, feedSites, homeDashboard, portalSites } from '../../../src/app/config/data';
 import type { AppBarAction, AppConfig, ScreenConfig } from '../../../src/app/config/model';
 import { testAppConfig } from '../../support/config';
+import { fakeUrlLauncher } from '../../support/links';
 import { renderApp } from '../../support/shell';
 
 const homeTitle = 'ΑΓΓΕΛΙΕΣ ΕΡΓΑΣΙΑΣ';
@@ -147,9 +148,24 @@ describe('about screen', () => {
     expect(within(page).getByText('VERSION 2.75.4 / 2,0')).toBeTruthy();
     expect(within(page).getByText(config.appTitle)).toBeTruthy();
     expect(within(page).getByText('Apps')).toBeTruthy();
-    expect(within(page).getByText(/Contact/)).toBeTruthy();
+    // The configured text is shown as it stands, its line breaks (the last one too) included.
+    expect(within(page).getByText(aboutText, { normalizer: (text) => text })).toBeTruthy();
     fireEvent.press(within(page).getByText("DEVELOPER'S PAGE (AD)"));
-    expect(app.launched).toEqual([developerPageUrl]);
+    await waitFor(() => expect(app.launched).toEqual([developerPageUrl]));
+    expect(app.unhandled).toEqual([]);
+  });
+
+  test('with nothing to open the store page, the button shows nothing and the failure reaches the app-wide handler', async () => {
+    const nothingOpens = fakeUrlLauncher([]);
+    const app = await start(testAppConfig(), '/about', { urlLauncher: nothingOpens.launcher });
+    const page = screen.getByLabelText('About page');
+    fireEvent.press(within(page).getByText("DEVELOPER'S PAGE (AD)"));
+    await waitFor(() => expect(app.unhandled).toHaveLength(1));
+    expect((app.unhandled[0] as Error).message).toBe(`Could not launch ${developerPageUrl}`);
+    expect(nothingOpens.asked).toEqual([developerPageUrl]);
+    expect(nothingOpens.opened).toEqual([]);
+    expect(app.routes()).toEqual([homeDashboard.route, '/about']);
+    expect(within(screen.getByLabelText('About page')).getByText("DEVELOPER'S PAGE (AD)")).toBeTruthy();
   });
 
   test('no actions and no drawer button; the back arrow returns to where it was opened from', async () => {

@@ -14,7 +14,7 @@ import {
 import { valueHash } from '../../../src/app/config/record';
 import { createAppConfig, drawerConfig } from '../../../src/app/config/build';
 import type * as BuildModule from '../../../src/app/config/build';
-import { allImagePaths } from '../../../src/app/config/data';
+import { allImagePaths, publisherMail, publisherName } from '../../../src/app/config/data';
 import { devBuildSettings, testAppConfig } from '../../support/config';
 
 const config = testAppConfig();
@@ -81,6 +81,13 @@ describe('screen table', () => {
     expect([about.config.showBanner, about.config.allowInterstitial]).toEqual([false, false]);
     expect(about.config.leadingStyle).toBe('null');
     expect(about.pageLabel).toBe('About page');
+  });
+
+  test('the about text is the description, an empty line, the contact heading, name and mail, each ending its line', () => {
+    const about = (config.screens[24] as AboutScreenEntry).config;
+    expect(about.aboutText.split('\n')).toEqual(['RSS content aggregator', '', 'Contact Information:', publisherName, publisherMail, '']);
+    expect(publisherName).toMatch(/\S/);
+    expect(publisherMail).toMatch(/^[^\s@]+@[^\s@]+\.[a-z]+$/);
   });
 
   test('building the about configuration asks the font catalogue nothing', () => {

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -34,7 +35,28 @@ function request(rawPath: string, options: { method?: string; headers?: http.Out
 }
 
 function runServer(root: string, env: Record<string, string>): ChildProcessWithoutNullStreams {
-  return spawn(process.execPath, [serverMain, '--root', root], { env: { ...process.env, ...env } });
+  const { RELAY_TEST_UPSTREAM: _inherited, ...parent } = process.env;
+  return spawn(process.execPath, [serverMain, '--root', root], { env: { ...parent, ...env } });
+}
+
+/** Resolves with the server's origin once it listens. */
+function listening(child: ChildProcessWithoutNullStreams): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /Serving the app at (http:\/\/[^/\s]+)\//.exec(out);
+      if (match) resolve(match[1]!);
+    });
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+  });
+}
+
+async function stopServer(child: ChildProcessWithoutNullStreams) {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
 }
 
 beforeAll(async () => {
@@ -68,23 +90,11 @@ beforeAll(async () => {
   symlinkSync(path.join(base, 'secret.txt'), path.join(root, 'leak.txt'));
 
   server = runServer(root, { PORT: '0' });
-  origin = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    server.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /Serving the app at (http:\/\/[^/\s]+)\//.exec(out);
-      if (match) resolve(match[1]!);
-    });
-    server.on('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
-  });
+  origin = await listening(server);
 });
 
 afterAll(async () => {
-  if (server.exitCode === null) {
-    const exited = new Promise((resolve) => server.once('exit', resolve));
-    server.kill('SIGTERM');
-    await exited;
-  }
+  await stopServer(server);
   rmSync(base, { recursive: true, force: true });
 });
 
@@ -207,12 +217,62 @@ describe('methods', () => {
   });
 });
 
+describe('the feed relay', () => {
+  const feeds = (JSON.parse(readFileSync(path.join(__dirname, '../../../server/feeds.json'), 'utf8')) as { feeds: string[] }).feeds;
+  const relayPath = (address: string) => `/relay?url=${encodeURIComponent(address)}`;
+
+  test.each([
+    ['no address', '/relay', 'GET', 400, 'bad-request'],
+    ['an address outside the configuration', relayPath('https://evil.example/rss'), 'GET', 403, 'not-allowed'],
+    ['a file address', relayPath('file:///etc/passwd'), 'GET', 403, 'bad-address'],
+    ['a POST', relayPath(feeds[0]!), 'POST', 405, 'method-not-allowed'],
+  ])('%s is refused by the relay, marked as its own', async (_name, rawPath, method, status, kind) => {
+    const reply = await request(rawPath, { method });
+    expect({ status: reply.status, kind: reply.headers['x-relay-error'] }).toEqual({ status, kind });
+    expect(reply.body).not.toContain('app shell');
+  });
+
+  test('a name that only looks like the relay is a static path', async () => {
+    expect((await request('/relayed')).body).toBe(appShell);
+  });
+
+  test('with the test upstream set, a configured feed comes from the loopback upstream through the relay', async () => {
+    const seen: string[] = [];
+    const upstream = http.createServer((req, res) => {
+      seen.push(req.url ?? '');
+      res.writeHead(200, { 'Content-Type': 'application/rss+xml', ETag: '"e1"' }).end('<rss version="2.0"><channel/></rss>');
+    });
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+    const { port } = upstream.address() as AddressInfo;
+    const child = runServer(path.join(base, 'dist'), { PORT: '0', RELAY_TEST_UPSTREAM: `http://127.0.0.1:${port}` });
+    try {
+      const testOrigin = await listening(child);
+      const feed = new URL(feeds[0]!);
+      const reply = await new Promise<Reply>((resolve, reject) => {
+        http.get(`${testOrigin}${relayPath(feed.href)}`, (res) => {
+          let body = '';
+          res.on('data', (c: Buffer) => (body += c.toString()));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+        }).on('error', reject);
+      });
+      expect({ status: reply.status, body: reply.body, etag: reply.headers.etag }).toEqual({ status: 200, body: '<rss version="2.0"><channel/></rss>', etag: '"e1"' });
+      expect(seen).toEqual([feed.pathname + feed.search]);
+    } finally {
+      await stopServer(child);
+      upstream.closeAllConnections();
+      await new Promise((resolve) => upstream.close(resolve));
+    }
+  });
+});
+
 describe('start-up settings', () => {
   test.each([
     ['a PORT that is not a number', 'dist', 'eighty', 'PORT must be a number'],
     ['a missing folder', 'no-such-dist', '0', 'does not exist'],
-  ])('%s stops the server with a message', async (_name, folder, port, message) => {
-    const child = runServer(path.join(base, folder), { PORT: port });
+    ['a test upstream off loopback', 'dist', '0', 'RELAY_TEST_UPSTREAM must be', { RELAY_TEST_UPSTREAM: 'http://10.0.0.1:8081' }],
+    ['a test upstream by name', 'dist', '0', 'RELAY_TEST_UPSTREAM must be', { RELAY_TEST_UPSTREAM: 'http://localhost:8081' }],
+  ])('%s stops the server with a message', async (_name, folder, port, message, env: Record<string, string> = {}) => {
+    const child = runServer(path.join(base, folder), { PORT: port, ...env });
     let err = '';
     child.stderr.on('data', (c: Buffer) => (err += c.toString()));
     const code = await new Promise((resolve) => child.on('exit', resolve));

@@ -1,0 +1,45 @@
+import { StackActions, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { useAppServices } from '../../app/services';
+import { openIncomingLink } from './incomingLinks';
+import { linkContextFrom, pageNavigatorOn } from './linkContext';
+
+/**
+ * The navigator's own link handling is switched off (it would jump to a screen without the
+ * pipeline); instead links from outside are opened here once the navigator is ready.
+ */
+export const pipelineLinking = {
+  getStateFromPath: () => undefined,
+  getInitialURL: () => null,
+  subscribe: () => () => {},
+};
+
+export function useIncomingLinks(navigator: NavigationContainerRefWithCurrent<ParamListBase>): { onReady: () => void } {
+  const services = useAppServices();
+  const [ready, setReady] = useState(false);
+  const initialTaken = useRef(false);
+  useEffect(() => {
+    if (!ready) return;
+    let live = true;
+    const context = linkContextFrom(
+      services,
+      pageNavigatorOn((name, params) => navigator.dispatch(StackActions.push(name, params))),
+      () => live,
+    );
+    const unsubscribe = services.incomingLinks.subscribe((link) => openIncomingLink(link, context));
+    if (!initialTaken.current) {
+      initialTaken.current = true;
+      services.incomingLinks.initial().then(
+        (link) => {
+          if (live && link) openIncomingLink(link, context, { atStart: true });
+        },
+        (error: unknown) => services.developerLog(error instanceof Error ? error.message : String(error)),
+      );
+    }
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [ready, services, navigator]);
+  return { onReady: () => setReady(true) };
+}

@@ -1,0 +1,16 @@
+import { appLinkFromWebPath } from './webPath';
+import type { IncomingLinks } from './types';
+
+export type { IncomingLinks } from './types';
+
+/**
+ * The address the page was opened on, read when the app is set up (the navigator rewrites it
+ * soon after). A typed address reloads the page, so nothing arrives later.
+ */
+export function createIncomingLinks(location: { pathname: string } | undefined = globalThis.location): IncomingLinks {
+  const initial = location ? appLinkFromWebPath(location.pathname) : null;
+  return {
+    initial: async () => initial,
+    subscribe: () => () => {},
+  };
+}

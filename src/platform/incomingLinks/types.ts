@@ -1,0 +1,7 @@
+/** Links that reach the app from outside: the system's app-scheme links, the address a browser opened. */
+export interface IncomingLinks {
+  /** The link the app was started with, if any. */
+  initial(): Promise<string | null>;
+  /** Links arriving while the app runs; returns the unsubscribe. */
+  subscribe(listener: (link: string) => void): () => void;
+}

@@ -1,0 +1,4 @@
+export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+/** Lets the platform turn the screen to any of the given orientations (best effort). */
+export type AllowOrientations = (orientations: readonly Orientation[]) => void;
