@@ -112,35 +112,51 @@ export const journeys = [
     },
   },
   {
-    name: 'an item page opened by its address',
-    checks: 'feedItem?link=… loads the link in the frame under the feed title with Share and About; a javascript: link opens nothing',
+    name: 'app links to local pages open them',
+    checks:
+      'a typed local-page address opens the portal\'s bundled guide in a frame of our own origin (no new-tab offer); its app link to the next guide opens that on top; back; its app link to the site opens the portal screen',
     async run({ page, baseUrl, screenshot }) {
-      const portals = await portalServer();
-      try {
-        const feed = data.feedSites[0];
-        assert.ok(feed);
-        const link = 'https://jobs.example/ad/42';
-        await serveFrom(page.context(), link, `${portals.url}/ad`);
-        const at = (/** @type {string} */ itemLink) => `${baseUrl}feedItem?${new URLSearchParams({ link: itemLink, feedRoute: feed.route })}`;
+      const first = data.portalSites[0];
+      const next = data.portalSites.find((s) => s.route === '/website_1671400215_bb1163d0ff');
+      assert.ok(first && next);
+      // The portals themselves are unreachable here; a blank page stands in so nothing waits on the network.
+      await page.context().route(first.address, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Portal home</h1>' }));
 
-        await page.goto(at(link));
-        const item = topPage(page, 'RSS page');
-        await item.getByText(feed.title, { exact: true }).waitFor();
-        await item.getByLabel('Share', { exact: true }).waitFor();
-        await item.getByLabel('About', { exact: true }).waitFor();
-        await page.frameLocator('iframe').getByText('Job ad 42: welder').waitFor();
-        await checkNewTabOffer(item, link);
-        await page.waitForTimeout(300);
-        await screenshot('item page');
+      // The static server answers a path ending in ".html" with the file or a 404, never with the
+      // app; here the typed address gets the app's page, as a server that knows app links would.
+      const typed = new URL(`${first.route.slice(1)}/help.html`, baseUrl).href;
+      const appPage = await (await fetch(baseUrl)).text();
+      await page.route(typed, (route) => route.fulfill({ contentType: 'text/html', body: appPage }));
+      await page.goto(typed);
+      const guide = topPage(page, 'Web view page');
+      await guide.getByText(first.title, { exact: true }).waitFor();
+      const frame = guide.locator('iframe');
+      await frame.waitFor();
+      assert.match((await frame.getAttribute('src')) ?? '', /help/);
+      assert.equal(await guide.getByText('Open in new tab', { exact: false }).count(), 0, 'no offer for our own page');
+      const guideFrame = guide.frameLocator('iframe');
+      await guideFrame.getByText('Οδηγός χρήσης · How to use it').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot('local guide');
 
-        await page.goto(at('javascript:alert(1)'));
-        const refused = topPage(page, 'RSS page');
-        await refused.getByText('This link cannot be opened.').waitFor();
-        assert.equal(await refused.locator('iframe').count(), 0);
-        await screenshot('item page with a non-web link');
-      } finally {
-        await portals.close();
-      }
+      await guideFrame.getByText('Next guide', { exact: false }).click();
+      const nextGuide = topPage(page, 'Web view page');
+      await nextGuide.getByText(next.title, { exact: true }).waitFor();
+      await nextGuide.frameLocator('iframe').getByText(next.title, { exact: false }).first().waitFor();
+      // The page that held the link did not change.
+      assert.match((await frame.getAttribute('src')) ?? '', /help/);
+      await page.waitForTimeout(300);
+      await screenshot('next guide on top');
+
+      await nextGuide.getByLabel('Back').click();
+      const back = topPage(page, 'Web view page');
+      await back.getByText(first.title, { exact: true }).waitFor();
+      await back.frameLocator('iframe').getByText('Open the site', { exact: false }).click();
+      await page.waitForURL((url) => url.pathname.endsWith(first.route));
+      const site = topPage(page, 'Web view page');
+      await site.locator(`iframe[src="${first.address}"]`).waitFor();
+      await site.frameLocator('iframe').getByText('Portal home').waitFor();
+      await screenshot('portal from its guide');
     },
   },
 ];

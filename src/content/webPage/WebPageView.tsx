@@ -20,7 +20,10 @@ export interface WebPageViewProps {
   readonly overlay?: ReactNode;
 }
 
-type Loadable = { readonly kind: 'pending' } | { readonly kind: 'ready'; readonly url: string } | { readonly kind: 'refused' };
+type Loadable =
+  | { readonly kind: 'pending' }
+  | { readonly kind: 'ready'; readonly url: string; readonly bundled: boolean }
+  | { readonly kind: 'refused' };
 
 function useLoadableUrl(address: string, bundledPages: boolean, resolveAsset: WebPageViewProps['resolveAsset']): Loadable {
   const parsed = pageAddress(address, { bundledPages });
@@ -37,10 +40,10 @@ function useLoadableUrl(address: string, bundledPages: boolean, resolveAsset: We
       live = false;
     };
   }, [assetPath, resolveAsset]);
-  if (parsed.kind === 'web') return { kind: 'ready', url: parsed.url };
+  if (parsed.kind === 'web') return { kind: 'ready', url: parsed.url, bundled: false };
   if (parsed.kind === 'refused') return { kind: 'refused' };
   if (resolved?.path !== parsed.path) return { kind: 'pending' };
-  return resolved.url === undefined ? { kind: 'refused' } : { kind: 'ready', url: resolved.url };
+  return resolved.url === undefined ? { kind: 'refused' } : { kind: 'ready', url: resolved.url, bundled: true };
 }
 
 export function WebPageView({ model, address, bundledPages, settings, resolveAsset, theme, onNavigationRequest, overlay }: WebPageViewProps) {
@@ -60,6 +63,7 @@ export function WebPageView({ model, address, bundledPages, settings, resolveAss
   return (
     <WebView
       initialUrl={loadable.url}
+      initialIsBundled={loadable.bundled}
       settings={settings}
       refreshControl={model.refreshControl}
       resolveAsset={resolveAsset}

@@ -12,7 +12,11 @@ import type { WebViewComponent, WebViewController, WebViewHostProps } from './ty
 /** Without a load event by then, the frame is taken as not answering. */
 export const frameAnswerTimeoutMs = 12_000;
 
-/** Portals need scripts, their own origin (cookies, storage), forms and new windows; never our top page. */
+/**
+ * Portals need scripts, their own origin (cookies, storage), forms and new windows; never our top
+ * page. For our own bundled pages the pair of scripts and same origin makes the sandbox moot (the
+ * browser warns so); it stays for the sites those pages link to.
+ */
 const sandboxWithOrigin = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals';
 /** A page from this app's own origin that is not one of its bundled pages gets an opaque origin. */
 const sandboxOpaque = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals';
@@ -51,7 +55,12 @@ export const PlatformWebView: WebViewComponent = function BrowserWebView(props: 
   const latest = useRef(props);
   latest.current = props;
   const iframe = useRef<HTMLIFrameElement | null>(null);
-  const [frame, setFrame] = useState<Frame>(() => ({ src: props.initialUrl, realUrl: props.initialUrl, bundled: false, serial: 0 }));
+  const [frame, setFrame] = useState<Frame>(() => ({
+    src: props.initialUrl,
+    realUrl: props.initialUrl,
+    bundled: props.initialIsBundled === true,
+    serial: 0,
+  }));
   const [status, setStatus] = useState<FrameStatus>('loading');
   /** The last page no server answered for; our error page stands in for it. */
   const [unreachableUrl, setUnreachableUrl] = useState<string | undefined>();
@@ -71,9 +80,15 @@ export const PlatformWebView: WebViewComponent = function BrowserWebView(props: 
   const controller = useMemo<WebViewController>(
     () => ({
       reload: () => {
+        const f = frameRef.current;
+        // Our error page stands in for a page that failed: reloading means trying that page again.
+        if (f.bundled && f.realUrl !== f.src) {
+          setFrame({ src: f.realUrl, realUrl: f.realUrl, bundled: false, serial: f.serial + 1 });
+          return;
+        }
         const win = readableWindow();
         if (win) win.location.reload();
-        else setFrame((f) => ({ ...f, serial: f.serial + 1 }));
+        else setFrame({ ...f, serial: f.serial + 1 });
       },
       currentUrl: () => readableWindow()?.location.href ?? frameRef.current.src,
       // The frame's history is the browser's own, out of reach for another origin: back leaves.
@@ -162,7 +177,7 @@ export const PlatformWebView: WebViewComponent = function BrowserWebView(props: 
         />
         {props.overlay}
       </View>
-      {isWebAddress(frame.realUrl) && (
+      {isWebAddress(frame.realUrl) && !(frame.bundled && frame.realUrl === frame.src) && (
         <View style={styles.offer} testID="new-tab-offer">
           <Text style={styles.note} numberOfLines={2}>
             {note}

@@ -54,6 +54,8 @@ export interface WebViewRequest {
 
 export interface WebViewHostProps {
   readonly initialUrl: string;
+  /** The initial address is one of the app's own bundled pages. */
+  readonly initialIsBundled?: boolean | undefined;
   readonly settings: WebViewSettings;
   readonly refreshControl: PullToRefresh;
   /** The loadable address of a bundled page; undefined when it is missing. */
