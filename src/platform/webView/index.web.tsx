@@ -159,7 +159,9 @@ export const PlatformWebView: WebViewComponent = function BrowserWebView(props: 
       ? 'This site cannot be reached from here.'
       : status === 'silent'
         ? 'The site is not answering inside the app.'
-        : 'Page empty? Some sites refuse to be shown inside the app.';
+        : status === 'loading'
+          ? 'Opening the site…'
+          : 'Page empty? Some sites refuse to be shown inside the app.';
 
   return (
     <View style={styles.fill}>

@@ -8,6 +8,7 @@ import { innerRoutes } from '../../../src/app/navigation/innerRoutes';
 import { WebPageModel } from '../../../src/content/webPage/WebPageModel';
 import { refreshAction } from '../../../src/content/website/RefreshAction';
 import { testAppConfig } from '../../support/config';
+import { memoryAssetStore } from '../../support/links';
 import { renderApp } from '../../support/shell';
 
 const homeTitle = 'ΑΓΓΕΛΙΕΣ ΕΡΓΑΣΙΑΣ';
@@ -21,15 +22,18 @@ function withScreen(config: AppConfig, route: string, change: (c: ScreenConfig) 
   });
 }
 
-async function open(config: AppConfig, action: object) {
-  const app = renderApp(config);
+async function open(config: AppConfig, action: object, options: Parameters<typeof renderApp>[1] = {}) {
+  const app = renderApp(config, options);
   await screen.findByText(homeTitle);
   await act(async () => app.navigator().dispatch(action));
   return app;
 }
 
-const openPortal = (config = testAppConfig()) => open(config, StackActions.push(portal.route));
-const openItem = (link: string) => open(testAppConfig(), StackActions.push(innerRoutes.feedItem, { link, feedRoute: feed.route }));
+const openPortal = (config = testAppConfig(), options: Parameters<typeof renderApp>[1] = {}) => open(config, StackActions.push(portal.route), options);
+const openItem = (link: string) =>
+  open(testAppConfig(), StackActions.push(innerRoutes.feedItem, { link, feedRoute: feed.route }), {
+    assets: memoryAssetStore({ 'assets/error_page.html': '<p>error</p>' }),
+  });
 
 /** Plays a web view event the way the view reports it, outside React's batch. */
 const play = (event: () => void) => act(async () => event());
@@ -111,13 +115,48 @@ describe('website screen', () => {
     expect(reloads).toEqual([1]);
   });
 
-  test('a load error shows the site’s own error page through the web view, and ends the spinner', async () => {
-    const app = await openPortal();
+  test('the page’s requests: web addresses load, app links and hand-offs are held back and followed up', async () => {
+    const helpPage = `downloaded_assets${portal.route}/help.html`;
+    const app = await openPortal(testAppConfig(), { assets: memoryAssetStore({ [helpPage]: '<p>help</p>' }) });
     const web = app.webPages[0]!;
+    expect(web.request('https://elsewhere.example/jobs')).toBe(true);
+    expect(web.request('dozezudE3://nothing_here')).toBe(false);
+    expect(web.request('DOZEZUDE3://x')).toBe(true);
+    await act(async () => expect(web.request('tel:2100000000', false)).toBe(false));
+    expect(app.launched).toEqual(['tel:2100000000']);
+    await act(async () => expect(web.request(`dozezude3:/${portal.route}/help.html`)).toBe(false));
+    expect(app.routes()).toEqual([homeDashboard.route, portal.route, innerRoutes.websitePage]);
+    const local = app.webPages[1]!;
+    expect(local.props.initialUrl).toBe(`asset:///${helpPage}`);
+    expect(local.props.initialIsBundled).toBe(true);
+    // The local page sits under the portal's title, with its own Refresh; the page that held the link stays.
+    const pages = screen.getAllByLabelText('Web view page');
+    expect(within(pages.at(-1)!).getByText(portal.title)).toBeTruthy();
+    expect(web.history).toEqual([portal.address]);
+  });
+
+  test('a local page that is missing opens the template error page in a new website screen', async () => {
+    const app = await openPortal(testAppConfig(), { assets: memoryAssetStore({ 'assets/sys_pomvane_error_page.html': '<p>error</p>' }) });
+    await act(async () => expect(app.webPages[0]!.request(`dozezude3:/${portal.route}/missing.html`)).toBe(false));
+    expect(app.routes().at(-1)).toBe(innerRoutes.websitePage);
+    expect(app.webPages[1]!.props.initialUrl).toBe('asset:///assets/sys_pomvane_error_page.html');
+  });
+
+  test('a link that fails shows the template error page, ends the spinner, and back skips past the failed page', async () => {
+    const app = await openPortal(testAppConfig(), { assets: memoryAssetStore({ 'assets/sys_pomvane_error_page.html': '<p>error</p>' }) });
+    const web = app.webPages[0]!;
+    const page = screen.getByLabelText('Web view page');
+    web.visit('https://down.example/ad');
     await play(() => web.progress(40));
     await play(() => web.fail());
     expect(web.assetLoads).toEqual(['assets/sys_pomvane_error_page.html']);
-    expect(within(screen.getByLabelText('Web view page')).queryByTestId('refresh-progress')).toBeNull();
+    expect(web.history).toEqual([portal.address, 'https://down.example/ad', 'asset:///assets/sys_pomvane_error_page.html']);
+    expect(within(page).queryByTestId('refresh-progress')).toBeNull();
+    fireEvent.press(within(page).getByLabelText('Back'));
+    expect(web.moves).toEqual([-2]);
+    expect(web.controller.currentUrl()).toBe(portal.address);
+    fireEvent.press(within(page).getByLabelText('Back'));
+    expect(app.routes()).toEqual([homeDashboard.route]);
   });
 });
 
@@ -137,6 +176,13 @@ describe('feed item page', () => {
     expect(web.request('tel:123')).toBe(true);
   });
 
+  test('Share hands the link to the share sheet with the subject "Shared link"', async () => {
+    const app = await openItem(link);
+    fireEvent.press(within(screen.getByLabelText('RSS page')).getByLabelText('Share'));
+    await act(async () => {});
+    expect(app.shared).toEqual([{ text: link, subject: 'Shared link' }]);
+  });
+
   test('a centred spinner while the page loads, none once loaded; a load error loads the item error page', async () => {
     const app = await openItem(link);
     const web = app.webPages[0]!;
@@ -148,6 +194,7 @@ describe('feed item page', () => {
     expect(within(page).queryByTestId('page-progress')).toBeNull();
     await play(() => web.fail());
     expect(web.assetLoads).toEqual(['assets/error_page.html']);
+    expect(web.history.at(-1)).toBe('asset:///assets/error_page.html');
   });
 
   test('back closes the page at once, even while it loads and with history behind', async () => {
