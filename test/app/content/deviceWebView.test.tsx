@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { forwardRef, useImperativeHandle } from 'react';
+import type { forwardRef, useImperativeHandle } from 'react';
 import { PlatformWebView } from '../../../src/platform/webView';
 import type { WebViewController, WebViewHostProps } from '../../../src/platform/webView/types';
 import { itemPageSettings, websiteSettings } from '../../../src/content/webPage/settings';
