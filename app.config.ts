@@ -20,13 +20,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#233830' },
       permissions: ['INTERNET', 'ACCESS_NETWORK_STATE'],
       // The analytics back-end's service files are per-build secrets kept outside the repository.
-      ...(process.env.GOOGLE_SERVICES_JSON ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON } : {}),
+      googleServicesFile: settings.googleServicesJson,
     },
     ios: {
       bundleIdentifier: 'gr.ergasiaapps.aggelies',
       buildNumber: '1041',
       supportsTablet: true,
-      ...(process.env.GOOGLE_SERVICE_INFO_PLIST ? { googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST } : {}),
+      googleServicesFile: settings.googleServiceInfoPlist,
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', name: 'Αγγελίες Εργασίας' },
     plugins: [

@@ -12,6 +12,9 @@ export interface BuildSettings {
   readonly bannerUnitIos: string;
   readonly interstitialUnitAndroid: string;
   readonly interstitialUnitIos: string;
+  /** Paths of the analytics back-end's service files (phone builds only). */
+  readonly googleServicesJson: string;
+  readonly googleServiceInfoPlist: string;
 }
 
 export declare function readBuildSettings(env: Record<string, string | undefined>): BuildSettings;

@@ -20,6 +20,10 @@ const developmentDefaults = {
   bannerUnitIos: 'ca-app-pub-3940256099942544/2934735716',
   interstitialUnitAndroid: 'ca-app-pub-3940256099942544/1033173712',
   interstitialUnitIos: 'ca-app-pub-3940256099942544/4411468910',
+  // Service files of a project that does not exist: the native projects generate, and the
+  // analytics back-end has nothing real to talk to.
+  googleServicesJson: './firebase/development/google-services.json',
+  googleServiceInfoPlist: './firebase/development/GoogleService-Info.plist',
 };
 
 const environmentNames = {
@@ -35,6 +39,8 @@ const environmentNames = {
   bannerUnitIos: 'ADMOB_BANNER_UNIT_IOS',
   interstitialUnitAndroid: 'ADMOB_INTERSTITIAL_UNIT_ANDROID',
   interstitialUnitIos: 'ADMOB_INTERSTITIAL_UNIT_IOS',
+  googleServicesJson: 'GOOGLE_SERVICES_JSON',
+  googleServiceInfoPlist: 'GOOGLE_SERVICE_INFO_PLIST',
 };
 
 /** @param {Record<string, string | undefined>} env */

@@ -24,6 +24,7 @@ export default tseslint.config(
       'src/app/navigation/**/*.ts',
       'src/app/search/**/*.ts',
       'src/app/startup/**/*.ts',
+      'src/monetisation/**/*.ts',
     ],
     // Hooks and theme adapters sit beside the navigation logic but are UI.
     ignores: ['**/*.tsx', 'src/app/navigation/useRouteNavigator.ts', 'src/app/navigation/navigationTheme.ts'],

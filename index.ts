@@ -1,13 +1,31 @@
 import { registerRootComponent } from 'expo';
 import { buildAppConfig } from './src/app/config/buildAppConfig';
 import { RootHost, mountApp } from './src/app/RootHost';
+import { debugPrint } from './src/app/startup/debugPrint';
 import { startApp } from './src/app/startup/startup';
-import { initializeAds } from './src/monetisation/initializeAds';
+import { bannerSlotWith } from './src/monetisation/BannerAdSlot';
+import { createAds } from './src/monetisation/initializeAds';
+import { adsSdk } from './src/platform/ads';
 import { analyticsSdk } from './src/platform/analytics';
 import { compiledBuildSettings } from './src/platform/buildSettings';
+import { systemClock, systemTimers } from './src/platform/clock';
 import { crashReporterSdk } from './src/platform/crashReporter';
 import { developerLog } from './src/platform/devLog';
+import { deviceInfo } from './src/platform/device';
 import { preferencesStore } from './src/platform/preferences';
+import { randomInt } from './src/platform/random';
+
+const ads = createAds({
+  sdk: adsSdk,
+  device: deviceInfo,
+  clock: systemClock,
+  timers: systemTimers,
+  random: randomInt,
+  print: debugPrint,
+  log: developerLog,
+});
+// Without an ad SDK (the web build) the screens get no banner strip at all.
+const Banner = adsSdk.available ? bannerSlotWith({ manager: ads.bannerManager, sdk: adsSdk, random: randomInt, log: developerLog }) : undefined;
 
 startApp({
   // Registering the root component binds the platform before anything else runs.
@@ -16,8 +34,8 @@ startApp({
   // Build settings are read here and handed to the configuration, which reads no platform.
   buildAppConfig: () => buildAppConfig(compiledBuildSettings()),
   crashReporter: crashReporterSdk,
-  initializeAds,
+  initializeAds: ads.initializeAds,
   analytics: analyticsSdk,
   developerLog,
-  mount: mountApp,
+  mount: (app) => mountApp(app, { Banner }),
 });

@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startServer } from '../server/app.mjs';
+import { relayFromEnvironment } from '../server/main.mjs';
 import { buildWeb } from '../scripts/serve-web.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 
@@ -117,11 +118,14 @@ async function main() {
   mkdirSync(artifactsDir, { recursive: true });
 
   const executablePath = findChromium();
-  const server = await startServer({ root: distDir, port: 0 });
+  // The same routes as `npm start` (RELAY_TEST_UPSTREAM, when set, applies here too).
+  const relay = relayFromEnvironment();
+  const server = await startServer({ root: distDir, port: 0, routes: [relay.route] });
   /** @type {import('playwright-core').Browser | undefined} */
   let browser;
   const stop = async () => {
     await browser?.close().catch(() => undefined);
+    relay.close();
     await server.close();
   };
   for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) process.once(signal, () => stop().then(() => process.exit(130)));

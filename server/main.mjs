@@ -27,7 +27,7 @@ export function configuredFeeds() {
 
 /**
  * The relay as the environment sets it up.
- * @param {NodeJS.ProcessEnv} [env]
+ * @param {Record<string, string | undefined>} [env]
  * @param {Partial<import('./relay.mjs').RelayOptions>} [overrides]
  */
 export function relayFromEnvironment(env = process.env, overrides = {}) {

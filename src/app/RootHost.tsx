@@ -26,19 +26,22 @@ import { shared } from './config/record';
 
 const appFonts = { ...fontFiles, ...iconFonts };
 
-// The platform registers a component before start-up has anything to show: the two meet here.
-const mounted = createStore<MountedApp | undefined>(() => undefined);
+/** What the composition root adds to the services beside what start-up mounts. */
+export type MountExtras = Partial<Pick<AppServices, 'Banner'>>;
 
-export function mountApp(app: MountedApp): void {
-  mounted.setState(app, true);
+// The platform registers a component before start-up has anything to show: the two meet here.
+const mounted = createStore<{ app: MountedApp; extras: MountExtras } | undefined>(() => undefined);
+
+export function mountApp(app: MountedApp, extras: MountExtras = {}): void {
+  mounted.setState({ app, extras }, true);
 }
 
 export function RootHost() {
-  const app = useStore(mounted);
-  return app ? <MountedRoot app={app} /> : null;
+  const current = useStore(mounted);
+  return current ? <MountedRoot app={current.app} extras={current.extras} /> : null;
 }
 
-function MountedRoot({ app }: { app: MountedApp }) {
+function MountedRoot({ app, extras }: { app: MountedApp; extras: MountExtras }) {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const services = useMemo<AppServices>(
     () => ({
@@ -51,7 +54,7 @@ function MountedRoot({ app }: { app: MountedApp }) {
       mediaState: shared(() => new MediaStateHolder()),
       extension: app.extension,
       afterFrame: () => {},
-      Banner: undefined,
+      Banner: extras.Banner,
       WebView: PlatformWebView,
       ...contentServices({
         urlLauncher: createUrlLauncher(),
@@ -62,7 +65,7 @@ function MountedRoot({ app }: { app: MountedApp }) {
       }),
       incomingLinks: createIncomingLinks(),
     }),
-    [app],
+    [app, extras],
   );
   // A font that cannot load falls back to the platform font rather than holding the app.
   if (!fontsLoaded && !fontError) return null;

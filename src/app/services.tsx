@@ -26,7 +26,7 @@ export interface AppServices {
   readonly extension: object | undefined;
   /** Runs after a screen frame has been drawn (the rate-app check plugs in here). */
   readonly afterFrame: () => void;
-  /** The bottom banner for a screen; absent until ads are wired in. */
+  /** The bottom banner strip for a screen; absent where there is no ad SDK (the web build). */
   readonly Banner: ComponentType<{ config: ScreenConfig }> | undefined;
   /** The in-app web view of the platform. */
   readonly WebView: WebViewComponent;

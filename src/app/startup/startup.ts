@@ -44,7 +44,12 @@ export interface MountedApp {
   readonly extension: object | undefined;
 }
 
-export type InitializeAds = (config: AppConfig, pipeline: NavigationPipeline, reportError: ReportError) => Promise<void>;
+export type InitializeAds = (
+  config: AppConfig,
+  pipeline: NavigationPipeline,
+  reportError: ReportError,
+  logAnalyticsEvent?: LogAnalyticsEvent,
+) => Promise<void>;
 
 export interface StartupPorts {
   readonly initBinding: () => void;
@@ -117,7 +122,7 @@ export function startApp(ports: StartupPorts): StartupHandle {
   const appRunner = async () => {
     try {
       phase = 'waitingForAds';
-      await ports.initializeAds(config, pipeline, telemetry.reportError);
+      await ports.initializeAds(config, pipeline, telemetry.reportError, telemetry.logAnalyticsEvent);
 
       ports.analytics
         .startBackend()

@@ -206,6 +206,15 @@ describe('addresses the relay never connects to', () => {
     expect(elsewhere.seen).toHaveLength(0);
   });
 
+  test('an https feed whose name resolves to loopback is refused before any TLS', async () => {
+    const lookup = hostsLookup({ 'feeds.example.gr': ['127.0.0.1'] });
+    const address = `https://feeds.example.gr:${new URL(elsewhere.origin).port}/rss/jobs`;
+    const running = await startRelay({ feeds: [address], lookup });
+    relays.push(running);
+    expectRefusal(await running.get(address), 'bad-address');
+    expect(elsewhere.seen).toHaveLength(0);
+  });
+
   test('a name with a public and a loopback address is refused', async () => {
     const port = new URL(elsewhere.origin).port;
     const lookup = hostsLookup({ 'feeds.example.gr': ['93.184.215.14', '127.0.0.1'] });

@@ -1,0 +1,54 @@
+// @ts-check
+import assert from 'node:assert/strict';
+import { tsImport } from 'tsx/esm/api';
+
+/** @type {typeof import('../src/app/config/data')} */
+const data = await tsImport('../src/app/config/data.ts', import.meta.url);
+
+/**
+ * The page on top of the stack (covered pages stay in the document, hidden).
+ * @param {import('playwright-core').Page} page
+ * @param {string} label
+ */
+const topPage = (page, label) => page.locator(`[aria-label="${label}"]:visible`).last();
+
+/** @type {import('./run.mjs').Journey[]} */
+export const journeys = [
+  {
+    name: 'the web build runs without ads',
+    checks: 'home and the feed dashboard show no banner strip or 320×50 box, only the empty slot, and nothing is logged as an error',
+    async run({ page, baseUrl, screenshot }) {
+      /** @type {string[]} */
+      const errors = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      /** @param {string} name */
+      const noBanner = async (name) => {
+        const top = topPage(page, 'Dashboard page');
+        assert.equal(await top.getByTestId('banner-slot').count(), 0, `${name}: a banner strip is shown`);
+        assert.equal(await top.getByTestId('banner-ad-box').count(), 0, `${name}: a banner box is shown`);
+        assert.equal(await top.getByTestId('banner-slot-empty').count(), 1, `${name}: the empty slot is missing`);
+      };
+      await page.goto(baseUrl);
+      await topPage(page, 'Dashboard page').getByText(data.homeTitle, { exact: true }).waitFor();
+      await noBanner('home');
+      await topPage(page, 'Dashboard page').getByText(data.feedDashboard.buttonTitle, { exact: true }).click();
+      await page.waitForURL((url) => url.pathname.endsWith(data.feedDashboard.route));
+      await topPage(page, 'Dashboard page').getByText(data.feedDashboard.title, { exact: true }).waitFor();
+      await noBanner('feed dashboard');
+      await screenshot('feed dashboard');
+      // In a feed screen too.
+      const firstFeed = data.feedSites[0];
+      assert.ok(firstFeed);
+      await topPage(page, 'Dashboard page').getByText(firstFeed.title, { exact: true }).first().click();
+      await page.waitForURL((url) => url.pathname.endsWith(firstFeed.route));
+      const feed = topPage(page, 'RSS page');
+      await feed.waitFor();
+      assert.equal(await feed.getByTestId('banner-slot').count(), 0, 'feed screen: a banner strip is shown');
+      assert.equal(await feed.getByTestId('banner-slot-empty').count(), 1, 'feed screen: the empty slot is missing');
+      await screenshot('feed screen');
+      assert.deepEqual(errors, [], 'errors were logged');
+    },
+  },
+];
