@@ -22,6 +22,10 @@ export function WebsiteScreen({ config }: { config: WebsiteScreenConfig }) {
   const theme = config.theme ?? services.config.theme;
   const derived = useMemo(() => config.with({ actions: [refreshAction(model, theme), ...config.actions] }), [config, model, theme]);
 
+  // An edge swipe would close the screen natively, past any check; inside the page the web
+  // view's own swipes walk its history.
+  useEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
+
   // The frame's back arrow and the system back key both end in a removal of this screen.
   useEffect(
     () =>
