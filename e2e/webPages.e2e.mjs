@@ -104,8 +104,15 @@ export const journeys = [
         await down.getByText(unreachable.title, { exact: true }).waitFor();
         await down.getByText('This site cannot be reached from here.').waitFor();
         await checkNewTabOffer(down, unreachable.address);
+        await down.frameLocator('iframe').getByText('Page not available').waitFor();
         await page.waitForTimeout(500);
         await screenshot('unreachable portal');
+
+        // "Try again" on the error page tries the site again and leaves the app where it is.
+        await down.frameLocator('iframe').getByRole('button', { name: 'Try again' }).click();
+        await down.locator(`iframe[src="${unreachable.address}"]`).waitFor();
+        assert.ok(new URL(page.url()).pathname.endsWith(unreachable.route));
+        await down.frameLocator('iframe').getByText('Page not available').waitFor();
       } finally {
         await portals.close();
       }

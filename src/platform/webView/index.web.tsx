@@ -134,6 +134,12 @@ export const PlatformWebView: WebViewComponent = function BrowserWebView(props: 
     if (win) {
       latest.current.onHistoryChanged?.(url);
       watchLinks(win);
+      const f = frameRef.current;
+      if (f.bundled && f.realUrl !== f.src) {
+        // Our error page's "Try again" steps back; in a frame that walks the browser's joint
+        // history and would take the app itself back, so here it tries the failed page again.
+        win.history.back = () => controller.reload();
+      }
     }
   };
 
