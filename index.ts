@@ -13,6 +13,7 @@ import { crashReporterSdk } from './src/platform/crashReporter';
 import { developerLog } from './src/platform/devLog';
 import { deviceInfo } from './src/platform/device';
 import { preferencesStore } from './src/platform/preferences';
+import { storePage } from './src/platform/storePage';
 import { randomInt } from './src/platform/random';
 
 const ads = createAds({
@@ -38,4 +39,6 @@ startApp({
   analytics: analyticsSdk,
   developerLog,
   mount: (app) => mountApp(app, { Banner }),
+  clock: systemClock,
+  storePage,
 });

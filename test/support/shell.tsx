@@ -13,6 +13,11 @@ import { contentServices } from '../../src/app/startup/contentServices';
 import type { UrlLauncher } from '../../src/platform/urlLauncher/types';
 import type { AssetStore } from '../../src/platform/assets/types';
 import { fakeIncomingLinks, fakeShareSheet, fakeUrlLauncher, memoryAssetStore } from './links';
+import { LaunchNoticeLayer } from '../../src/content/notice/LaunchNoticeLayer';
+import { RatePrompt } from '../../src/content/rate/RatePrompt';
+import type { RateAppService } from '../../src/content/rate/rateAppService';
+import type { PreferencesStore } from '../../src/platform/preferences/types';
+import { fakePreferencesStore, memoryPreferences } from './fakes';
 
 export interface NavigatorHandle {
   getRootState(): { routes: { name: string; key: string }[] };
@@ -20,7 +25,11 @@ export interface NavigatorHandle {
   navigate(route: string): void;
 }
 
-/** Renders the whole app on a configuration, with recording fakes for the services screens use. */
+/**
+ * Renders the whole app on a configuration, with recording fakes for the services screens use.
+ * The launch notice and the rate prompt take part only when asked for (`launchNotice`, `rateApp`);
+ * the preferences default to a store in which the notice was already shown.
+ */
 export function renderApp(
   config: AppConfig,
   options: {
@@ -30,6 +39,9 @@ export function renderApp(
     assets?: AssetStore;
     /** The app link the app starts with. */
     initialLink?: string | null;
+    preferences?: PreferencesStore;
+    launchNotice?: boolean;
+    rateApp?: RateAppService;
   } = {},
 ) {
   const events: [string, unknown][] = [];
@@ -38,6 +50,7 @@ export function renderApp(
   const developerLog: string[] = [];
   const share = fakeShareSheet();
   const incoming = fakeIncomingLinks(options.initialLink ?? null);
+  const errors: unknown[] = [];
   let afterFrames = 0;
   let container: NavigatorHandle | undefined;
   const webViews = createFakeWebView();
@@ -53,13 +66,17 @@ export function renderApp(
     startupState: createStartupState(),
     pipeline,
     logAnalyticsEvent: async () => {},
-    reportError: async () => {},
+    reportError: async (error) => {
+      errors.push(error);
+    },
     pageRouteObserver: new PageRouteObserver(),
     mediaState: () => new MediaStateHolder(),
     extension: undefined,
-    afterFrame: () => {
+    afterFrame: (frame) => {
       afterFrames++;
+      options.rateApp?.maybeShowPrompt(frame);
     },
+    preferences: options.preferences ?? fakePreferencesStore(memoryPreferences({ launchNoticeShown: true })),
     Banner: options.Banner,
     WebView: webViews.WebView,
     ...contentServices({
@@ -78,7 +95,11 @@ export function renderApp(
   const view = render(
     <SafeAreaProvider>
       <AppServicesProvider services={services}>
-        <AppRoot navigationIntegration={{ registerNavigationContainer: (ref) => (container = ref as NavigatorHandle) }} />
+        <AppRoot
+          navigationIntegration={{ registerNavigationContainer: (ref) => (container = ref as NavigatorHandle) }}
+          pageWrapper={options.launchNotice ? LaunchNoticeLayer : undefined}
+        />
+        {options.rateApp && <RatePrompt service={options.rateApp} />}
       </AppServicesProvider>
     </SafeAreaProvider>,
   );
@@ -94,6 +115,7 @@ export function renderApp(
     /** Hands the app a link from outside. */
     sendLink: incoming.send,
     linkListeners: incoming.listenerCount,
+    errors,
     pipeline,
     /** The web views on screen, oldest first. */
     webPages: webViews.pages,

@@ -7,6 +7,9 @@ import { NavigationPipeline } from '../navigation/pipeline';
 import type { AnalyticsSdk } from '../../platform/analytics/types';
 import type { CrashReportOptions, CrashReporterSdk } from '../../platform/crashReporter/types';
 import type { PreferencesStore } from '../../platform/preferences/types';
+import type { Clock } from '../../platform/clock/types';
+import type { StorePageLauncher } from '../../platform/storePage/types';
+import { RateAppService } from '../../content/rate/rateAppService';
 import { AnalyticsListener, beforeSend, createTelemetry, crashReportRelease, setUpAnalytics } from '../../monetisation/telemetry';
 import type { LogAnalyticsEvent, ReportError } from '../../monetisation/analyticsEvents';
 import { replaceDebugPrint } from './debugPrint';
@@ -42,6 +45,9 @@ export interface MountedApp {
   readonly crashReporter: CrashReporterSdk;
   /** The UI state container's one override. */
   readonly extension: object | undefined;
+  readonly preferences: PreferencesStore;
+  /** Initialised by the UI root when it is first created. */
+  readonly rateApp: RateAppService;
 }
 
 export type InitializeAds = (
@@ -60,6 +66,8 @@ export interface StartupPorts {
   readonly analytics: AnalyticsSdk;
   readonly developerLog: (message: string) => void;
   readonly mount: (app: MountedApp) => void;
+  readonly clock: Clock;
+  readonly storePage: StorePageLauncher;
 }
 
 export type StartupPhase = 'booting' | 'waitingForAds' | 'running';
@@ -109,6 +117,12 @@ export function startApp(ports: StartupPorts): StartupHandle {
 
   const telemetry = createTelemetry(ports.analytics, ports.crashReporter);
   const pipeline = new NavigationPipeline(telemetry);
+  const rateApp = new RateAppService({
+    preferences: ports.preferences,
+    clock: ports.clock,
+    storePage: ports.storePage,
+    reportError: (error) => void telemetry.reportError(error, error instanceof Error ? error.stack : undefined, {}),
+  });
 
   let finish!: () => void;
   let fail!: (error: unknown) => void;
@@ -143,6 +157,8 @@ export function startApp(ports: StartupPorts): StartupHandle {
         reportError: telemetry.reportError,
         crashReporter: ports.crashReporter,
         extension: config.extension,
+        preferences: ports.preferences,
+        rateApp,
       });
       phase = 'running';
 

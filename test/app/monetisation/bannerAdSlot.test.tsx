@@ -16,6 +16,7 @@ import { FakeAdsSdk } from '../../support/fakeAds';
 import { scriptedRandom } from '../../support/fakeTime';
 import { renderApp } from '../../support/shell';
 import { contentServices } from '../../../src/app/startup/contentServices';
+import { fakePreferencesStore } from '../../support/fakes';
 import { fakeIncomingLinks, fakeShareSheet, fakeUrlLauncher, memoryAssetStore } from '../../support/links';
 import { createFakeWebView } from '../../support/webView';
 
@@ -46,6 +47,7 @@ function renderSlot(screenConfig: ScreenConfig, p: BannerSlotPorts) {
     afterFrame: () => {},
     Banner: undefined,
     WebView: createFakeWebView().WebView,
+    preferences: fakePreferencesStore(),
     ...contentServices({
       urlLauncher: fakeUrlLauncher().launcher,
       shareSheet: fakeShareSheet().sheet,
