@@ -13,6 +13,7 @@ import { systemClock, systemTimers } from './src/platform/clock';
 import { crashReporterSdk } from './src/platform/crashReporter';
 import { developerLog } from './src/platform/devLog';
 import { deviceInfo } from './src/platform/device';
+import { openKeyValueStore } from './src/platform/keyValueStore';
 import { appLifecycle } from './src/platform/lifecycle';
 import { preferencesStore } from './src/platform/preferences';
 import { storePage } from './src/platform/storePage';
@@ -52,6 +53,7 @@ startApp({
   analytics: analyticsSdk,
   developerLog,
   mount: (app) => mountApp(app, { Banner }),
+  openFeedStore: openKeyValueStore,
   clock: systemClock,
   storePage,
 });

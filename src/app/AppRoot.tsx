@@ -18,6 +18,8 @@ import { allowOrientations } from '../platform/orientation';
 import { applyLayoutDirection, preferredLocales } from '../platform/locale';
 import type { AppConfig, PrivacyNotice } from './config/model';
 import { linkSchemes } from './config/data';
+import { FeedItemRoute, WebsitePageRoute } from './innerPages';
+import { innerRoutes, type InnerRouteParams } from './navigation/innerRoutes';
 import { supportedLocale } from './navigation/localePolicy';
 import { navigationTheme } from './navigation/navigationTheme';
 import { OrientationPolicy } from './navigation/orientationPolicy';
@@ -126,6 +128,12 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
               {() => entry.buildScreen(factories)}
             </Stack.Screen>
           ))}
+          <Stack.Screen name={innerRoutes.feedItem}>
+            {({ route }) => <FeedItemRoute params={route.params as Partial<InnerRouteParams['feedItem']> | undefined} />}
+          </Stack.Screen>
+          <Stack.Screen name={innerRoutes.websitePage}>
+            {({ route }) => <WebsitePageRoute params={route.params as Partial<InnerRouteParams['websitePage']> | undefined} />}
+          </Stack.Screen>
         </Stack.Navigator>
       </Wrapper>
     </NavigationContainer>

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { fontFiles } from '../platform/fonts';
+import { PlatformWebView } from '../platform/webView';
 import { createAssetStore } from '../platform/assets';
 import { developerLog } from '../platform/devLog';
 import { createIncomingLinks } from '../platform/incomingLinks';
@@ -24,6 +25,8 @@ import { PageRouteObserver } from './navigation/pageRouteObserver';
 import { AppServicesProvider, type AppServices } from './services';
 import type { MountedApp } from './startup/startup';
 import { shared } from './config/record';
+import { FeedRepository } from '../feeds/feedRepository';
+import { createHttpClient } from '../platform/http';
 
 const appFonts = { ...fontFiles, ...iconFonts };
 
@@ -58,6 +61,7 @@ function MountedRoot({ app, extras }: { app: MountedApp; extras: MountExtras }) 
       afterFrame: (frame) => app.rateApp.maybeShowPrompt(frame),
       preferences: app.preferences,
       Banner: extras.Banner,
+      WebView: PlatformWebView,
       ...contentServices({
         urlLauncher: createUrlLauncher(),
         shareSheet: createShareSheet(),
@@ -66,6 +70,7 @@ function MountedRoot({ app, extras }: { app: MountedApp; extras: MountExtras }) 
         crashReporter: app.crashReporter,
       }),
       incomingLinks: createIncomingLinks(),
+      createFeedRepository: (feedUrl) => new FeedRepository({ feedUrl }, { cache: app.feedCache, http: createHttpClient() }),
     }),
     [app, extras],
   );

@@ -8,6 +8,8 @@ import type { PageRouteObserver } from './navigation/pageRouteObserver';
 import type { MediaStateHolder } from './navigation/orientationPolicy';
 import type { StartupState } from './startup/startup';
 import type { LogAnalyticsEvent, ReportError } from '../monetisation/analyticsEvents';
+import type { FeedListRepository } from '../feeds/list/feedListController';
+import type { WebViewComponent } from '../platform/webView/types';
 import type { AssetStore } from '../platform/assets/types';
 import type { IncomingLinks } from '../platform/incomingLinks/types';
 import type { ShareOutcome, ShareSheet } from '../platform/share/types';
@@ -36,6 +38,8 @@ export interface AppServices {
   readonly preferences: PreferencesStore;
   /** The bottom banner strip for a screen; absent where there is no ad SDK (the web build). */
   readonly Banner: ComponentType<{ config: ScreenConfig }> | undefined;
+  /** The in-app web view of the platform. */
+  readonly WebView: WebViewComponent;
   /**
    * Opens an address in another app (browser, store, mail …); rejects with "Could not launch …"
    * when none can. Callers start it without waiting and hand a failure to `unhandledError`.
@@ -52,6 +56,8 @@ export interface AppServices {
   readonly unhandledError: (error: unknown) => void;
   /** App links from outside (the system, the browser's address); opened through the pipeline. */
   readonly incomingLinks: IncomingLinks;
+  /** A feed screen's own repository, with a new HTTP client, over the process's feed cache. */
+  readonly createFeedRepository: (feedUrl: string) => FeedListRepository;
 }
 
 const AppServicesContext = createContext<AppServices | undefined>(undefined);

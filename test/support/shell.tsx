@@ -8,6 +8,8 @@ import { NavigationPipeline, type NavigationListener } from '../../src/app/navig
 import { PageRouteObserver } from '../../src/app/navigation/pageRouteObserver';
 import { AppServicesProvider, type AppServices } from '../../src/app/services';
 import { createStartupState } from '../../src/app/startup/startup';
+import type { FeedListRepository } from '../../src/feeds/list/feedListController';
+import { createFakeWebView } from './webView';
 import { contentServices } from '../../src/app/startup/contentServices';
 import type { UrlLauncher } from '../../src/platform/urlLauncher/types';
 import type { AssetStore } from '../../src/platform/assets/types';
@@ -34,6 +36,8 @@ export function renderApp(
   options: {
     listeners?: NavigationListener[];
     Banner?: ComponentType<{ config: ScreenConfig }>;
+    /** Feed screens' repositories; by default every feed is empty. */
+    createFeedRepository?: (feedUrl: string) => FeedListRepository;
     urlLauncher?: UrlLauncher;
     assets?: AssetStore;
     /** The app link the app starts with. */
@@ -52,6 +56,7 @@ export function renderApp(
   const errors: unknown[] = [];
   let afterFrames = 0;
   let container: NavigatorHandle | undefined;
+  const webViews = createFakeWebView();
   const pipeline = new NavigationPipeline({
     logAnalyticsEvent: async (name, params) => {
       events.push([name, params]);
@@ -76,6 +81,7 @@ export function renderApp(
     },
     preferences: options.preferences ?? fakePreferencesStore(memoryPreferences({ launchNoticeShown: true })),
     Banner: options.Banner,
+    WebView: webViews.WebView,
     ...contentServices({
       urlLauncher: options.urlLauncher ?? launcher.launcher,
       shareSheet: share.sheet,
@@ -88,6 +94,7 @@ export function renderApp(
       },
     }),
     incomingLinks: incoming.incoming,
+    createFeedRepository: options.createFeedRepository ?? (() => ({ fetch: async () => ({ kind: 'items', items: [], from: 'network' }) })),
   };
   const view = render(
     <SafeAreaProvider>
@@ -114,6 +121,8 @@ export function renderApp(
     linkListeners: incoming.listenerCount,
     errors,
     pipeline,
+    /** The web views on screen, oldest first. */
+    webPages: webViews.pages,
     afterFrames: () => afterFrames,
     routes: () => container!.getRootState().routes.map((r) => r.name),
     navigator: () => container!,
