@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { FeedScreenConfig } from '../../app/config/model';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { useTheme } from '../../app/frame/themeContext';
@@ -12,6 +12,7 @@ import type { FeedItem } from '../feedItem';
 import { FeedItemRow, rowLook, type RowLook } from './FeedItemRow';
 import { ErrorPanel } from './ErrorPanel';
 import { FeedListController, type FeedListState } from './feedListController';
+import { PullToRefresh } from './PullToRefresh';
 import { linkToOpen, listPadding, rowHeight } from './itemRow';
 import { SnackBar, type SnackMessage } from './SnackBar';
 
@@ -57,33 +58,34 @@ function FeedItemList({
   onOpen,
   onRefresh,
   spinnerColor,
+  discColor,
 }: {
   items: readonly FeedItem[];
   look: RowLook;
   onOpen: (item: FeedItem) => void;
   onRefresh: () => Promise<void>;
   spinnerColor: string;
+  discColor: string;
 }) {
-  const [pulling, setPulling] = useState(false);
-  const pull = useCallback(() => {
-    setPulling(true);
-    void onRefresh().finally(() => setPulling(false));
-  }, [onRefresh]);
   const renderItem = useCallback<ListRenderItem<FeedItem>>(({ item }) => <FeedItemRow item={item} look={look} onOpen={onOpen} />, [look, onOpen]);
   return (
-    <FlatList
-      testID="feed-list"
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemLayout={layoutOf}
-      contentContainerStyle={styles.listContent}
-      // A few screens' worth of rows stay mounted however long the feed is.
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={5}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} colors={[spinnerColor]} tintColor={spinnerColor} />}
-    />
+    <PullToRefresh onRefresh={onRefresh} color={spinnerColor} surface={discColor}>
+      {(pulling) => (
+        <FlatList
+          testID="feed-list"
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          getItemLayout={layoutOf}
+          contentContainerStyle={styles.listContent}
+          // A few screens' worth of rows stay mounted however long the feed is.
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          {...pulling}
+        />
+      )}
+    </PullToRefresh>
   );
 }
 
@@ -106,7 +108,7 @@ function FeedListBody({ controller, onOpen }: { controller: FeedListController; 
     // A failed reload with nothing to show gets the panel, as a failed first load does.
     body = <ErrorPanel title={state.title} message={state.message} theme={theme} onTryAgain={() => void controller.refresh()} />;
   } else {
-    body = <FeedItemList items={state.items} look={look} onOpen={onOpen} onRefresh={refresh} spinnerColor={spinnerColor} />;
+    body = <FeedItemList items={state.items} look={look} onOpen={onOpen} onRefresh={refresh} spinnerColor={spinnerColor} discColor={cssColor(theme.colorScheme.surface)} />;
   }
   return (
     <View style={styles.body}>
