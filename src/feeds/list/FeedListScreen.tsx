@@ -12,6 +12,7 @@ import type { FeedItem } from '../feedItem';
 import { FeedItemRow, rowLook, type RowLook } from './FeedItemRow';
 import { ErrorPanel } from './ErrorPanel';
 import { FeedListController, type FeedListState } from './feedListController';
+import { pullDiscColor } from './pullColors';
 import { PullToRefresh } from './PullToRefresh';
 import { linkToOpen, listPadding, rowHeight } from './itemRow';
 import { SnackBar, type SnackMessage } from './SnackBar';
@@ -108,7 +109,7 @@ function FeedListBody({ controller, onOpen }: { controller: FeedListController; 
     // A failed reload with nothing to show gets the panel, as a failed first load does.
     body = <ErrorPanel title={state.title} message={state.message} theme={theme} onTryAgain={() => void controller.refresh()} />;
   } else {
-    body = <FeedItemList items={state.items} look={look} onOpen={onOpen} onRefresh={refresh} spinnerColor={spinnerColor} discColor={cssColor(theme.colorScheme.surface)} />;
+    body = <FeedItemList items={state.items} look={look} onOpen={onOpen} onRefresh={refresh} spinnerColor={spinnerColor} discColor={cssColor(pullDiscColor(theme))} />;
   }
   return (
     <View style={styles.body}>

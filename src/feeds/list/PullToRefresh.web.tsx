@@ -164,6 +164,8 @@ export function PullToRefresh({ onRefresh, color, surface, children }: Props) {
             indicator.current?.show({ kind: 'done' });
           });
       } else if (gesture.phase === 'pulling') {
+        // The card under the finger lets go: no pressed look, no long press, no tap.
+        if (before.phase !== 'pulling') node.dispatchEvent(new Event('scroll'));
         indicator.current?.show({ kind: 'pulling', distance: gesture.distance });
       } else if (before.phase === 'pulling') {
         indicator.current?.show({ kind: 'springBack', distance: before.distance });

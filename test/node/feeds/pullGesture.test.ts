@@ -11,6 +11,8 @@ import {
   type PullEvent,
   type PullState,
 } from '../../../src/feeds/list/pullGesture';
+import { pullDiscColor } from '../../../src/feeds/list/pullColors';
+import { testAppConfig } from '../../support/config';
 
 /** A touch at the list's top at (100, 200), time 0. */
 const start = (atTop = true): PullEvent => ({ type: 'start', x: 100, y: 200, time: 0, atTop });
@@ -101,5 +103,21 @@ describe('pull indicator', () => {
       expect(top).toBeGreaterThanOrEqual(last);
       last = top;
     }
+  });
+});
+
+describe('pull indicator disc', () => {
+  const theme = testAppConfig().theme;
+  const surface = 0xff161f1d;
+  const onSurface = 0xffffffff;
+  const scheme = (brightness: 'dark' | 'light') => theme.colorScheme.with({ surface, onSurface, brightness });
+
+  test.each([
+    // Surface lightened by 10.76 % toward white at elevation 6.
+    ['dark theme: the raised surface', true, 0xff2f3735],
+    ['light theme: the surface itself', false, surface],
+  ])('%s', (_name, overlay, expected) => {
+    const themed = theme.with({ applyElevationOverlayColor: overlay, colorScheme: scheme(overlay ? 'dark' : 'light') });
+    expect(pullDiscColor(themed).toString(16)).toBe(expected.toString(16));
   });
 });
