@@ -222,6 +222,11 @@ export function PullToRefresh({ onRefresh, color, surface, children }: Props) {
         setTimeout(() => node.removeEventListener('click', swallowClick, { capture: true }), 0);
       }
     };
+    // Pictures are draggable: a downward drag from one is a pull, any other drags the picture.
+    const onDragStart = (event: DragEvent) => {
+      if (mouse === null) return;
+      if (dispatch({ type: 'move', x: event.clientX, y: event.clientY, time: event.timeStamp }).claim) event.preventDefault();
+    };
     const onPointerCancel = (event: PointerEvent) => {
       if (event.pointerId !== mouse) return;
       mouse = null;
@@ -237,6 +242,7 @@ export function PullToRefresh({ onRefresh, color, surface, children }: Props) {
     node.addEventListener('touchend', onTouchEnd);
     node.addEventListener('touchcancel', onTouchCancel);
     node.addEventListener('pointerdown', onPointerDown);
+    node.addEventListener('dragstart', onDragStart);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
     window.addEventListener('pointercancel', onPointerCancel);
@@ -248,6 +254,7 @@ export function PullToRefresh({ onRefresh, color, surface, children }: Props) {
       node.removeEventListener('touchend', onTouchEnd);
       node.removeEventListener('touchcancel', onTouchCancel);
       node.removeEventListener('pointerdown', onPointerDown);
+      node.removeEventListener('dragstart', onDragStart);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerCancel);
