@@ -128,9 +128,13 @@ async function pullJourney(page, screenshot) {
     assert.ok(Math.abs(resting - 24) < 1, `the spinning disc rests 24 px down (top ${resting})`);
     assert.equal(await cards.first().getByText('Πρώτη 1', { exact: true }).count(), 1, 'the old items stay while it reloads');
     await screenshot('spinning');
+    // Another full pull while the reload runs changes nothing.
+    await touchDrag(page, cdp, { x, fromY, toY: fromY + 220 });
+    assert.equal(await indicator.getAttribute('data-state'), 'refreshing');
     await cards.first().getByText('Δεύτερη 1', { exact: true }).waitFor();
     await indicator.waitFor({ state: 'detached' });
-    assert.equal(hits(), 2);
+    await page.waitForTimeout(600);
+    assert.equal(hits(), 2, 'one reload for two pulls');
     holdMs = 0;
 
     // While scrolled down, a downward drag scrolls the list back and does not reload.
@@ -210,6 +214,21 @@ async function mouseJourney(page, screenshot) {
     assert.equal(hits(), 2);
     assert.ok(page.url().endsWith(site.route), 'the drag did not open the card');
     assert.equal(await page.evaluate(() => String(window.getSelection())), '', 'nothing selected by the pull');
+    await feedPage.getByTestId('feed-pull-indicator').waitFor({ state: 'detached' });
+
+    // From the keyboard: an up key at the top reloads; a down key does not.
+    upstream.set(site.address, feed('Τρίτη', 6, upstream.origin));
+    await list.getByRole('button').first().focus();
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(400);
+    assert.equal(hits(), 2, 'a down key does not reload');
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await page.keyboard.press('ArrowUp');
+    await feedPage.getByTestId('feed-pull-indicator').waitFor();
+    await first.getByText('Τρίτη 1', { exact: true }).waitFor();
+    assert.equal(hits(), 3);
   } finally {
     await app.close();
     await upstream.close();
@@ -221,12 +240,12 @@ export const journeys = [
   {
     name: 'touch pull',
     checks:
-      'at the top a short pull springs back without a reload; a long one shows the spinning disc until the reload is answered, then the new items; a drag from a scrolled list scrolls; a tap still opens a card',
+      'at the top a short pull springs back without a reload; a long one shows the spinning disc until the reload is answered (a second pull meanwhile does nothing), then the new items; a drag from a scrolled list scrolls; a tap still opens a card',
     run: ({ page, screenshot }) => pullJourney(page, screenshot),
   },
   {
     name: 'mouse pull',
-    checks: 'a mouse drag from a title does not pull; a drag from the picture pulls and reloads without opening the card',
+    checks: 'a mouse drag from a title does not pull; a drag from the picture pulls and reloads without opening the card; an up key at the top reloads, a down key does not',
     run: ({ page, screenshot }) => mouseJourney(page, screenshot),
   },
 ];

@@ -1,6 +1,6 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { idlePull, indicatorRestTop, indicatorSize, pullLook, pullStep, type PullEvent, type PullState } from './pullGesture';
+import { idlePull, indicatorRestTop, indicatorSize, isPullKey, pullLook, pullStep, type PullEvent, type PullState } from './pullGesture';
 
 interface Props {
   onRefresh: () => Promise<void>;
@@ -131,7 +131,8 @@ function onText(target: EventTarget | null): boolean {
 /**
  * Pull to refresh for a list in the browser, which has no such control: at the top of the list a
  * downward touch (or a mouse drag that starts off text) pulls the indicator down; a release far
- * enough down reloads and the disc spins until the reload's promise settles.
+ * enough down reloads and the disc spins until the reload's promise settles. From the keyboard,
+ * an up key at the top reloads the same way.
  */
 export function PullToRefresh({ onRefresh, color, surface, children }: Props) {
   const [node, setNode] = useState<HTMLElement | null>(null);
@@ -222,6 +223,11 @@ export function PullToRefresh({ onRefresh, color, surface, children }: Props) {
         setTimeout(() => node.removeEventListener('click', swallowClick, { capture: true }), 0);
       }
     };
+    // The keyboard has no pull; moving up from the top stands in for it.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (!isPullKey(event.key, event.repeat, event.altKey || event.ctrlKey || event.metaKey || event.shiftKey)) return;
+      if (dispatch({ type: 'key', atTop: atTop() }).refresh) event.preventDefault();
+    };
     // Pictures are draggable: a downward drag from one is a pull, any other drags the picture.
     const onDragStart = (event: DragEvent) => {
       if (mouse === null) return;
@@ -243,6 +249,7 @@ export function PullToRefresh({ onRefresh, color, surface, children }: Props) {
     node.addEventListener('touchcancel', onTouchCancel);
     node.addEventListener('pointerdown', onPointerDown);
     node.addEventListener('dragstart', onDragStart);
+    node.addEventListener('keydown', onKeyDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
     window.addEventListener('pointercancel', onPointerCancel);
@@ -255,6 +262,7 @@ export function PullToRefresh({ onRefresh, color, surface, children }: Props) {
       node.removeEventListener('touchcancel', onTouchCancel);
       node.removeEventListener('pointerdown', onPointerDown);
       node.removeEventListener('dragstart', onDragStart);
+      node.removeEventListener('keydown', onKeyDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerCancel);

@@ -39,6 +39,8 @@ export type PullEvent =
   | { readonly type: 'start'; readonly x: number; readonly y: number; readonly time: number; readonly atTop: boolean }
   | { readonly type: 'move'; readonly x: number; readonly y: number; readonly time: number }
   | { readonly type: 'release' }
+  /** A key that asks to go further up than the top (see `isPullKey`). */
+  | { readonly type: 'key'; readonly atTop: boolean }
   /** The browser took the touch over, or the pointer left for good. */
   | { readonly type: 'cancel' }
   | { readonly type: 'refreshDone' };
@@ -76,12 +78,26 @@ export function pullStep(state: PullState, event: PullEvent): PullStep {
       // Moving back above the start leaves the indicator hidden, still owned by this touch.
       return step({ phase: 'pulling', origin: state.origin, distance: Math.max(0, dy) / pullResistance }, false, true);
     }
+    case 'key':
+      // Only between gestures: a key never ends a touch under way.
+      if (state.phase !== 'idle' || !event.atTop) return step(state);
+      return step({ phase: 'refreshing' }, true, true);
     case 'release':
       if (state.phase === 'pulling' && state.distance >= pullThreshold) return step({ phase: 'refreshing' }, true, true);
       return step(idlePull, false, state.phase === 'pulling');
     case 'cancel':
       return step(idlePull);
   }
+}
+
+const upKeys = new Set(['ArrowUp', 'PageUp', 'Home']);
+
+/**
+ * The keyboard's pull: a key that moves up, pressed at the top where it has nowhere to go.
+ * Auto-repeat never counts, so holding a key to reach the top does not reload on arrival.
+ */
+export function isPullKey(key: string, repeat: boolean, modified: boolean): boolean {
+  return !repeat && !modified && upKeys.has(key);
 }
 
 /** How the indicator looks at a pull's travel. */

@@ -1,5 +1,6 @@
 import {
   idlePull,
+  isPullKey,
   indicatorRestTop,
   indicatorSize,
   pullHoldMs,
@@ -57,6 +58,10 @@ describe('pull gesture', () => {
     ['cancelled by the browser mid-pull: no reload', [start(), move(toThreshold + 10), cancel], { phase: 'idle', refreshes: 0 }],
     ['a second pull while the reload runs does nothing', [start(), move(toThreshold + 10), release, start(), move(20), move(toThreshold + 10), release], { phase: 'refreshing', refreshes: 1 }],
     ['once the reload is done, a pull reloads again', [start(), move(toThreshold), release, done, start(), move(20), move(toThreshold), release], { phase: 'refreshing', refreshes: 2 }],
+    ['an up key at the top reloads', [{ type: 'key', atTop: true }], { phase: 'refreshing', refreshes: 1 }],
+    ['an up key below the top just scrolls', [{ type: 'key', atTop: false }], { phase: 'idle', refreshes: 0 }],
+    ['an up key while the reload runs does nothing', [start(), move(toThreshold), release, { type: 'key', atTop: true }], { phase: 'refreshing', refreshes: 1 }],
+    ['an up key during a touch does nothing', [start(), move(20), { type: 'key', atTop: true }, release], { phase: 'idle', refreshes: 0 }],
     ['a stray "done" while idle changes nothing', [done, start(), move(20), move(toThreshold), release], { phase: 'refreshing', refreshes: 1 }],
   ])('%s', (_name, events, expected) => {
     const { phase, refreshes } = run(events);
@@ -77,6 +82,22 @@ describe('pull gesture', () => {
   test('the indicator travels at half the finger\'s pace', () => {
     const step = pullStep(pullStep(idlePull, start()).state, move(100));
     expect(step.state).toMatchObject({ phase: 'pulling', distance: 100 / pullResistance });
+  });
+});
+
+describe('pull keys', () => {
+  test.each([
+    ['ArrowUp', 'ArrowUp', false, false, true],
+    ['PageUp', 'PageUp', false, false, true],
+    ['Home', 'Home', false, false, true],
+    ['ArrowUp held down (auto-repeat)', 'ArrowUp', true, false, false],
+    ['Home with a modifier', 'Home', false, true, false],
+    ['ArrowDown', 'ArrowDown', false, false, false],
+    ['End', 'End', false, false, false],
+    ["F5 stays the browser's", 'F5', false, false, false],
+    ['the space bar', ' ', false, false, false],
+  ])('%s', (_name, key, repeat, modified, pulls) => {
+    expect(isPullKey(key, repeat, modified)).toBe(pulls);
   });
 });
 
