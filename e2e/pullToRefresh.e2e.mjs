@@ -182,7 +182,7 @@ async function mouseJourney(page, screenshot) {
   const app = await startAppServer({ upstream, relay: { maxAgeMs: 0 } });
   const hits = () => upstream.hits(site.address);
   try {
-    upstream.set(site.address, feed('Πρώτη', 6, upstream.origin));
+    upstream.set(site.address, feed('Πρώτη', 14, upstream.origin));
     const feedPage = await openFeed(page, app.url);
     const list = feedPage.getByTestId('feed-list');
     const first = list.getByRole('button').first();
@@ -198,6 +198,24 @@ async function mouseJourney(page, screenshot) {
     await page.waitForTimeout(400);
     assert.equal(hits(), 1, 'a drag from text does not reload');
     assert.equal(await feedPage.getByTestId('feed-pull-indicator').count(), 0);
+
+    // The scroll bar's thumb, where there is one, scrolls the list rather than pulling.
+    const bar = await list.evaluate((el) => el.offsetWidth - el.clientWidth);
+    if (bar > 0) {
+      const box = await list.boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width - bar / 2, box.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width - bar / 2, box.y + 220, { steps: 10 });
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+      assert.ok((await list.evaluate((el) => el.scrollTop)) > 0, 'the thumb scrolled the list');
+      assert.equal(hits(), 1, 'the thumb does not pull');
+      await list.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      await page.waitForTimeout(200);
+    } else console.log('    (no scroll bar takes room here: thumb not checked)');
 
     // A drag that starts off the text (the picture square) pulls; the card is not opened.
     upstream.set(site.address, feed('Δεύτερη', 6, upstream.origin));

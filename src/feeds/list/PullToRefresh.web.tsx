@@ -203,6 +203,8 @@ export function PullToRefresh({ onRefresh, color, surface, children }: Props) {
     };
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || event.button !== 0 || onText(event.target)) return;
+      // The scroll bar's thumb drags the list, never the indicator.
+      if (event.clientX - node.getBoundingClientRect().left >= node.clientWidth) return;
       mouse = event.pointerId;
       dispatch({ type: 'start', x: event.clientX, y: event.clientY, time: event.timeStamp, atTop: atTop() });
     };
