@@ -200,7 +200,7 @@ async function mouseJourney(page, screenshot) {
     assert.equal(await feedPage.getByTestId('feed-pull-indicator').count(), 0);
 
     // The scroll bar's thumb, where there is one, scrolls the list rather than pulling.
-    const bar = await list.evaluate((el) => el.offsetWidth - el.clientWidth);
+    const bar = await list.evaluate((el) => (el instanceof HTMLElement ? el.offsetWidth - el.clientWidth : 0));
     if (bar > 0) {
       const box = await list.boundingBox();
       assert.ok(box);
