@@ -1,6 +1,6 @@
 import type { HttpClient, HttpClientOptions, HttpResult } from './types';
 
-export type { HttpClient, HttpClientOptions, HttpResult } from './types';
+export type { HttpClient, HttpClientOptions } from './types';
 
 /** What a phone's HTTP stack allows a request before giving up. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
