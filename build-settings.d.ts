@@ -15,6 +15,8 @@ export interface BuildSettings {
   /** Paths of the analytics back-end's service files (phone builds only). */
   readonly googleServicesJson: string;
   readonly googleServiceInfoPlist: string;
+  /** "off" builds the app without the job-seeker tools. */
+  readonly jobTools: 'on' | 'off';
 }
 
 export declare function readBuildSettings(env: Record<string, string | undefined>): BuildSettings;

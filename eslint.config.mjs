@@ -25,6 +25,7 @@ export default tseslint.config(
       'src/app/search/**/*.ts',
       'src/app/startup/**/*.ts',
       'src/monetisation/**/*.ts',
+      'src/jobTools/**/*.ts',
     ],
     // Hooks and theme adapters sit beside the navigation logic but are UI.
     ignores: ['**/*.tsx', 'src/app/navigation/useRouteNavigator.ts', 'src/app/navigation/navigationTheme.ts'],
