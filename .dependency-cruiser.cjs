@@ -18,10 +18,10 @@ module.exports = {
     },
     {
       name: 'job-tools-stay-plain',
-      comment: 'The job tools logic imports no UI; its views are the .tsx files.',
+      comment: 'The job tools logic imports no UI; its views live in ui/.',
       severity: 'error',
-      from: { path: '^src/jobTools/', pathNot: '\\.tsx$' },
-      to: { path: '\\.tsx$|node_modules/(react-native|react|expo[^/]*|@react-navigation)/' },
+      from: { path: '^src/jobTools/', pathNot: '^src/jobTools/ui/' },
+      to: { path: '\\.tsx$|^src/jobTools/ui/|node_modules/(react-native|react|expo[^/]*|@react-navigation)/' },
     },
     {
       name: 'platform-imports-no-feature',

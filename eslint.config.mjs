@@ -28,7 +28,7 @@ export default tseslint.config(
       'src/jobTools/**/*.ts',
     ],
     // Hooks and theme adapters sit beside the navigation logic but are UI.
-    ignores: ['**/*.tsx', 'src/app/navigation/useRouteNavigator.ts', 'src/app/navigation/navigationTheme.ts'],
+    ignores: ['**/*.tsx', 'src/app/navigation/useRouteNavigator.ts', 'src/app/navigation/navigationTheme.ts', 'src/jobTools/ui/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: uiModules, message: 'Logic modules import no UI or SDK; take a port instead.' }] }],
     },

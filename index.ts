@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { buildAppConfig } from './src/app/config/buildAppConfig';
-import { RootHost, mountApp } from './src/app/RootHost';
+import { RootHost, mountApp, type MountExtras } from './src/app/RootHost';
 import { debugPrint } from './src/app/startup/debugPrint';
 import { startApp } from './src/app/startup/startup';
 import { bannerSlotWith } from './src/monetisation/BannerAdSlot';
@@ -15,6 +15,8 @@ import { deviceInfo } from './src/platform/device';
 import { openKeyValueStore } from './src/platform/keyValueStore';
 import { preferencesStore } from './src/platform/preferences';
 import { randomInt } from './src/platform/random';
+import { preferredLocales } from './src/platform/locale';
+import { jobToolsFor } from './src/jobTools/setup';
 
 const ads = createAds({
   sdk: adsSdk,
@@ -28,6 +30,10 @@ const ads = createAds({
 // Without an ad SDK (the web build) the screens get no banner strip at all.
 const Banner = adsSdk.available ? bannerSlotWith({ manager: ads.bannerManager, sdk: adsSdk, random: randomInt, log: developerLog }) : undefined;
 
+// The job tools live in their own store; a build with JOB_TOOLS=off has none of them.
+const createTools: MountExtras['createJobTools'] = (app) =>
+  jobToolsFor(compiledBuildSettings().settings.jobTools, { openStore: openKeyValueStore, clock: systemClock, preferredLocales })?.(app);
+
 startApp({
   // Registering the root component binds the platform before anything else runs.
   initBinding: () => registerRootComponent(RootHost),
@@ -38,6 +44,6 @@ startApp({
   initializeAds: ads.initializeAds,
   analytics: analyticsSdk,
   developerLog,
-  mount: (app) => mountApp(app, { Banner }),
+  mount: (app) => mountApp(app, { Banner, createJobTools: createTools }),
   openFeedStore: openKeyValueStore,
 });

@@ -25,6 +25,8 @@ import { routeNameOf, stackEvents, type StackRoute } from './navigation/stackEve
 import { screenFactories } from './screens';
 import { useAppServices } from './services';
 import { pipelineLinking, useIncomingLinks } from '../content/links/useIncomingLinks';
+import { SavedJobsScreen } from '../jobTools/ui/SavedJobsScreen';
+import { innerRoutes } from './navigation/innerRoutes';
 
 const Stack = createNativeStackNavigator();
 
@@ -95,6 +97,7 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
   };
 
   const Wrapper = pageWrapper ?? Fragment;
+  const { jobTools } = services;
 
   return (
     <NavigationContainer
@@ -115,6 +118,15 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
             {() => <Wrapper>{entry.buildScreen(factories)}</Wrapper>}
           </Stack.Screen>
         ))}
+        {jobTools && (
+          <Stack.Screen name={innerRoutes.savedJobs}>
+            {() => (
+              <Wrapper>
+                <SavedJobsScreen tools={jobTools} />
+              </Wrapper>
+            )}
+          </Stack.Screen>
+        )}
       </Stack.Navigator>
     </NavigationContainer>
   );

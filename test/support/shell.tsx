@@ -12,6 +12,7 @@ import type { FeedListRepository } from '../../src/feeds/list/feedListController
 import { contentServices } from '../../src/app/startup/contentServices';
 import type { UrlLauncher } from '../../src/platform/urlLauncher/types';
 import type { AssetStore } from '../../src/platform/assets/types';
+import type { JobTools } from '../../src/jobTools/jobTools';
 import { fakeIncomingLinks, fakeShareSheet, fakeUrlLauncher, memoryAssetStore } from './links';
 
 export interface NavigatorHandle {
@@ -32,6 +33,8 @@ export function renderApp(
     assets?: AssetStore;
     /** The app link the app starts with. */
     initialLink?: string | null;
+    /** The job tools; absent as in a build without them. */
+    jobTools?: JobTools;
   } = {},
 ) {
   const events: [string, unknown][] = [];
@@ -75,6 +78,7 @@ export function renderApp(
     }),
     incomingLinks: incoming.incoming,
     createFeedRepository: options.createFeedRepository ?? (() => ({ fetch: async () => ({ kind: 'items', items: [], from: 'network' }) })),
+    jobTools: options.jobTools,
   };
   const view = render(
     <SafeAreaProvider>

@@ -11,6 +11,7 @@ import type { FeedItem } from '../feedItem';
 import { OutlinedText } from './OutlinedText';
 import { defaultCardMargin, formatFeedDate, pictureCornerRadius, rowHeight, rowPicture } from './itemRow';
 import { picturePlaceholder } from './picturePlaceholder';
+import { CardMarks, type CardMarkProps } from '../../jobTools/ui/CardMarks';
 
 /** Everything a row takes from the screen theme, worked out once per theme, not per row. */
 export interface RowLook {
@@ -84,31 +85,60 @@ export interface FeedItemRowProps {
   readonly item: FeedItem;
   readonly look: RowLook;
   readonly onOpen: (item: FeedItem) => void;
+  /** The job tools' sheet; a right click opens it too on the web. */
+  readonly onLongPress?: ((item: FeedItem) => void) | undefined;
+  /** The job tools' marks, drawn over the card's corner. */
+  readonly marks?: CardMarkProps | undefined;
 }
 
 /** One card of the list: picture, outlined title, date. */
-export const FeedItemRow = memo(function FeedItemRow({ item, look, onOpen }: FeedItemRowProps) {
-  return (
-    <View style={styles.row}>
-      <View style={[styles.card, look.card]}>
-        <View style={[styles.clip, look.cardClip]}>
-          <InkPressable role="button" onPress={() => onOpen(item)} ripple={{ color: look.ripple, foreground: true }} style={styles.content}>
-            {item.imageUrl !== null && (
-              <>
-                <Picture key={item.imageUrl} imageUrl={item.imageUrl} look={look} />
-                <View style={styles.pictureGap} />
-              </>
-            )}
-            <View style={styles.text}>
-              <View style={styles.title}>{item.title !== null && <OutlinedText style={look.title}>{item.title}</OutlinedText>}</View>
-              {item.time !== null && <Text style={[look.date, styles.date]}>{formatFeedDate(item.time)}</Text>}
-            </View>
-          </InkPressable>
+export const FeedItemRow = memo(
+  function FeedItemRow({ item, look, onOpen, onLongPress, marks }: FeedItemRowProps) {
+    const pressExtras = onLongPress
+      ? {
+          onLongPress: () => onLongPress(item),
+          ...(Platform.OS === 'web'
+            ? {
+                onContextMenu: (event: { preventDefault(): void }) => {
+                  event.preventDefault();
+                  onLongPress(item);
+                },
+              }
+            : {}),
+        }
+      : {};
+    return (
+      <View style={styles.row}>
+        <View style={[styles.card, look.card]}>
+          <View style={[styles.clip, look.cardClip]}>
+            <InkPressable role="button" onPress={() => onOpen(item)} ripple={{ color: look.ripple, foreground: true }} style={styles.content} {...pressExtras}>
+              {item.imageUrl !== null && (
+                <>
+                  <Picture key={item.imageUrl} imageUrl={item.imageUrl} look={look} />
+                  <View style={styles.pictureGap} />
+                </>
+              )}
+              <View style={styles.text}>
+                <View style={styles.title}>{item.title !== null && <OutlinedText style={look.title}>{item.title}</OutlinedText>}</View>
+                {item.time !== null && <Text style={[look.date, styles.date]}>{formatFeedDate(item.time)}</Text>}
+              </View>
+            </InkPressable>
+            {marks && <CardMarks {...marks} />}
+          </View>
         </View>
       </View>
-    </View>
-  );
-});
+    );
+  },
+  (before, after) =>
+    before.item === after.item &&
+    before.look === after.look &&
+    before.onOpen === after.onOpen &&
+    before.onLongPress === after.onLongPress &&
+    before.marks?.fresh === after.marks?.fresh &&
+    before.marks?.saved === after.marks?.saved &&
+    before.marks?.texts === after.marks?.texts &&
+    before.marks?.color === after.marks?.color,
+);
 
 const styles = StyleSheet.create({
   row: { height: rowHeight },

@@ -14,6 +14,9 @@ import { ErrorPanel } from './ErrorPanel';
 import { FeedListController, type FeedListState } from './feedListController';
 import { linkToOpen, listPadding, rowHeight } from './itemRow';
 import { SnackBar, type SnackMessage } from './SnackBar';
+import type { FeedVisitSession, JobTools } from '../../jobTools/jobTools';
+import { FeedTools, type RowTools } from '../../jobTools/ui/FeedTools';
+import { useFeedVisit } from '../../jobTools/ui/hooks';
 
 /**
  * One controller for the screen's whole life, disposed when it goes. Should the screen be
@@ -57,24 +60,41 @@ function FeedItemList({
   onOpen,
   onRefresh,
   spinnerColor,
+  rowTools,
 }: {
   items: readonly FeedItem[];
   look: RowLook;
   onOpen: (item: FeedItem) => void;
   onRefresh: () => Promise<void>;
   spinnerColor: string;
+  rowTools?: RowTools | undefined;
 }) {
   const [pulling, setPulling] = useState(false);
   const pull = useCallback(() => {
     setPulling(true);
     void onRefresh().finally(() => setPulling(false));
   }, [onRefresh]);
-  const renderItem = useCallback<ListRenderItem<FeedItem>>(({ item }) => <FeedItemRow item={item} look={look} onOpen={onOpen} />, [look, onOpen]);
+  const renderItem = useCallback<ListRenderItem<FeedItem>>(
+    ({ item }) =>
+      rowTools ? (
+        <FeedItemRow
+          item={item}
+          look={look}
+          onOpen={onOpen}
+          onLongPress={rowTools.onLongPress}
+          marks={{ fresh: rowTools.fresh(item), saved: rowTools.saved(item), texts: rowTools.texts, color: rowTools.markColor }}
+        />
+      ) : (
+        <FeedItemRow item={item} look={look} onOpen={onOpen} />
+      ),
+    [look, onOpen, rowTools],
+  );
   return (
     <FlatList
       testID="feed-list"
       data={items}
       renderItem={renderItem}
+      extraData={rowTools?.version}
       keyExtractor={keyOf}
       getItemLayout={layoutOf}
       contentContainerStyle={styles.listContent}
@@ -87,7 +107,13 @@ function FeedItemList({
   );
 }
 
-function FeedListBody({ controller, onOpen }: { controller: FeedListController; onOpen: (item: FeedItem) => void }) {
+interface BodyTools {
+  readonly tools: JobTools;
+  readonly visit: FeedVisitSession;
+  readonly feedRoute: string;
+}
+
+function FeedListBody({ controller, onOpen, tools }: { controller: FeedListController; onOpen: (item: FeedItem) => void; tools?: BodyTools | undefined }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const theme = useTheme();
   const look = useMemo(() => rowLook(theme), [theme]);
@@ -105,6 +131,15 @@ function FeedListBody({ controller, onOpen }: { controller: FeedListController; 
   } else if (state.kind === 'failed' || (state.kind === 'refreshFailed' && state.items.length === 0)) {
     // A failed reload with nothing to show gets the panel, as a failed first load does.
     body = <ErrorPanel title={state.title} message={state.message} theme={theme} onTryAgain={() => void controller.refresh()} />;
+  } else if (tools) {
+    body = (
+      <FeedTools
+        {...tools}
+        items={state.items}
+        theme={theme}
+        renderList={(items, rowTools) => <FeedItemList items={items} look={look} onOpen={onOpen} onRefresh={refresh} spinnerColor={spinnerColor} rowTools={rowTools} />}
+      />
+    );
   } else {
     body = <FeedItemList items={state.items} look={look} onOpen={onOpen} onRefresh={refresh} spinnerColor={spinnerColor} />;
   }
@@ -118,9 +153,15 @@ function FeedListBody({ controller, onOpen }: { controller: FeedListController; 
 
 /** The card list of one feed, in the common frame. */
 export function FeedListScreen({ config }: { config: FeedScreenConfig }) {
-  const { createFeedRepository, pipeline } = useAppServices();
+  const { createFeedRepository, pipeline, jobTools } = useAppServices();
   const navigation = useNavigation();
-  const controller = useFeedListController(() => new FeedListController(createFeedRepository(config.feedUrl)));
+  // With the job tools, the visit watches where each answer came from; the list gets it unchanged.
+  const visit = useFeedVisit(jobTools, config.feedUrl);
+  const controller = useFeedListController(() => {
+    const repository = createFeedRepository(config.feedUrl);
+    return new FeedListController(visit ? visit.observe(repository) : repository);
+  });
+  const tools = useMemo(() => (jobTools && visit ? { tools: jobTools, visit, feedRoute: config.route } : undefined), [jobTools, visit, config.route]);
   const onOpen = useCallback(
     (item: FeedItem) => {
       const link = linkToOpen(item.link);
@@ -130,7 +171,7 @@ export function FeedListScreen({ config }: { config: FeedScreenConfig }) {
     },
     [config, navigation, pipeline],
   );
-  return <ScreenFrame config={config} content={<FeedListBody controller={controller} onOpen={onOpen} />} />;
+  return <ScreenFrame config={config} content={<FeedListBody controller={controller} onOpen={onOpen} tools={tools} />} />;
 }
 
 const styles = StyleSheet.create({
