@@ -122,8 +122,8 @@ export const FeedItemRow = memo(
                 <View style={styles.title}>{item.title !== null && <OutlinedText style={look.title}>{item.title}</OutlinedText>}</View>
                 {item.time !== null && <Text style={[look.date, styles.date]}>{formatFeedDate(item.time)}</Text>}
               </View>
+              {marks && <CardMarks {...marks} />}
             </InkPressable>
-            {marks && <CardMarks {...marks} />}
           </View>
         </View>
       </View>
