@@ -14,6 +14,7 @@ import { developerLog } from './src/platform/devLog';
 import { deviceInfo } from './src/platform/device';
 import { openKeyValueStore } from './src/platform/keyValueStore';
 import { preferencesStore } from './src/platform/preferences';
+import { storePage } from './src/platform/storePage';
 import { randomInt } from './src/platform/random';
 import { preferredLocales } from './src/platform/locale';
 import { jobToolsFor } from './src/jobTools/setup';
@@ -46,4 +47,6 @@ startApp({
   developerLog,
   mount: (app) => mountApp(app, { Banner, createJobTools: createTools }),
   openFeedStore: openKeyValueStore,
+  clock: systemClock,
+  storePage,
 });

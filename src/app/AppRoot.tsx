@@ -6,16 +6,17 @@ import {
   NavigationContainer,
   createNavigationContainerRef,
   type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
   type NavigationState,
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Fragment, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import type { NavigationIntegration } from '../platform/crashReporter/types';
 import { allowOrientations } from '../platform/orientation';
 import { applyLayoutDirection, preferredLocales } from '../platform/locale';
-import type { AppConfig } from './config/model';
+import type { AppConfig, PrivacyNotice } from './config/model';
 import { linkSchemes } from './config/data';
 import { supportedLocale } from './navigation/localePolicy';
 import { navigationTheme } from './navigation/navigationTheme';
@@ -30,8 +31,17 @@ import { innerRoutes } from './navigation/innerRoutes';
 
 const Stack = createNativeStackNavigator();
 
-/** Wraps every page; the launch notice plugs in here. */
-export type PageWrapper = ComponentType<{ children: ReactNode }>;
+/**
+ * One layer around the navigator for as long as the UI lives, so it can open a dialog over any
+ * page; the launch notice plugs in here.
+ */
+export type PageWrapper = ComponentType<{
+  navigatorKey: NavigationContainerRefWithCurrent<ParamListBase>;
+  notice: PrivacyNotice;
+  children: ReactNode;
+}>;
+
+const PassThrough: PageWrapper = ({ children }) => <>{children}</>;
 
 export interface AppRootProps {
   readonly navigationIntegration?: NavigationIntegration | undefined;
@@ -52,7 +62,7 @@ function routeRegistry(config: AppConfig) {
 export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
   const services = useAppServices();
   const { config, pipeline, pageRouteObserver } = services;
-  const navigatorKey = useMemo(() => createNavigationContainerRef(), []);
+  const navigatorKey = useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
   const registry = useMemo(() => routeRegistry(config), [config]);
   const factories = useMemo(() => screenFactories(config), [config]);
   const observers = useMemo(
@@ -96,7 +106,7 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
     pageRouteObserver.stackChanged(next.map((route) => route.key));
   };
 
-  const Wrapper = pageWrapper ?? Fragment;
+  const Wrapper = pageWrapper ?? PassThrough;
   const { jobTools } = services;
 
   return (
@@ -112,22 +122,20 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
       }}
       onStateChange={onStateChange}
     >
-      <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
-        {[...registry.entries()].map(([route, entry]) => (
-          <Stack.Screen key={route} name={route}>
-            {() => <Wrapper>{entry.buildScreen(factories)}</Wrapper>}
-          </Stack.Screen>
-        ))}
-        {jobTools && (
-          <Stack.Screen name={innerRoutes.savedJobs}>
-            {() => (
-              <Wrapper>
-                <SavedJobsScreen tools={jobTools} />
-              </Wrapper>
-            )}
-          </Stack.Screen>
-        )}
-      </Stack.Navigator>
+      <Wrapper navigatorKey={navigatorKey} notice={config.privacyNotice}>
+        <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+          {[...registry.entries()].map(([route, entry]) => (
+            <Stack.Screen key={route} name={route}>
+              {() => entry.buildScreen(factories)}
+            </Stack.Screen>
+          ))}
+          {jobTools && (
+            <Stack.Screen name={innerRoutes.savedJobs}>
+              {() => <SavedJobsScreen tools={jobTools} />}
+            </Stack.Screen>
+          )}
+        </Stack.Navigator>
+      </Wrapper>
     </NavigationContainer>
   );
 }

@@ -14,6 +14,13 @@ import type { IncomingLinks } from '../platform/incomingLinks/types';
 import type { ShareOutcome, ShareSheet } from '../platform/share/types';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
 import type { JobTools } from '../jobTools/jobTools';
+import type { PreferencesStore } from '../platform/preferences/types';
+
+/** A frame that was built, as the post-frame check sees it. */
+export interface FrameContext {
+  /** False once the frame has left the screen. */
+  readonly mounted: () => boolean;
+}
 
 export interface AppServices {
   readonly config: AppConfig;
@@ -25,8 +32,10 @@ export interface AppServices {
   readonly mediaState: () => MediaStateHolder;
   /** The UI state container's extension slot; while absent, app bars show the screen title. */
   readonly extension: object | undefined;
-  /** Runs after a screen frame has been drawn (the rate-app check plugs in here). */
-  readonly afterFrame: () => void;
+  /** Runs after a screen frame has been drawn, with that frame (the rate-app check plugs in here). */
+  readonly afterFrame: (frame: FrameContext) => void;
+  /** The app's key-value preferences (the launch notice's flag). */
+  readonly preferences: PreferencesStore;
   /** The bottom banner strip for a screen; absent where there is no ad SDK (the web build). */
   readonly Banner: ComponentType<{ config: ScreenConfig }> | undefined;
   /**

@@ -14,6 +14,7 @@ import { contentServices } from '../../src/app/startup/contentServices';
 import type { FeedListRepository } from '../../src/feeds/list/feedListController';
 import { FeedListScreen } from '../../src/feeds/list/FeedListScreen';
 import { fakeIncomingLinks, fakeShareSheet, fakeUrlLauncher, memoryAssetStore } from './links';
+import { fakePreferencesStore, memoryPreferences } from './fakes';
 
 const Stack = createNativeStackNavigator();
 
@@ -55,6 +56,7 @@ export function renderFeedScreen(
       crashReporter: { captureException: async () => {} },
     }),
     incomingLinks: fakeIncomingLinks(null).incoming,
+    preferences: fakePreferencesStore(memoryPreferences({ launchNoticeShown: true })),
     createFeedRepository: (feedUrl) => {
       repositoriesMade.push(feedUrl);
       return repository;

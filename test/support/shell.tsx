@@ -14,6 +14,11 @@ import type { UrlLauncher } from '../../src/platform/urlLauncher/types';
 import type { AssetStore } from '../../src/platform/assets/types';
 import type { JobTools } from '../../src/jobTools/jobTools';
 import { fakeIncomingLinks, fakeShareSheet, fakeUrlLauncher, memoryAssetStore } from './links';
+import { LaunchNoticeLayer } from '../../src/content/notice/LaunchNoticeLayer';
+import { RatePrompt } from '../../src/content/rate/RatePrompt';
+import type { RateAppService } from '../../src/content/rate/rateAppService';
+import type { PreferencesStore } from '../../src/platform/preferences/types';
+import { fakePreferencesStore, memoryPreferences } from './fakes';
 
 export interface NavigatorHandle {
   getRootState(): { routes: { name: string; key: string }[] };
@@ -21,7 +26,11 @@ export interface NavigatorHandle {
   navigate(route: string): void;
 }
 
-/** Renders the whole app on a configuration, with recording fakes for the services screens use. */
+/**
+ * Renders the whole app on a configuration, with recording fakes for the services screens use.
+ * The launch notice and the rate prompt take part only when asked for (`launchNotice`, `rateApp`);
+ * the preferences default to a store in which the notice was already shown.
+ */
 export function renderApp(
   config: AppConfig,
   options: {
@@ -35,6 +44,9 @@ export function renderApp(
     initialLink?: string | null;
     /** The job tools; absent as in a build without them. */
     jobTools?: JobTools;
+    preferences?: PreferencesStore;
+    launchNotice?: boolean;
+    rateApp?: RateAppService;
   } = {},
 ) {
   const events: [string, unknown][] = [];
@@ -43,6 +55,7 @@ export function renderApp(
   const developerLog: string[] = [];
   const share = fakeShareSheet();
   const incoming = fakeIncomingLinks(options.initialLink ?? null);
+  const errors: unknown[] = [];
   let afterFrames = 0;
   let container: NavigatorHandle | undefined;
   const pipeline = new NavigationPipeline({
@@ -57,13 +70,17 @@ export function renderApp(
     startupState: createStartupState(),
     pipeline,
     logAnalyticsEvent: async () => {},
-    reportError: async () => {},
+    reportError: async (error) => {
+      errors.push(error);
+    },
     pageRouteObserver: new PageRouteObserver(),
     mediaState: () => new MediaStateHolder(),
     extension: undefined,
-    afterFrame: () => {
+    afterFrame: (frame) => {
       afterFrames++;
+      options.rateApp?.maybeShowPrompt(frame);
     },
+    preferences: options.preferences ?? fakePreferencesStore(memoryPreferences({ launchNoticeShown: true })),
     Banner: options.Banner,
     ...contentServices({
       urlLauncher: options.urlLauncher ?? launcher.launcher,
@@ -83,7 +100,11 @@ export function renderApp(
   const view = render(
     <SafeAreaProvider>
       <AppServicesProvider services={services}>
-        <AppRoot navigationIntegration={{ registerNavigationContainer: (ref) => (container = ref as NavigatorHandle) }} />
+        <AppRoot
+          navigationIntegration={{ registerNavigationContainer: (ref) => (container = ref as NavigatorHandle) }}
+          pageWrapper={options.launchNotice ? LaunchNoticeLayer : undefined}
+        />
+        {options.rateApp && <RatePrompt service={options.rateApp} />}
       </AppServicesProvider>
     </SafeAreaProvider>,
   );
@@ -99,6 +120,7 @@ export function renderApp(
     /** Hands the app a link from outside. */
     sendLink: incoming.send,
     linkListeners: incoming.listenerCount,
+    errors,
     pipeline,
     afterFrames: () => afterFrames,
     routes: () => container!.getRootState().routes.map((r) => r.name),

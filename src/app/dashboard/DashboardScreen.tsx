@@ -8,6 +8,7 @@ import { frameBarProps, frameResultsProps } from '../frame/frameProps';
 import { useFrameState } from '../frame/useFrameState';
 import { CrossFade } from '../frame/CrossFade';
 import { appBarElevation } from '../frame/elevation';
+import { usePostFrame } from '../frame/postFrame';
 import { SearchResultsView } from '../search/SearchResultsView';
 import { resolveTiles } from './resolveTiles';
 import { cellStyle, TileView } from './tiles';
@@ -15,6 +16,7 @@ import { NewAdsBadge } from '../../jobTools/ui/NewAdsBadge';
 
 /** A screen of tiles under an app bar that scrolls away with them. */
 export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
+  usePostFrame();
   const frame = useFrameState(config);
   const { services, insets, theme, snapshot, showResults, open } = frame;
   const { config: app, pageRouteObserver } = services;

@@ -1,6 +1,6 @@
 /** The state every screen's frame shares: theme, search, app-bar layout, leading element and drawer. */
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { findEntryByRoute, type AppConfig, type ScreenConfig } from '../config/model';
 import { navigate } from '../navigation/pipeline';
@@ -9,14 +9,6 @@ import { SearchMode, type SearchSnapshot } from '../search/screenSearch';
 import { useAppServices } from '../services';
 import { actionList, overflowLayout, type AppBarLayout } from './actions';
 import { useToolsSearch } from '../../jobTools/ui/toolsSearch';
-
-/** After every build, once the frame is on screen (the rate-app check hooks in here). */
-export function useAfterFrame(): void {
-  const { afterFrame } = useAppServices();
-  useEffect(() => {
-    afterFrame();
-  });
-}
 
 function searchableScreens(app: AppConfig, config: ScreenConfig): (() => readonly ScreenConfig[]) | undefined {
   if (config.searchKind !== 'activityTags') return undefined;
@@ -55,7 +47,6 @@ export function usePageLabel(config: ScreenConfig): string {
 
 /** What the screen frame and the dashboard both hold: theme, search, app-bar layout, leading and drawer. */
 export function useFrameState(config: ScreenConfig) {
-  useAfterFrame();
   const services = useAppServices();
   const navigator = useRouteNavigator();
   const insets = useSafeAreaInsets();

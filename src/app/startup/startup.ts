@@ -9,6 +9,9 @@ import type { CrashReportOptions, CrashReporterSdk } from '../../platform/crashR
 import type { PreferencesStore } from '../../platform/preferences/types';
 import type { OpenKeyValueStore } from '../../platform/keyValueStore/types';
 import { FeedCache } from '../../feeds/feedCache';
+import type { Clock } from '../../platform/clock/types';
+import type { StorePageLauncher } from '../../platform/storePage/types';
+import { RateAppService } from '../../content/rate/rateAppService';
 import { AnalyticsListener, beforeSend, createTelemetry, crashReportRelease, setUpAnalytics } from '../../monetisation/telemetry';
 import type { LogAnalyticsEvent, ReportError } from '../../monetisation/analyticsEvents';
 import { replaceDebugPrint } from './debugPrint';
@@ -46,6 +49,9 @@ export interface MountedApp {
   readonly feedCache: FeedCache;
   /** The UI state container's one override. */
   readonly extension: object | undefined;
+  readonly preferences: PreferencesStore;
+  /** Initialised by the UI root when it is first created. */
+  readonly rateApp: RateAppService;
 }
 
 export type InitializeAds = (
@@ -66,6 +72,8 @@ export interface StartupPorts {
   readonly mount: (app: MountedApp) => void;
   /** Opens the feed cache's store; called on the first feed load, not at start. */
   readonly openFeedStore: OpenKeyValueStore;
+  readonly clock: Clock;
+  readonly storePage: StorePageLauncher;
 }
 
 export type StartupPhase = 'booting' | 'waitingForAds' | 'running';
@@ -116,6 +124,12 @@ export function startApp(ports: StartupPorts): StartupHandle {
   const telemetry = createTelemetry(ports.analytics, ports.crashReporter);
   const pipeline = new NavigationPipeline(telemetry);
   const feedCache = new FeedCache(ports.openFeedStore);
+  const rateApp = new RateAppService({
+    preferences: ports.preferences,
+    clock: ports.clock,
+    storePage: ports.storePage,
+    reportError: (error) => void telemetry.reportError(error, error instanceof Error ? error.stack : undefined, {}),
+  });
 
   let finish!: () => void;
   let fail!: (error: unknown) => void;
@@ -151,6 +165,8 @@ export function startApp(ports: StartupPorts): StartupHandle {
         crashReporter: ports.crashReporter,
         feedCache,
         extension: config.extension,
+        preferences: ports.preferences,
+        rateApp,
       });
       phase = 'running';
 

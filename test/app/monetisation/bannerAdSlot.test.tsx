@@ -16,6 +16,7 @@ import { FakeAdsSdk } from '../../support/fakeAds';
 import { scriptedRandom } from '../../support/fakeTime';
 import { renderApp } from '../../support/shell';
 import { contentServices } from '../../../src/app/startup/contentServices';
+import { fakePreferencesStore } from '../../support/fakes';
 import { fakeIncomingLinks, fakeShareSheet, fakeUrlLauncher, memoryAssetStore } from '../../support/links';
 
 const config = testAppConfig();
@@ -44,6 +45,7 @@ function renderSlot(screenConfig: ScreenConfig, p: BannerSlotPorts) {
     extension: undefined,
     afterFrame: () => {},
     Banner: undefined,
+    preferences: fakePreferencesStore(),
     ...contentServices({
       urlLauncher: fakeUrlLauncher().launcher,
       shareSheet: fakeShareSheet().sheet,

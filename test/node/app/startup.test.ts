@@ -8,7 +8,7 @@ import { settingsForPlatform } from '../../../src/app/config/buildSettings';
 import { readBuildSettings } from '../../../build-settings';
 import type { NavigationListener } from '../../../src/app/navigation/pipeline';
 import { testAppConfig } from '../../support/config';
-import { deferred, fakeAnalytics, fakeCrashReporter, fakePreferencesStore, memoryPreferences } from '../../support/fakes';
+import { deferred, fakeAnalytics, fakeClock, fakeCrashReporter, fakePreferencesStore, fakeStorePage, memoryPreferences } from '../../support/fakes';
 
 const config = testAppConfig();
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -41,6 +41,8 @@ function ports(overrides: Partial<StartupPorts> = {}, analyticsStart?: () => Pro
     openFeedStore: async () => {
       throw new Error('no feed store in start-up tests');
     },
+    clock: fakeClock(0),
+    storePage: fakeStorePage(),
     ...overrides,
   };
   return { p, log, devLog, crash, analytics, mounted, adListener };

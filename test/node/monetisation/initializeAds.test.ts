@@ -7,7 +7,7 @@ import { createAds, type AdsStartPorts } from '../../../src/monetisation/initial
 import { InterstitialController } from '../../../src/monetisation/interstitialController';
 import { testAppConfig } from '../../support/config';
 import { FakeAdsSdk } from '../../support/fakeAds';
-import { deferred, fakeAnalytics, fakeCrashReporter, fakePreferencesStore } from '../../support/fakes';
+import { deferred, fakeAnalytics, fakeCrashReporter, fakePreferencesStore, fakeStorePage } from '../../support/fakes';
 import { FakeTime, scriptedRandom } from '../../support/fakeTime';
 
 const flush = async (rounds = 5) => {
@@ -278,6 +278,8 @@ describe('start-up with the real ad start', () => {
       openFeedStore: async () => {
         throw new Error('no feed store in ad tests');
       },
+      clock: time,
+      storePage: fakeStorePage(),
     });
     return { time, handle, mounted };
   }
