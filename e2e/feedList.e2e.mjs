@@ -161,8 +161,12 @@ async function cardsJourney(page, screenshot, baseUrl) {
     () => Array.from(document.querySelectorAll('[data-testid="feed-list"] img')).filter((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0).length >= 3,
   );
   await page.waitForTimeout(700);
-  const stroke = await first.getByText(/^Θέση 1:/).evaluate((el) => getComputedStyle(el).getPropertyValue('-webkit-text-stroke-width'));
-  assert.ok(stroke !== '' && stroke !== '0px', `the title is outlined (got "${stroke}")`);
+  const outline = await first.getByText(/^Θέση 1:/).evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { width: style.getPropertyValue('-webkit-text-stroke-width'), color: style.getPropertyValue('-webkit-text-stroke-color'), order: style.getPropertyValue('paint-order') };
+  });
+  // 1 px of black, painted before the fill.
+  assert.deepEqual(outline, { width: '1px', color: 'rgb(0, 0, 0)', order: 'stroke' }, `the title's outline: ${JSON.stringify(outline)}`);
   await screenshot('cards');
 }
 
@@ -179,6 +183,14 @@ async function errorPanelJourney(page, screenshot) {
     await panel.getByRole('heading').getByText('Error', { exact: true }).waitFor();
     await panel.getByText('There was an error while trying to display news.', { exact: true }).waitFor();
     await screenshot('error panel');
+    // A reload that fails too: the panel stays and the snack bar brings the message for 4 s.
+    await panel.getByText('Try again', { exact: true }).click();
+    const bar = feedPage.getByTestId('snack-bar');
+    await bar.getByText('There was an error while trying to display news.', { exact: true }).waitFor();
+    assert.equal(await bar.getByText('Error', { exact: true }).count(), 0, 'the snack bar shows the message alone');
+    await page.waitForTimeout(400);
+    await screenshot('snack bar');
+    await bar.waitFor({ state: 'detached', timeout: 6000 });
     reply({ body: cardFeed(3) });
     await panel.getByText('Try again', { exact: true }).click();
     await cards(feedPage).first().waitFor();
@@ -297,7 +309,7 @@ export const journeys = [
   },
   {
     name: 'error panel and try again',
-    checks: 'an HTML error page for a feed shows the embedded error panel; "Try again" loads the feed',
+    checks: 'an HTML error page for a feed shows the embedded error panel; a failing "Try again" adds the snack bar for 4 s; then "Try again" loads the feed',
     run: ({ page, screenshot }) => errorPanelJourney(page, screenshot),
   },
   {

@@ -13,8 +13,8 @@ import { createStartupState } from '../../src/app/startup/startup';
 import { contentServices } from '../../src/app/startup/contentServices';
 import type { FeedListRepository } from '../../src/feeds/list/feedListController';
 import { FeedListScreen } from '../../src/feeds/list/FeedListScreen';
-import { fakeIncomingLinks, fakeShareSheet, fakeUrlLauncher, memoryAssetStore } from './links';
 import { fakePreferencesStore, memoryPreferences } from './fakes';
+import { fakeIncomingLinks, fakeShareSheet, fakeUrlLauncher, memoryAssetStore } from './links';
 
 const Stack = createNativeStackNavigator();
 
@@ -47,6 +47,7 @@ export function renderFeedScreen(
     mediaState: () => new MediaStateHolder(),
     extension: undefined,
     afterFrame: () => {},
+    preferences: fakePreferencesStore(memoryPreferences({ launchNoticeShown: true })),
     Banner: undefined,
     ...contentServices({
       urlLauncher: fakeUrlLauncher().launcher,
@@ -56,7 +57,6 @@ export function renderFeedScreen(
       crashReporter: { captureException: async () => {} },
     }),
     incomingLinks: fakeIncomingLinks(null).incoming,
-    preferences: fakePreferencesStore(memoryPreferences({ launchNoticeShown: true })),
     createFeedRepository: (feedUrl) => {
       repositoriesMade.push(feedUrl);
       return repository;

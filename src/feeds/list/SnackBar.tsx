@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 import { textStyle } from '../../app/frame/textStyle';
 import { textStyleOf, type AppTheme } from '../../app/theme/appTheme';
@@ -33,7 +33,8 @@ export function SnackBar({ message, theme, onHidden }: { message: SnackMessage; 
   const dark = theme.brightness === 'dark';
   const shown = useRef(new Animated.Value(0)).current;
   const drag = useRef(new Animated.Value(0)).current;
-  const height = useRef(48);
+  // Hidden, the bar sits just below the body's edge; its height is known after the first layout.
+  const [height, setHeight] = useState(96);
   const hidden = useRef(onHidden);
   hidden.current = onHidden;
   const hiding = useRef(false);
@@ -73,7 +74,7 @@ export function SnackBar({ message, theme, onHidden }: { message: SnackMessage; 
 
   const translateY = Animated.add(
     drag,
-    shown.interpolate({ inputRange: [0, 1], outputRange: [height.current, 0] }),
+    shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
   );
   const background = dark ? cssColor(scheme.onSurface) : over(scheme.onSurface, scheme.surface, 0.8);
   return (
@@ -82,7 +83,7 @@ export function SnackBar({ message, theme, onHidden }: { message: SnackMessage; 
         {...pan.panHandlers}
         role="alert"
         testID="snack-bar"
-        onLayout={(e) => (height.current = e.nativeEvent.layout.height)}
+        onLayout={(e) => setHeight(Math.ceil(e.nativeEvent.layout.height))}
         style={[styles.bar, { backgroundColor: background, transform: [{ translateY }] }]}
       >
         <Text style={textStyle(textStyleOf(theme.textTheme, 'titleMedium', theme.brightness), scheme.surface)}>{message.text}</Text>

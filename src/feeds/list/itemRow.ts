@@ -56,8 +56,12 @@ export function formatFeedDate(time: number): string {
   return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 }
 
-/** The link a tap opens, or null: without a usable link a tap does nothing at all. */
+/**
+ * The link a tap opens, or null: without an http(s) link a tap does nothing at all. Feeds often
+ * wrap the link in line breaks and indentation; those are not part of the address.
+ */
 export function linkToOpen(link: string | null): string | null {
   if (link === null) return null;
-  return isHttpAddress(link.trim()) ? link : null;
+  const address = link.trim();
+  return isHttpAddress(address) ? address : null;
 }

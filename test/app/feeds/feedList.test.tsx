@@ -1,11 +1,18 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { feedSites } from '../../../src/app/config/data';
 import type { FeedScreenConfig } from '../../../src/app/config/model';
 import type { NavigationListener } from '../../../src/app/navigation/pipeline';
 import { innerRoutes } from '../../../src/app/navigation/innerRoutes';
+import { FeedListController } from '../../../src/feeds/list/feedListController';
 import { testAppConfig } from '../../support/config';
 import { dated, item, scriptedRepository } from '../../support/feedList';
 import { renderFeedScreen } from '../../support/feedScreen';
+import { renderApp } from '../../support/shell';
+
+// The list renders its rows in timed batches; fake timers keep those inside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const appConfig = testAppConfig();
 const feed = appConfig.screens.find((entry) => entry.config.route === feedSites[0]!.route)!.config as FeedScreenConfig;
@@ -16,6 +23,7 @@ async function openFeed(options?: Parameters<typeof renderFeedScreen>[3]) {
   await screen.findByText(feed.title);
   const settle = async (run: () => void) => {
     await act(async () => run());
+    await act(async () => jest.advanceTimersByTime(100));
   };
   return { ...script, ...app, settle };
 }
@@ -92,9 +100,6 @@ describe('feed list body', () => {
 });
 
 describe('snack bar', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   test('a failed reload keeps the items and shows the message alone for 4 seconds; pulling again retries', async () => {
     const h = await openFeed();
     await h.settle(() => h.succeed(0, [dated('Kept ad', '2020-01-01')]));
@@ -106,7 +111,8 @@ describe('snack bar', () => {
     expect(screen.getByText('Kept ad')).toBeTruthy();
     expect(screen.queryByTestId('feed-error-panel')).toBeNull();
 
-    await act(async () => jest.advanceTimersByTime(3900));
+    // The settle above took 100 ms of it.
+    await act(async () => jest.advanceTimersByTime(3800));
     expect(screen.getByTestId('snack-bar')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(100 + 400));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
@@ -204,9 +210,6 @@ describe('pictures', () => {
 });
 
 describe('snack bar gestures', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   /** A one-finger touch history as the responder system hands it over, moved down by `dy`. */
   const touch = (dy: number, time: number, previousDy = 0) => ({
     touchHistory: {
@@ -256,18 +259,41 @@ describe('snack bar gestures', () => {
     expect(screen.getByText('Kept ad')).toBeTruthy();
   });
 
-  test('leaving the screen while a reload runs: the late answer changes nothing and raises nothing', async () => {
+  test('leaving the screen disposes its controller; the late answer of a reload raises nothing', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const dispose = jest.spyOn(FeedListController.prototype, 'dispose');
     try {
       const h = await openFeed();
       await h.settle(() => h.succeed(0, [dated('Kept ad', '2020-01-01')]));
       await act(async () => pull().props.onRefresh());
+      expect(dispose).not.toHaveBeenCalled();
       h.view.unmount();
+      expect(dispose).toHaveBeenCalledTimes(1);
+      expect(h.repositoriesMade).toHaveLength(1);
       await act(async () => h.fail(1));
       await act(async () => jest.advanceTimersByTime(5000));
       expect(errors).not.toHaveBeenCalled();
     } finally {
       errors.mockRestore();
+      dispose.mockRestore();
     }
+  });
+});
+
+describe('in the app', () => {
+  test('a feed route opens the card list, with a repository made for its address', async () => {
+    const made: string[] = [];
+    const app = renderApp(appConfig, {
+      createFeedRepository: (feedUrl) => {
+        made.push(feedUrl);
+        return { fetch: async () => ({ kind: 'items', items: [dated('From the app', '2020-08-04')], from: 'network' }) };
+      },
+    });
+    await screen.findByText('ΑΓΓΕΛΙΕΣ ΕΡΓΑΣΙΑΣ');
+    await act(async () => app.navigator().dispatch(StackActions.push(feed.route)));
+    const page = screen.getByLabelText('RSS page');
+    expect(await within(page).findByText('From the app')).toBeTruthy();
+    expect(within(page).getByText('Aug 4, 2020')).toBeTruthy();
+    expect(made).toEqual([feed.feedUrl]);
   });
 });
