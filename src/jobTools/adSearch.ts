@@ -19,6 +19,17 @@ export interface AdEntry {
   readonly foldedTitle: string;
   /** Title and description, folded. */
   readonly folded: string;
+  /** Which of 32 character classes occur in `folded`: a word with a class missing cannot be there. */
+  readonly mask: number;
+  /** Its place in the index. */
+  readonly position: number;
+}
+
+/** Characters by their low five bits: Latin and Greek letters each fall into distinct classes. */
+export function charMask(text: string): number {
+  let mask = 0;
+  for (let i = 0; i < text.length; i++) mask |= 1 << (text.charCodeAt(i) & 31);
+  return mask;
 }
 
 /** Entries newest first (undated last), so a search keeps that order without sorting. */
@@ -30,10 +41,11 @@ export function buildAdIndex(feeds: readonly SearchableFeed[]): AdIndex {
   const entries: AdEntry[] = [];
   for (const feed of feeds) {
     for (const item of feed.items) {
-      entries.push({ feedRoute: feed.route, feedTitle: feed.title, item, foldedTitle: foldText(item.title ?? ''), folded: itemText(item) });
+      const folded = itemText(item);
+      entries.push({ feedRoute: feed.route, feedTitle: feed.title, item, foldedTitle: foldText(item.title ?? ''), folded, mask: charMask(folded), position: 0 });
     }
   }
-  return entries.sort(newestFirst);
+  return entries.sort(newestFirst).map((entry, position) => ({ ...entry, position }));
 }
 
 export interface AdHits {
@@ -47,21 +59,28 @@ export function queryWords(query: string): string[] {
   return foldText(query).split(/\s+/).filter((word) => word !== '');
 }
 
+function matcher(words: readonly string[]): (entry: AdEntry) => boolean {
+  const mask = charMask(words.join(''));
+  return (entry) => {
+    // Most ads lack some letter of a rare word: they are passed over without reading their text.
+    if ((entry.mask & mask) !== mask) return false;
+    for (const word of words) if (!entry.folded.includes(word)) return false;
+    return true;
+  };
+}
+
 export function searchAds(index: AdIndex, query: string, filter: PreparedFilter, limit: number): AdHits {
   const words = queryWords(query);
+  return pickHits(words.length === 0 ? [] : index.filter(matcher(words)), words, (entry) => filter.showsFolded(entry.folded), limit);
+}
+
+function pickHits(matches: readonly AdEntry[], words: readonly string[], shows: (entry: AdEntry) => boolean, limit: number): AdHits {
   if (words.length === 0) return { hits: [], total: 0 };
   const inTitle: AdEntry[] = [];
   const elsewhere: AdEntry[] = [];
   let total = 0;
-  for (const entry of index) {
-    let all = true;
-    for (const word of words) {
-      if (!entry.folded.includes(word)) {
-        all = false;
-        break;
-      }
-    }
-    if (!all || !filter.showsFolded(entry.folded)) continue;
+  for (const entry of matches) {
+    if (!shows(entry)) continue;
     total++;
     if (inTitle.length >= limit) continue;
     if (words.every((word) => entry.foldedTitle.includes(word))) inTitle.push(entry);
@@ -85,4 +104,46 @@ export function matchScreenTitles<S extends { readonly title: string; readonly r
     }
   }
   return out;
+}
+
+/**
+ * Searches one index keystroke after keystroke. When the new query can only match fewer ads
+ * than the last (each earlier word lies inside some new word, as while typing), only the last
+ * query's matches are looked at again, so typing a word costs about one pass over the ads.
+ */
+export class AdSearcher {
+  private lastWords: readonly string[] = [];
+  private lastMatches: readonly AdEntry[] | null = null;
+  /** The filter's verdict per ad, worked out once per filter: 0 not yet, 1 shown, 2 hidden. */
+  private verdicts: Int8Array;
+  private verdictsOf: PreparedFilter | null = null;
+
+  constructor(readonly index: AdIndex) {
+    this.verdicts = new Int8Array(index.length);
+  }
+
+  private shows(filter: PreparedFilter): (entry: AdEntry) => boolean {
+    if (!filter.active) return () => true;
+    if (this.verdictsOf !== filter) {
+      this.verdicts = new Int8Array(this.index.length);
+      this.verdictsOf = filter;
+    }
+    const verdicts = this.verdicts;
+    return (entry) => {
+      let verdict = verdicts[entry.position]!;
+      if (verdict === 0) verdicts[entry.position] = verdict = filter.showsFolded(entry.folded) ? 1 : 2;
+      return verdict === 1;
+    };
+  }
+
+  search(query: string, filter: PreparedFilter, limit: number): AdHits {
+    const words = queryWords(query);
+    if (words.length === 0) return { hits: [], total: 0 };
+    const narrower = this.lastMatches !== null && this.lastWords.every((old) => words.some((word) => word.includes(old)));
+    const pool = narrower ? this.lastMatches! : this.index;
+    const matches = pool.filter(matcher(words));
+    this.lastWords = words;
+    this.lastMatches = matches;
+    return pickHits(matches, words, this.shows(filter), limit);
+  }
 }

@@ -6,7 +6,7 @@ import type { FeedItem } from '../feeds/feedItem';
 import type { FeedFetchResult } from '../feeds/feedRepository';
 import type { Clock } from '../platform/clock/types';
 import type { OpenKeyValueStore } from '../platform/keyValueStore/types';
-import { buildAdIndex, type AdIndex } from './adSearch';
+import { AdSearcher, buildAdIndex } from './adSearch';
 import type { FeedSource } from './freshness';
 import { itemKey } from './itemKey';
 import { prepareFilter, type PreparedFilter } from './keywordFilter';
@@ -50,7 +50,7 @@ export class JobTools {
   private records: RecordKinds = emptyRecords;
   private snapshot: ToolsSnapshot;
   private readonly listeners = new Set<() => void>();
-  private index: Promise<AdIndex> | null = null;
+  private searcher: Promise<AdSearcher> | null = null;
 
   constructor(private readonly ports: JobToolsPorts) {
     this.texts = toolsTexts(ports.language);
@@ -103,9 +103,9 @@ export class JobTools {
     return newCount(this.snapshot.visits[feedUrl]);
   }
 
-  /** The cached ads of every feed, read and folded once; read again after any feed has loaded. */
-  adIndex(): Promise<AdIndex> {
-    if (this.index === null) {
+  /** A search over the cached ads of every feed, read and folded once; read again after any feed has loaded. */
+  adSearcher(): Promise<AdSearcher> {
+    if (this.searcher === null) {
       const building = Promise.all(
         this.ports.feeds.map(async (feed) => {
           try {
@@ -115,10 +115,10 @@ export class JobTools {
             return { route: feed.route, title: feed.title, items: [] };
           }
         }),
-      ).then(buildAdIndex);
-      this.index = building;
+      ).then((feeds) => new AdSearcher(buildAdIndex(feeds)));
+      this.searcher = building;
     }
-    return this.index;
+    return this.searcher;
   }
 
   /** Settles when every write started so far has ended. */
@@ -129,7 +129,7 @@ export class JobTools {
   /** @internal A visit recorded a load. */
   async recordVisit(feedUrl: string, baseline: ReadonlySet<string> | null, items: readonly FeedItem[], loadedAt: number | null) {
     const outcome = recordLoad(baseline, items.map(itemKey), loadedAt, this.records.visits[feedUrl]);
-    this.index = null;
+    this.searcher = null;
     this.change('visits', { ...this.records.visits, [feedUrl]: outcome.visit });
     void this.store.write('visits', this.records.visits);
     return outcome;

@@ -20,8 +20,12 @@ function foldedWords(words: readonly string[]): string[] {
   return words.map((word) => foldText(word.trim())).filter((word) => word !== '');
 }
 
+// Markup in a description is not the ad's words: "div" or "href" should find nothing.
+const TAG = /<[^>]*>/g;
+
 export function itemText(item: FilterableItem): string {
-  return foldText(`${item.title ?? ''}\n${item.description ?? ''}`);
+  const description = item.description ?? '';
+  return foldText(`${item.title ?? ''}\n${description.includes('<') ? description.replace(TAG, ' ') : description}`);
 }
 
 export function prepareFilter(filter: KeywordFilter): PreparedFilter {

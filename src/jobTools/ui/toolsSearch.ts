@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenConfig } from '../../app/config/model';
 import { useAppServices } from '../../app/services';
-import { matchScreenTitles, queryWords, searchAds, type AdHits } from '../adSearch';
+import { matchScreenTitles, queryWords, type AdHits, type AdSearcher } from '../adSearch';
 import type { JobTools } from '../jobTools';
 import { foldText } from '../text';
 import { toolsTexts } from '../texts';
@@ -20,12 +20,12 @@ export const AD_ROWS = 30;
 // Either language's name finds the screen, whatever the device speaks.
 const savedJobsNames = [toolsTexts('en').savedJobs, toolsTexts('el').savedJobs].map(foldText);
 
-export function runToolsSearch(query: string, screens: readonly ScreenConfig[], tools: JobTools, index: Parameters<typeof searchAds>[0]): ToolsSearchResults {
+export function runToolsSearch(query: string, screens: readonly ScreenConfig[], tools: JobTools, searcher: AdSearcher): ToolsSearchResults {
   const words = queryWords(query);
   return {
     screens: matchScreenTitles(query, screens),
     savedJobs: words.length > 0 && savedJobsNames.some((name) => words.every((word) => name.includes(word))),
-    ads: searchAds(index, query, tools.getSnapshot().filter, AD_ROWS),
+    ads: searcher.search(query, tools.getSnapshot().filter, AD_ROWS),
   };
 }
 
@@ -51,8 +51,8 @@ export function useToolsSearch(tools: JobTools | undefined, config: ScreenConfig
     }
     if (text.length >= 2 && text.endsWith(' ')) return;
     const screens = app.screens.map((entry) => entry.config);
-    void tools.adIndex().then((index) => {
-      if (run === latest.current) setResults(runToolsSearch(text, screens, tools, index));
+    void tools.adSearcher().then((searcher) => {
+      if (run === latest.current) setResults(runToolsSearch(text, screens, tools, searcher));
     });
   }, [active, tools, text, app]);
   return active ? results : undefined;

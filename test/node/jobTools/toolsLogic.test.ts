@@ -1,5 +1,5 @@
 import { FeedItem } from '../../../src/feeds/feedItem';
-import { buildAdIndex, matchScreenTitles, searchAds } from '../../../src/jobTools/adSearch';
+import { AdSearcher, buildAdIndex, matchScreenTitles, searchAds } from '../../../src/jobTools/adSearch';
 import { freshnessCaption } from '../../../src/jobTools/freshness';
 import { itemKey } from '../../../src/jobTools/itemKey';
 import { applyFilter, prepareFilter } from '../../../src/jobTools/keywordFilter';
@@ -145,6 +145,39 @@ describe('the search across feeds', () => {
     expect(matchScreenTitles('ευρεση', screens)).toEqual([]);
     expect(matchScreenTitles('εργασια', screens).map((s) => s.route)).toEqual(['/rss_2']);
     expect(matchScreenTitles('', screens)).toEqual([]);
+  });
+
+  it('answers keystroke after keystroke as a fresh search would, narrowing or not', () => {
+    const searcher = new AdSearcher(index);
+    const filter = prepareFilter({ include: [], exclude: ['unpaid'] });
+    const typed = ['λ', 'λο', 'λογ', 'λογιστης', 'λογιστ', 'λογιστης τ', 'λογιστης ταξης', 'ταξης', 'οδηγ', '', 'ζητειται λογ', 'πωλ'];
+    for (const query of typed) expect([query, searcher.search(query, filter, 50)]).toEqual([query, searchAds(index, query, filter, 50)]);
+  });
+
+  it('looks at the words of a description, not its markup', () => {
+    const marked = buildAdIndex([{ route: '/r', title: 'F', items: [item('Θέση', null, { description: '<div class="λογιστης"><b>Πωλ</b>ητής</div>' })] }]);
+    expect(searchAds(marked, 'λογιστης', none, 5).total).toBe(0);
+    expect(searchAds(marked, 'div', none, 5).total).toBe(0);
+    expect(searchAds(marked, 'πωλ', none, 5).total).toBe(1);
+  });
+
+  it('folds the same without a UTF-16 decoder in the engine', () => {
+    const samples = ['Ελλάδα ΆΈΉΊΌΎΏ ΐΰ ς Café', 'İstanbul ŒUVRE ǅ', 'emoji 🙂 𝄞', 'Ａｂｃ 한국어', ''];
+    const withDecoder = samples.map(foldText);
+    const decoder = globalThis.TextDecoder;
+    let without: string[] = [];
+    try {
+      // @ts-expect-error: an engine without the decoder
+      globalThis.TextDecoder = undefined;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const fresh = require('../../../src/jobTools/text') as typeof import('../../../src/jobTools/text');
+        without = samples.map(fresh.foldText);
+      });
+    } finally {
+      globalThis.TextDecoder = decoder;
+    }
+    expect(without.map((text, i) => (text === withDecoder[i] ? 'same' : `${text} ≠ ${withDecoder[i]}`))).toEqual(samples.map(() => 'same'));
   });
 
   it('folds Greek and Latin the same way', () => {
