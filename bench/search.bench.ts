@@ -5,7 +5,7 @@
  */
 import v8 from 'node:v8';
 import vm from 'node:vm';
-import { FeedItem } from '../src/feeds/feedItem';
+import type { FeedItem } from '../src/feeds/feedItem';
 import { parseRssItems } from '../src/feeds/parseFeedItems';
 import { AdSearcher, buildAdIndex, matchScreenTitles } from '../src/jobTools/adSearch';
 import { prepareFilter } from '../src/jobTools/keywordFilter';

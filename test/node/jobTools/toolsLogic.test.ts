@@ -171,7 +171,7 @@ describe('the search across feeds', () => {
       globalThis.TextDecoder = undefined;
       jest.isolateModules(() => {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const fresh = require('../../../src/jobTools/text') as typeof import('../../../src/jobTools/text');
+        const fresh = require('../../../src/jobTools/text') as { foldText: typeof foldText };
         without = samples.map(fresh.foldText);
       });
     } finally {
