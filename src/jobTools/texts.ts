@@ -38,6 +38,8 @@ export interface ToolsTexts {
   readonly adsGroup: string;
   readonly moreAds: (count: number) => string;
   readonly close: string;
+  /** What kind of screen a search row opens, by the configuration's type name. */
+  readonly screenKinds: Readonly<Record<string, string>>;
 }
 
 const english: ToolsTexts = {
@@ -72,6 +74,7 @@ const english: ToolsTexts = {
   adsGroup: 'Ads in all feeds',
   moreAds: (n) => `and ${n} more`,
   close: 'Close',
+  screenKinds: { FeedScreenConfig: 'Job ads feed', WebsiteScreenConfig: 'Website', DashboardScreenConfig: 'Menu', AboutScreenConfig: 'About' },
 };
 
 const greek: ToolsTexts = {
@@ -106,6 +109,7 @@ const greek: ToolsTexts = {
   adsGroup: 'Αγγελίες σε όλες τις ροές',
   moreAds: (n) => `και ${n} ακόμη`,
   close: 'Κλείσιμο',
+  screenKinds: { FeedScreenConfig: 'Ροή αγγελιών', WebsiteScreenConfig: 'Ιστοσελίδα', DashboardScreenConfig: 'Μενού', AboutScreenConfig: 'Σχετικά' },
 };
 
 export function toolsTexts(language: ToolsLanguage): ToolsTexts {

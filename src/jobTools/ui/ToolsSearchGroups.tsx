@@ -42,6 +42,11 @@ export function ToolsSearchGroups({
               <Text style={themeText(theme, 'titleMedium')} numberOfLines={1}>
                 {resultTitle(screen.title)}
               </Text>
+              {texts.screenKinds[screen.typeName] !== undefined && (
+                <Text style={[themeText(theme, 'bodySmall'), styles.feed]} numberOfLines={1}>
+                  {texts.screenKinds[screen.typeName]}
+                </Text>
+              )}
             </InkPressable>
           ))}
           {results.savedJobs && (

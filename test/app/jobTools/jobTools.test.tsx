@@ -12,6 +12,17 @@ import { FakeTime } from '../../support/fakeTime';
 import { flush } from '../../support/feedList';
 import { renderApp } from '../../support/shell';
 
+// The item page is registered by another screen's code; until then the push it gets is reported
+// by the navigator as unhandled, as is the off build's push to a screen it does not have.
+const consoleError = console.error;
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].includes('was not handled by any navigator')) return;
+    consoleError(...args);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
 const appConfig = testAppConfig();
 const feedOf = (route: string) => appConfig.screens.find((entry) => entry.config.route === route)!.config as FeedScreenConfig;
 const feed = feedOf(feedSites[0]!.route);
