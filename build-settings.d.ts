@@ -17,6 +17,8 @@ export interface BuildSettings {
   readonly googleServiceInfoPlist: string;
   /** "off" builds the app without the job-seeker tools. */
   readonly jobTools: 'on' | 'off';
+  /** Test builds only: a loopback statistics server (http allowed), or "". */
+  readonly statsTestServer: string;
 }
 
 export declare function readBuildSettings(env: Record<string, string | undefined>): BuildSettings;

@@ -77,7 +77,13 @@ const fileSafe = (name) => name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '
 async function runJourney(browser, baseUrl, journey) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'el-GR' });
   // The privacy notice opens on a first start; journeys about other things start past it.
-  if (!journey.firstStart) await context.addInitScript(() => localStorage.getItem('launchNoticeShown') ?? localStorage.setItem('launchNoticeShown', 'true'));
+  // Init scripts run in every frame too; a framed page of an opaque origin has no storage.
+  if (!journey.firstStart) {
+    await context.addInitScript(() => {
+      if (window !== window.top) return;
+      if (localStorage.getItem('launchNoticeShown') === null) localStorage.setItem('launchNoticeShown', 'true');
+    });
+  }
   const page = await context.newPage();
   /** @type {string[]} */
   const pageErrors = [];

@@ -18,6 +18,8 @@ import { allowOrientations } from '../platform/orientation';
 import { applyLayoutDirection, preferredLocales } from '../platform/locale';
 import type { AppConfig, PrivacyNotice } from './config/model';
 import { linkSchemes } from './config/data';
+import { FeedItemRoute, WebsitePageRoute } from './innerPages';
+import { innerRoutes, type InnerRouteParams } from './navigation/innerRoutes';
 import { supportedLocale } from './navigation/localePolicy';
 import { navigationTheme } from './navigation/navigationTheme';
 import { OrientationPolicy } from './navigation/orientationPolicy';
@@ -27,7 +29,6 @@ import { screenFactories } from './screens';
 import { useAppServices } from './services';
 import { pipelineLinking, useIncomingLinks } from '../content/links/useIncomingLinks';
 import { SavedJobsScreen } from '../jobTools/ui/SavedJobsScreen';
-import { innerRoutes } from './navigation/innerRoutes';
 
 const Stack = createNativeStackNavigator();
 
@@ -129,6 +130,12 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
               {() => entry.buildScreen(factories)}
             </Stack.Screen>
           ))}
+          <Stack.Screen name={innerRoutes.feedItem}>
+            {({ route }) => <FeedItemRoute params={route.params as Partial<InnerRouteParams['feedItem']> | undefined} />}
+          </Stack.Screen>
+          <Stack.Screen name={innerRoutes.websitePage}>
+            {({ route }) => <WebsitePageRoute params={route.params as Partial<InnerRouteParams['websitePage']> | undefined} />}
+          </Stack.Screen>
           {jobTools && (
             <Stack.Screen name={innerRoutes.savedJobs}>
               {() => <SavedJobsScreen tools={jobTools} />}

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { fontFiles } from '../platform/fonts';
+import { PlatformWebView } from '../platform/webView';
 import { createAssetStore } from '../platform/assets';
 import { developerLog } from '../platform/devLog';
 import { createIncomingLinks } from '../platform/incomingLinks';
@@ -64,6 +65,7 @@ function MountedRoot({ app, extras }: { app: MountedApp; extras: MountExtras }) 
       afterFrame: (frame) => app.rateApp.maybeShowPrompt(frame),
       preferences: app.preferences,
       Banner: extras.Banner,
+      WebView: PlatformWebView,
       ...contentServices({
         urlLauncher: createUrlLauncher(),
         shareSheet: createShareSheet(),

@@ -9,6 +9,7 @@ import type { MediaStateHolder } from './navigation/orientationPolicy';
 import type { StartupState } from './startup/startup';
 import type { LogAnalyticsEvent, ReportError } from '../monetisation/analyticsEvents';
 import type { FeedListRepository } from '../feeds/list/feedListController';
+import type { WebViewComponent } from '../platform/webView/types';
 import type { AssetStore } from '../platform/assets/types';
 import type { IncomingLinks } from '../platform/incomingLinks/types';
 import type { ShareOutcome, ShareSheet } from '../platform/share/types';
@@ -38,6 +39,8 @@ export interface AppServices {
   readonly preferences: PreferencesStore;
   /** The bottom banner strip for a screen; absent where there is no ad SDK (the web build). */
   readonly Banner: ComponentType<{ config: ScreenConfig }> | undefined;
+  /** The in-app web view of the platform. */
+  readonly WebView: WebViewComponent;
   /**
    * Opens an address in another app (browser, store, mail …); rejects with "Could not launch …"
    * when none can. Callers start it without waiting and hand a failure to `unhandledError`.

@@ -9,6 +9,7 @@ import { PageRouteObserver } from '../../src/app/navigation/pageRouteObserver';
 import { AppServicesProvider, type AppServices } from '../../src/app/services';
 import { createStartupState } from '../../src/app/startup/startup';
 import type { FeedListRepository } from '../../src/feeds/list/feedListController';
+import { createFakeWebView } from './webView';
 import { contentServices } from '../../src/app/startup/contentServices';
 import type { UrlLauncher } from '../../src/platform/urlLauncher/types';
 import type { AssetStore } from '../../src/platform/assets/types';
@@ -58,6 +59,7 @@ export function renderApp(
   const errors: unknown[] = [];
   let afterFrames = 0;
   let container: NavigatorHandle | undefined;
+  const webViews = createFakeWebView();
   const pipeline = new NavigationPipeline({
     logAnalyticsEvent: async (name, params) => {
       events.push([name, params]);
@@ -82,6 +84,7 @@ export function renderApp(
     },
     preferences: options.preferences ?? fakePreferencesStore(memoryPreferences({ launchNoticeShown: true })),
     Banner: options.Banner,
+    WebView: webViews.WebView,
     ...contentServices({
       urlLauncher: options.urlLauncher ?? launcher.launcher,
       shareSheet: share.sheet,
@@ -122,6 +125,8 @@ export function renderApp(
     linkListeners: incoming.listenerCount,
     errors,
     pipeline,
+    /** The web views on screen, oldest first. */
+    webPages: webViews.pages,
     afterFrames: () => afterFrames,
     routes: () => container!.getRootState().routes.map((r) => r.name),
     navigator: () => container!,

@@ -14,6 +14,9 @@ export const materialGlyphs = {
   overflow: 'more-vert',
   /** 0xF11F, in place of a picture that cannot be shown */
   imageError: 'image-not-supported',
+  /** 0xE593 */
+  share: 'share',
+  refresh: 'refresh',
 } as const;
 
 export type MaterialGlyph = (typeof materialGlyphs)[keyof typeof materialGlyphs] | (string & {});
