@@ -123,7 +123,14 @@ export const journeys = [
         assert.ok(texts.every((t) => t.startsWith('Λογιστής / Λογίστρια')), texts.join(' | '));
         assert.ok(texts.some((t) => t.includes(small.title)) && texts.some((t) => t.includes(big.title)), 'hits from both feeds');
         await group.getByText(/^και \d+ ακόμη$/).waitFor();
+        await page.waitForTimeout(300);
         await screenshot('ads across feeds');
+        // A result opens its item page, as a card does.
+        await rows.first().click();
+        await page.locator('iframe[src$="/ads/1.html"]').waitFor();
+        await screenshot('item page from the search');
+        await page.locator('[aria-label="Back"]:visible').last().click();
+        await page.locator('iframe[src$="/ads/1.html"]').waitFor({ state: 'detached' });
 
         await search(page, 'kar');
         await dashboard.getByTestId('search-group-screens').getByText('Kariera.gr', { exact: true }).first().waitFor();

@@ -12,8 +12,7 @@ import { FakeTime } from '../../support/fakeTime';
 import { flush } from '../../support/feedList';
 import { renderApp } from '../../support/shell';
 
-// The item page is registered by another screen's code; until then the push it gets is reported
-// by the navigator as unhandled, as is the off build's push to a screen it does not have.
+// The off build has no Saved jobs screen: the navigator reports the push to it as unhandled.
 const consoleError = console.error;
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
@@ -174,8 +173,9 @@ describe('the job tools around a feed list', () => {
 
     fireEvent.press(screen.getAllByTestId('saved-job')[2]!);
     await act(flush);
-    // Opened like a card: through the pipeline, for the feed the ad came from.
+    // Opened like a card: through the pipeline, for the feed the ad came from, onto its item page.
     expect(app.navigated.at(-1)).toBe(otherFeed.route);
+    expect(app.routes().at(-1)).toBe('feedItem');
   });
 
   test('the keyword filter hides ads, the caption counts them, one tap shows them', async () => {
@@ -238,6 +238,7 @@ describe('the search with the job tools', () => {
     fireEvent.press(within(group).getAllByTestId('search-ad')[1]!);
     await act(flush);
     expect(app.navigated.at(-1)).toBe(otherFeed.route);
+    expect(app.routes().at(-1)).toBe('feedItem');
   });
 
   test('finds screens by their titles, and the Saved jobs screen by its name', async () => {
