@@ -152,6 +152,15 @@ describe('the job tools around a feed list', () => {
     fireEvent.press(cardTitled('Λογιστής'));
     await act(flush);
     expect(app.navigated.at(-1)).toBe(feed.route);
+    expect(app.routes().at(-1)).toBe('feedItem');
+    await back();
+
+    // The sheet's last entry leads to the Saved jobs screen.
+    fireEvent(cardTitled('Λογιστής'), 'longPress');
+    fireEvent.press(screen.getByTestId('ad-sheet-savedJobs'));
+    await act(flush);
+    expect(app.routes().at(-1)).toBe('savedJobs');
+    expect(within(screen.getByTestId('applied-group')).getByText('Λογιστής')).toBeTruthy();
   });
 
   test('the Saved jobs screen lists saved ads first, then applied, newest first, after the ad has left its feed', async () => {

@@ -160,3 +160,32 @@ describe('the tools records when the store fails', () => {
     expect(reports).toEqual([`Job tools: reading the ${kind} record failed: stored ${kind} record is not readable`]);
   });
 });
+
+describe('a visit watching its repository', () => {
+  it('says where each answer came from without changing it, and nothing before the first', async () => {
+    const time = new FakeTime(Date.UTC(2026, 11, 24, 14, 5));
+    const t = tools(async () => ({ get: async () => null, put: async () => {} }), [], time);
+    const visit = t.startVisit('https://feed.example.gr/rss');
+    expect(visit.getSnapshot().source).toBeNull();
+    const answers = [
+      { kind: 'items' as const, items: [ad(1)], from: 'network' as const },
+      { kind: 'items' as const, items: [ad(1), ad(2)], from: 'cache' as const },
+      { kind: 'failed' as const, error: new Error('Rss parse Error') },
+    ];
+    let next = 0;
+    const watched = visit.observe({ fetch: async () => answers[next++]! });
+    expect(await watched.fetch()).toBe(answers[0]);
+    await t.settled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(visit.getSnapshot().source).toEqual({ kind: 'network', at: Date.UTC(2026, 11, 24, 14, 5) });
+    time.advance(60 * 60_000);
+    expect(await watched.fetch()).toBe(answers[1]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The offline copy is the one the network gave an hour ago.
+    expect(visit.getSnapshot().source).toEqual({ kind: 'cache', copiedAt: Date.UTC(2026, 11, 24, 14, 5) });
+    expect([...visit.getSnapshot().fresh]).toEqual([]);
+    expect(await watched.fetch()).toBe(answers[2]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(visit.getSnapshot().source?.kind).toBe('cache');
+  });
+});
