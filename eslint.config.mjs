@@ -16,6 +16,13 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits hides its failure, which in a start-up sequence like this one
+    // means a step that silently never happened; deliberate fire-and-forget calls say `void`.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { project: ['./tsconfig.json', './tsconfig.web.json'], tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // Logic modules stay free of UI and SDKs; they get their services as arguments.
     files: [
       'src/feeds/**/*.ts',

@@ -12,6 +12,7 @@ import { systemClock, systemTimers } from './src/platform/clock';
 import { crashReporterSdk } from './src/platform/crashReporter';
 import { developerLog } from './src/platform/devLog';
 import { deviceInfo } from './src/platform/device';
+import { openKeyValueStore } from './src/platform/keyValueStore';
 import { preferencesStore } from './src/platform/preferences';
 import { storePage } from './src/platform/storePage';
 import { randomInt } from './src/platform/random';
@@ -39,6 +40,7 @@ startApp({
   analytics: analyticsSdk,
   developerLog,
   mount: (app) => mountApp(app, { Banner }),
+  openFeedStore: openKeyValueStore,
   clock: systemClock,
   storePage,
 });

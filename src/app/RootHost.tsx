@@ -25,6 +25,8 @@ import { PageRouteObserver } from './navigation/pageRouteObserver';
 import { AppServicesProvider, type AppServices } from './services';
 import type { MountedApp } from './startup/startup';
 import { shared } from './config/record';
+import { FeedRepository } from '../feeds/feedRepository';
+import { createHttpClient } from '../platform/http';
 
 const appFonts = { ...fontFiles, ...iconFonts };
 
@@ -68,6 +70,7 @@ function MountedRoot({ app, extras }: { app: MountedApp; extras: MountExtras }) 
         crashReporter: app.crashReporter,
       }),
       incomingLinks: createIncomingLinks(),
+      createFeedRepository: (feedUrl) => new FeedRepository({ feedUrl }, { cache: app.feedCache, http: createHttpClient() }),
     }),
     [app, extras],
   );

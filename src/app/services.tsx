@@ -9,6 +9,7 @@ import type { MediaStateHolder } from './navigation/orientationPolicy';
 import type { StartupState } from './startup/startup';
 import type { LogAnalyticsEvent, ReportError } from '../monetisation/analyticsEvents';
 import type { WebViewComponent } from '../platform/webView/types';
+import type { FeedListRepository } from '../feeds/list/feedListController';
 import type { AssetStore } from '../platform/assets/types';
 import type { IncomingLinks } from '../platform/incomingLinks/types';
 import type { ShareOutcome, ShareSheet } from '../platform/share/types';
@@ -55,6 +56,8 @@ export interface AppServices {
   readonly unhandledError: (error: unknown) => void;
   /** App links from outside (the system, the browser's address); opened through the pipeline. */
   readonly incomingLinks: IncomingLinks;
+  /** A feed screen's own repository, with a new HTTP client, over the process's feed cache. */
+  readonly createFeedRepository: (feedUrl: string) => FeedListRepository;
 }
 
 const AppServicesContext = createContext<AppServices | undefined>(undefined);

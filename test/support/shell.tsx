@@ -9,6 +9,7 @@ import { PageRouteObserver } from '../../src/app/navigation/pageRouteObserver';
 import { AppServicesProvider, type AppServices } from '../../src/app/services';
 import { createStartupState } from '../../src/app/startup/startup';
 import { createFakeWebView } from './webView';
+import type { FeedListRepository } from '../../src/feeds/list/feedListController';
 import { contentServices } from '../../src/app/startup/contentServices';
 import type { UrlLauncher } from '../../src/platform/urlLauncher/types';
 import type { AssetStore } from '../../src/platform/assets/types';
@@ -35,6 +36,8 @@ export function renderApp(
   options: {
     listeners?: NavigationListener[];
     Banner?: ComponentType<{ config: ScreenConfig }>;
+    /** Feed screens' repositories; by default every feed is empty. */
+    createFeedRepository?: (feedUrl: string) => FeedListRepository;
     urlLauncher?: UrlLauncher;
     assets?: AssetStore;
     /** The app link the app starts with. */
@@ -91,6 +94,7 @@ export function renderApp(
       },
     }),
     incomingLinks: incoming.incoming,
+    createFeedRepository: options.createFeedRepository ?? (() => ({ fetch: async () => ({ kind: 'items', items: [], from: 'network' }) })),
   };
   const view = render(
     <SafeAreaProvider>

@@ -15,6 +15,8 @@ export const materialGlyphs = {
   /** 0xE593 */
   share: 'share',
   refresh: 'refresh',
+  /** 0xF11F, in place of a picture that cannot be shown */
+  imageError: 'image-not-supported',
 } as const;
 
 export type MaterialGlyph = (typeof materialGlyphs)[keyof typeof materialGlyphs] | (string & {});

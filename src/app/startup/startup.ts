@@ -7,6 +7,8 @@ import { NavigationPipeline } from '../navigation/pipeline';
 import type { AnalyticsSdk } from '../../platform/analytics/types';
 import type { CrashReportOptions, CrashReporterSdk } from '../../platform/crashReporter/types';
 import type { PreferencesStore } from '../../platform/preferences/types';
+import type { OpenKeyValueStore } from '../../platform/keyValueStore/types';
+import { FeedCache } from '../../feeds/feedCache';
 import type { Clock } from '../../platform/clock/types';
 import type { StorePageLauncher } from '../../platform/storePage/types';
 import { RateAppService } from '../../content/rate/rateAppService';
@@ -43,6 +45,8 @@ export interface MountedApp {
   readonly logAnalyticsEvent: LogAnalyticsEvent;
   readonly reportError: ReportError;
   readonly crashReporter: CrashReporterSdk;
+  /** The feed cache store, one for the process, shared by every feed screen. */
+  readonly feedCache: FeedCache;
   /** The UI state container's one override. */
   readonly extension: object | undefined;
   readonly preferences: PreferencesStore;
@@ -66,6 +70,8 @@ export interface StartupPorts {
   readonly analytics: AnalyticsSdk;
   readonly developerLog: (message: string) => void;
   readonly mount: (app: MountedApp) => void;
+  /** Opens the feed cache's store; called on the first feed load, not at start. */
+  readonly openFeedStore: OpenKeyValueStore;
   readonly clock: Clock;
   readonly storePage: StorePageLauncher;
 }
@@ -117,6 +123,7 @@ export function startApp(ports: StartupPorts): StartupHandle {
 
   const telemetry = createTelemetry(ports.analytics, ports.crashReporter);
   const pipeline = new NavigationPipeline(telemetry);
+  const feedCache = new FeedCache(ports.openFeedStore);
   const rateApp = new RateAppService({
     preferences: ports.preferences,
     clock: ports.clock,
@@ -156,6 +163,7 @@ export function startApp(ports: StartupPorts): StartupHandle {
         logAnalyticsEvent: telemetry.logAnalyticsEvent,
         reportError: telemetry.reportError,
         crashReporter: ports.crashReporter,
+        feedCache,
         extension: config.extension,
         preferences: ports.preferences,
         rateApp,

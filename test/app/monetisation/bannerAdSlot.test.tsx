@@ -56,6 +56,7 @@ function renderSlot(screenConfig: ScreenConfig, p: BannerSlotPorts) {
       crashReporter: { captureException: async () => {} },
     }),
     incomingLinks: fakeIncomingLinks().incoming,
+    createFeedRepository: () => ({ fetch: async () => ({ kind: 'items', items: [], from: 'network' }) }),
   };
   const tree = (c: ScreenConfig) => (
     <SafeAreaProvider>

@@ -7,6 +7,7 @@ import { testAppConfig } from '../../support/config';
 import { RateAppService } from '../../../src/content/rate/rateAppService';
 import type { PreferencesStore } from '../../../src/platform/preferences/types';
 import { fakeClock, fakeCrashReporter, fakePreferencesStore, fakeStorePage, memoryPreferences, recordingPreferences } from '../../support/fakes';
+import { FeedCache } from '../../../src/feeds/feedCache';
 
 const config = testAppConfig();
 
@@ -30,6 +31,9 @@ function mountWithFakes(preferences: PreferencesStore = fakePreferencesStore(mem
       ...crash.sdk,
       navigationIntegration: { registerNavigationContainer: (ref: unknown) => (container = ref as typeof container) },
     },
+    feedCache: new FeedCache(async () => {
+      throw new Error('no feed store here');
+    }),
     extension: undefined,
     preferences,
     rateApp: new RateAppService({ preferences, clock: fakeClock(Date.UTC(2026, 0, 1)), storePage: fakeStorePage(), reportError: () => {} }),

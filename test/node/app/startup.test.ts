@@ -38,6 +38,9 @@ function ports(overrides: Partial<StartupPorts> = {}, analyticsStart?: () => Pro
       log.push('mount');
       mounted.push(app);
     },
+    openFeedStore: async () => {
+      throw new Error('no feed store in start-up tests');
+    },
     clock: fakeClock(0),
     storePage: fakeStorePage(),
     ...overrides,
@@ -73,6 +76,22 @@ describe('start-up', () => {
       { builderVersion: '2.75.4', packageName: 'gr.ergasiaapps.aggelies', projectId: '1774056' },
     ]);
     expect(handle.phase()).toBe('running');
+  });
+
+  test('the feed cache is made once, handed to the UI, and its store opened only on first use', async () => {
+    const opened: string[] = [];
+    const h = ports({
+      openFeedStore: async (name) => {
+        opened.push(name);
+        return { get: async () => null, put: async () => {} };
+      },
+    });
+    await startApp(h.p).running;
+    expect(h.mounted).toHaveLength(1);
+    expect(opened).toEqual([]);
+    const cache = h.mounted[0]!.feedCache;
+    await Promise.all([cache.open(), cache.open()]);
+    expect(opened).toEqual(['rss_cache']);
   });
 
   test('nothing is mounted while ads and consent are still starting', async () => {

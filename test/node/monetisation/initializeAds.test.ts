@@ -275,6 +275,9 @@ describe('start-up with the real ad start', () => {
       analytics: fakeAnalytics().sdk,
       developerLog: () => {},
       mount: (app) => mounted.push(app),
+      openFeedStore: async () => {
+        throw new Error('no feed store in ad tests');
+      },
       clock: time,
       storePage: fakeStorePage(),
     });
