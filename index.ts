@@ -5,6 +5,7 @@ import { debugPrint } from './src/app/startup/debugPrint';
 import { startApp } from './src/app/startup/startup';
 import { bannerSlotWith } from './src/monetisation/BannerAdSlot';
 import { createAds } from './src/monetisation/initializeAds';
+import { StatsClient } from './src/monetisation/statsClient';
 import { adsSdk } from './src/platform/ads';
 import { analyticsSdk } from './src/platform/analytics';
 import { compiledBuildSettings } from './src/platform/buildSettings';
@@ -13,9 +14,11 @@ import { crashReporterSdk } from './src/platform/crashReporter';
 import { developerLog } from './src/platform/devLog';
 import { deviceInfo } from './src/platform/device';
 import { openKeyValueStore } from './src/platform/keyValueStore';
+import { appLifecycle } from './src/platform/lifecycle';
 import { preferencesStore } from './src/platform/preferences';
 import { storePage } from './src/platform/storePage';
 import { randomInt } from './src/platform/random';
+import { createDeviceStatsHttp } from './src/platform/statsHttp';
 
 const ads = createAds({
   sdk: adsSdk,
@@ -25,6 +28,16 @@ const ads = createAds({
   random: randomInt,
   print: debugPrint,
   log: developerLog,
+  createStatsClient: (settings, controller) =>
+    StatsClient.start(settings, controller, {
+      http: createDeviceStatsHttp(),
+      clock: systemClock,
+      timers: systemTimers,
+      random: randomInt,
+      lifecycle: appLifecycle,
+      print: debugPrint,
+      testServer: compiledBuildSettings().settings.statsTestServer,
+    }),
 });
 // Without an ad SDK (the web build) the screens get no banner strip at all.
 const Banner = adsSdk.available ? bannerSlotWith({ manager: ads.bannerManager, sdk: adsSdk, random: randomInt, log: developerLog }) : undefined;

@@ -42,9 +42,15 @@ export function fakeAnalytics(log: string[] = [], startBackend: () => Promise<vo
       log.push('analytics.startBackend');
       return startBackend();
     },
-    setUpAgent(settings) {
-      log.push(`analytics.setUp:${settings.androidKey}:${settings.userId}:${settings.versionName}`);
+    createAgentBuilder() {
+      log.push('analytics.builder');
+      return { build: (key) => void log.push(`analytics.build:${key}`) };
     },
+    setReportLocation: (report) => void log.push(`analytics.reportLocation:${report}`),
+    setIncludeBackgroundSessionsInMetrics: (include) => void log.push(`analytics.backgroundSessions:${include}`),
+    setDataSaleOptOut: (optOut) => void log.push(`analytics.dataSaleOptOut:${optOut}`),
+    setUserId: (id) => void log.push(`analytics.userId:${id}`),
+    setVersionName: (name) => void log.push(`analytics.versionName:${name}`),
     async logEvent(name, params) {
       log.push(`event:${name}`);
       events.push([name, params]);

@@ -5,17 +5,11 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppConfig, FeedScreenConfig } from '../../src/app/config/model';
 import { innerRoutes } from '../../src/app/navigation/innerRoutes';
-import { MediaStateHolder } from '../../src/app/navigation/orientationPolicy';
 import { NavigationPipeline, type NavigationListener } from '../../src/app/navigation/pipeline';
-import { PageRouteObserver } from '../../src/app/navigation/pageRouteObserver';
-import { AppServicesProvider, type AppServices } from '../../src/app/services';
-import { createStartupState } from '../../src/app/startup/startup';
-import { contentServices } from '../../src/app/startup/contentServices';
+import { AppServicesProvider } from '../../src/app/services';
+import { fakeAppServices } from './services';
 import type { FeedListRepository } from '../../src/feeds/list/feedListController';
 import { FeedListScreen } from '../../src/feeds/list/FeedListScreen';
-import { fakePreferencesStore, memoryPreferences } from './fakes';
-import { fakeIncomingLinks, fakeShareSheet, fakeUrlLauncher, memoryAssetStore } from './links';
-import { createFakeWebView } from './webView';
 
 const Stack = createNativeStackNavigator();
 
@@ -38,32 +32,13 @@ export function renderFeedScreen(
     reportError: async () => {},
   });
   for (const listener of options.listeners ?? []) pipeline.register(listener);
-  const services: AppServices = {
-    config: appConfig,
-    startupState: createStartupState(),
+  const services = fakeAppServices(appConfig, {
     pipeline,
-    logAnalyticsEvent: async () => {},
-    reportError: async () => {},
-    pageRouteObserver: new PageRouteObserver(),
-    mediaState: () => new MediaStateHolder(),
-    extension: undefined,
-    afterFrame: () => {},
-    preferences: fakePreferencesStore(memoryPreferences({ launchNoticeShown: true })),
-    Banner: undefined,
-    WebView: createFakeWebView().WebView,
-    ...contentServices({
-      urlLauncher: fakeUrlLauncher().launcher,
-      shareSheet: fakeShareSheet().sheet,
-      assets: memoryAssetStore(),
-      developerLog: () => {},
-      crashReporter: { captureException: async () => {} },
-    }),
-    incomingLinks: fakeIncomingLinks(null).incoming,
     createFeedRepository: (feedUrl) => {
       repositoriesMade.push(feedUrl);
       return repository;
     },
-  };
+  });
   const navigation = createNavigationContainerRef<ParamListBase>();
   const view = render(
     <SafeAreaProvider>

@@ -8,8 +8,8 @@ import { NavigationPipeline, type NavigationListener } from '../../src/app/navig
 import { PageRouteObserver } from '../../src/app/navigation/pageRouteObserver';
 import { AppServicesProvider, type AppServices } from '../../src/app/services';
 import { createStartupState } from '../../src/app/startup/startup';
-import { createFakeWebView } from './webView';
 import type { FeedListRepository } from '../../src/feeds/list/feedListController';
+import { createFakeWebView } from './webView';
 import { contentServices } from '../../src/app/startup/contentServices';
 import type { UrlLauncher } from '../../src/platform/urlLauncher/types';
 import type { AssetStore } from '../../src/platform/assets/types';

@@ -145,16 +145,18 @@ export function startApp(ports: StartupPorts): StartupHandle {
       phase = 'waitingForAds';
       await ports.initializeAds(config, pipeline, telemetry.reportError, telemetry.logAnalyticsEvent);
 
-      ports.analytics
-        .startBackend()
-        .then(async () => {
-          const preferences = await ports.preferences.load();
-          pipeline.register(await AnalyticsListener.create(preferences));
-        })
-        .catch((error: unknown) => {
+      ports.analytics.startBackend().then(
+        () => {
+          // Registered at once; its switch is read beside it, so a slow or failing store delays nothing.
+          const listener = new AnalyticsListener();
+          pipeline.register(listener);
+          void listener.readSwitch(ports.preferences);
+        },
+        (error: unknown) => {
           ports.developerLog('Firebase init(analytics) failed');
           ports.developerLog(error instanceof Error ? error.message : String(error));
-        });
+        },
+      );
 
       ports.mount({
         config,
