@@ -300,6 +300,42 @@ async function longFeedJourney(page, screenshot) {
   });
 }
 
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {import('./run.mjs').JourneyContext['screenshot']} screenshot
+ */
+async function itemPageJourney(page, screenshot) {
+  // The ads' own pages, answered in the browser (the iframe asks for them).
+  await page.route('https://jobs.example.gr/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: `<!doctype html><meta charset="utf-8"><h1>${route.request().url()}</h1>` }),
+  );
+  await withRelayedFeed(page, { body: cardFeed(30) }, async (baseUrl) => {
+    const feedPage = await openFeed(page, baseUrl);
+    await cards(feedPage).first().waitFor();
+    const list = feedPage.getByTestId('feed-list');
+    await list.evaluate((el) => {
+      el.scrollTop = 1234;
+    });
+    await page.waitForTimeout(300);
+    const scrolled = await list.evaluate((el) => el.scrollTop);
+    assert.ok(scrolled > 1000, `the list scrolled (${scrolled})`);
+
+    await feedPage.getByText(/^Θέση 14:/).click();
+    const frame = page.locator('iframe[src="https://jobs.example.gr/ad/14"]');
+    await frame.waitFor();
+    await page.frameLocator('iframe[src="https://jobs.example.gr/ad/14"]').getByText('https://jobs.example.gr/ad/14').waitFor();
+    await screenshot('item page');
+
+    await page.locator('[aria-label="Back"]:visible').last().click();
+    await frame.waitFor({ state: 'detached' });
+    await list.waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await list.evaluate((el) => el.scrollTop), scrolled, 'the list is where it was left');
+    assert.equal(await feedPage.getByTestId('feed-loading').count(), 0);
+    await screenshot('back on the list');
+  });
+}
+
 /** @type {import('./run.mjs').Journey[]} */
 export const journeys = [
   {
@@ -311,6 +347,11 @@ export const journeys = [
     name: 'error panel and try again',
     checks: 'an HTML error page for a feed shows the embedded error panel; a failing "Try again" adds the snack bar for 4 s; then "Try again" loads the feed',
     run: ({ page, screenshot }) => errorPanelJourney(page, screenshot),
+  },
+  {
+    name: 'an item page and back',
+    checks: 'a tap on a card opens its link in the item page; back shows the list where it was left, not reloaded',
+    run: ({ page, screenshot }) => itemPageJourney(page, screenshot),
   },
   {
     name: 'offline copy',
