@@ -91,54 +91,56 @@ export interface FeedItemRowProps {
   readonly marks?: CardMarkProps | undefined;
 }
 
-/** One card of the list: picture, outlined title, date. */
-export const FeedItemRow = memo(
-  function FeedItemRow({ item, look, onOpen, onLongPress, marks }: FeedItemRowProps) {
-    const pressExtras = onLongPress
-      ? {
-          onLongPress: () => onLongPress(item),
-          ...(Platform.OS === 'web'
-            ? {
-                onContextMenu: (event: { preventDefault(): void }) => {
-                  event.preventDefault();
-                  onLongPress(item);
-                },
-              }
-            : {}),
-        }
-      : {};
-    return (
-      <View style={styles.row}>
-        <View style={[styles.card, look.card]}>
-          <View style={[styles.clip, look.cardClip]}>
-            <InkPressable role="button" onPress={() => onOpen(item)} ripple={{ color: look.ripple, foreground: true }} style={styles.content} {...pressExtras}>
-              {item.imageUrl !== null && (
-                <>
-                  <Picture key={item.imageUrl} imageUrl={item.imageUrl} look={look} />
-                  <View style={styles.pictureGap} />
-                </>
-              )}
-              <View style={styles.text}>
-                <View style={styles.title}>{item.title !== null && <OutlinedText style={look.title}>{item.title}</OutlinedText>}</View>
-                {item.time !== null && <Text style={[look.date, styles.date]}>{formatFeedDate(item.time)}</Text>}
-              </View>
-              {marks && <CardMarks {...marks} />}
-            </InkPressable>
-          </View>
-        </View>
-      </View>
-    );
-  },
-  (before, after) =>
+/** The job tools' press handlers for a card, when the list has them. */
+function toolPresses(item: FeedItem, onLongPress: FeedItemRowProps['onLongPress']) {
+  if (!onLongPress) return {};
+  const open = () => onLongPress(item);
+  const contextMenu = (event: { preventDefault(): void }) => {
+    event.preventDefault();
+    open();
+  };
+  return Platform.OS === 'web' ? { onLongPress: open, onContextMenu: contextMenu } : { onLongPress: open };
+}
+
+/** Marks are drawn anew only when what they show changes. */
+function sameRow(before: FeedItemRowProps, after: FeedItemRowProps): boolean {
+  const [a, b] = [before.marks, after.marks];
+  return (
     before.item === after.item &&
     before.look === after.look &&
     before.onOpen === after.onOpen &&
     before.onLongPress === after.onLongPress &&
-    before.marks?.fresh === after.marks?.fresh &&
-    before.marks?.saved === after.marks?.saved &&
-    before.marks?.texts === after.marks?.texts &&
-    before.marks?.color === after.marks?.color,
-);
+    a?.fresh === b?.fresh &&
+    a?.saved === b?.saved &&
+    a?.texts === b?.texts &&
+    a?.color === b?.color
+  );
+}
+
+/** One card of the list: picture, outlined title, date. */
+export const FeedItemRow = memo(function FeedItemRow({ item, look, onOpen, onLongPress, marks }: FeedItemRowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={[styles.card, look.card]}>
+        <View style={[styles.clip, look.cardClip]}>
+          <InkPressable role="button" onPress={() => onOpen(item)} ripple={{ color: look.ripple, foreground: true }} style={styles.content} {...toolPresses(item, onLongPress)}>
+            {item.imageUrl !== null && (
+              <>
+                <Picture key={item.imageUrl} imageUrl={item.imageUrl} look={look} />
+                <View style={styles.pictureGap} />
+              </>
+            )}
+            <View style={styles.text}>
+              <View style={styles.title}>{item.title !== null && <OutlinedText style={look.title}>{item.title}</OutlinedText>}</View>
+              {item.time !== null && <Text style={[look.date, styles.date]}>{formatFeedDate(item.time)}</Text>}
+            </View>
+            {marks && <CardMarks {...marks} />}
+          </InkPressable>
+        </View>
+      </View>
+    </View>
+  );
+}, sameRow);
 
 const styles = StyleSheet.create({
   row: { height: rowHeight },
