@@ -52,7 +52,7 @@ export function useFrameState(config: ScreenConfig) {
   const insets = useSafeAreaInsets();
   const theme = config.theme ?? services.config.theme;
   const { search, snapshot } = useSearchMode(config);
-  const toolsResults = useToolsSearch(services.jobTools, config, snapshot.text);
+  const toolsResults = useToolsSearch(services.jobTools, config, snapshot.text, snapshot.mode === 'open');
   const layout = useAppBarLayout(config, search);
   const { leading, goBack } = useLeading(config);
   const [drawerOpen, setDrawerOpen] = useState(false);

@@ -37,11 +37,15 @@ export function isEmpty(results: ToolsSearchResults | undefined): boolean {
  * Follows the search field's text as the screen search does: an empty text clears, a word just
  * finished with a space keeps what was found, the last search to complete wins.
  */
-export function useToolsSearch(tools: JobTools | undefined, config: ScreenConfig, text: string): ToolsSearchResults | undefined {
+export function useToolsSearch(tools: JobTools | undefined, config: ScreenConfig, text: string, open: boolean): ToolsSearchResults | undefined {
   const { config: app } = useAppServices();
   const [results, setResults] = useState<ToolsSearchResults | undefined>(undefined);
   const latest = useRef(0);
   const active = tools !== undefined && config.searchKind === 'activityTags';
+  // The index is read and folded as the field opens, so the first letter does not wait for it.
+  useEffect(() => {
+    if (active && open && tools) void tools.adSearcher();
+  }, [active, open, tools]);
   useEffect(() => {
     if (!active || !tools) return;
     const run = ++latest.current;
