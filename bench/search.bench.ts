@@ -41,11 +41,11 @@ for (let round = 0; round < WARMUP + ROUNDS; round++) {
 
   gc({ type: 'minor' });
   start = performance.now();
-  const index = buildAdIndex(feeds);
+  // As the app does when the search field opens: the index, then the filter's verdicts.
+  const searcher = new AdSearcher(buildAdIndex(feeds));
+  searcher.prepare(filter);
   const build = performance.now() - start;
 
-  // The app keeps one searcher per index; each round starts a fresh one, so none is warm.
-  const searcher = new AdSearcher(index);
   const perKey: number[] = [];
   for (const query of queries) {
     start = performance.now();
@@ -67,5 +67,5 @@ const build = median(indexTimes);
 console.log(`search across ${FEEDS} feeds × ${ADS} cached ads, ${queries.length} keystrokes per round, ${ROUNDS} rounds (hits ${hits})`);
 console.log(`  per keystroke, median: ${(keystroke / parse).toFixed(3)}× one parse of a ${ADS}-item feed (${keystroke.toFixed(2)} ms; a 60 Hz frame is ${FRAME_MS.toFixed(1)} ms)`);
 console.log(`  per keystroke, 95th percentile: ${(p95 / parse).toFixed(3)}× (${p95.toFixed(2)} ms)`);
-console.log(`  per keystroke, slowest (the first letter, which also settles the filter for every ad): ${(worst / parse).toFixed(3)}× (${worst.toFixed(2)} ms)`);
-console.log(`  building the index once (reading none of the cache): ${(build / parse).toFixed(2)}× one parse`);
+console.log(`  per keystroke, slowest: ${(worst / parse).toFixed(3)}× (${worst.toFixed(2)} ms)`);
+console.log(`  building the index and the filter's verdicts as the field opens (reading none of the cache): ${(build / parse).toFixed(2)}× one parse`);

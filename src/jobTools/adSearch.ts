@@ -122,6 +122,12 @@ export class AdSearcher {
     this.verdicts = new Int8Array(index.length);
   }
 
+  /** Settles the filter's verdict for every ad now, so that no keystroke pays for it. */
+  prepare(filter: PreparedFilter): void {
+    const shows = this.shows(filter);
+    for (const entry of this.index) shows(entry);
+  }
+
   private shows(filter: PreparedFilter): (entry: AdEntry) => boolean {
     if (!filter.active) return () => true;
     if (this.verdictsOf !== filter) {

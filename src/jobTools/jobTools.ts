@@ -115,7 +115,11 @@ export class JobTools {
             return { route: feed.route, title: feed.title, items: [] };
           }
         }),
-      ).then((feeds) => new AdSearcher(buildAdIndex(feeds)));
+      ).then((feeds) => {
+        const searcher = new AdSearcher(buildAdIndex(feeds));
+        searcher.prepare(this.snapshot.filter);
+        return searcher;
+      });
       this.searcher = building;
     }
     return this.searcher;

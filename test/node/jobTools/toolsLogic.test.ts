@@ -150,8 +150,12 @@ describe('the search across feeds', () => {
   it('answers keystroke after keystroke as a fresh search would, narrowing or not', () => {
     const searcher = new AdSearcher(index);
     const filter = prepareFilter({ include: [], exclude: ['unpaid'] });
+    searcher.prepare(filter);
     const typed = ['λ', 'λο', 'λογ', 'λογιστης', 'λογιστ', 'λογιστης τ', 'λογιστης ταξης', 'ταξης', 'οδηγ', '', 'ζητειται λογ', 'πωλ'];
     for (const query of typed) expect([query, searcher.search(query, filter, 50)]).toEqual([query, searchAds(index, query, filter, 50)]);
+    // Another filter in force: its verdicts are worked out afresh.
+    const other = prepareFilter({ include: ['ταξης'], exclude: [] });
+    expect(searcher.search('λογιστης', other, 50)).toEqual(searchAds(index, 'λογιστης', other, 50));
   });
 
   it('looks at the words of a description, not its markup', () => {
