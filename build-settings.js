@@ -24,6 +24,8 @@ const developmentDefaults = {
   // analytics back-end has nothing real to talk to.
   googleServicesJson: './firebase/development/google-services.json',
   googleServiceInfoPlist: './firebase/development/GoogleService-Info.plist',
+  // The job-seeker tools (new marks, saved jobs, filters, search across feeds); "off" leaves them out.
+  jobTools: 'on',
   // Test builds only: a loopback statistics server that takes the configured one's place.
   statsTestServer: '',
 };
@@ -43,6 +45,7 @@ const environmentNames = {
   interstitialUnitIos: 'ADMOB_INTERSTITIAL_UNIT_IOS',
   googleServicesJson: 'GOOGLE_SERVICES_JSON',
   googleServiceInfoPlist: 'GOOGLE_SERVICE_INFO_PLIST',
+  jobTools: 'JOB_TOOLS',
   statsTestServer: 'STATS_TEST_SERVER',
 };
 
@@ -84,6 +87,8 @@ function readBuildSettings(env) {
     const value = env[environmentNames[key]]?.trim();
     if (value) out[key] = value;
   }
+  // Only the two words count; anything else keeps the default, so a typo never drops the tools.
+  out.jobTools = out.jobTools.toLowerCase() === 'off' ? 'off' : 'on';
   checkStatsServers(out);
   return out;
 }

@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const uiModules = ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-navigation/*', '@sentry/*'];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', '.prof/', 'dist/', '.expo/', 'coverage/', 'e2e/artifacts/', 'android/', 'ios/', '**/*.d.ts'] },
+  { ignores: ['node_modules/', '.prof/', 'dist/', 'dist-off/', '.expo/', 'coverage/', 'e2e/artifacts/', 'android/', 'ios/', '**/*.d.ts'] },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks },
@@ -32,9 +32,10 @@ export default tseslint.config(
       'src/app/search/**/*.ts',
       'src/app/startup/**/*.ts',
       'src/monetisation/**/*.ts',
+      'src/jobTools/**/*.ts',
     ],
     // Hooks and theme adapters sit beside the navigation logic but are UI.
-    ignores: ['**/*.tsx', 'src/app/navigation/useRouteNavigator.ts', 'src/app/navigation/navigationTheme.ts'],
+    ignores: ['**/*.tsx', 'src/app/navigation/useRouteNavigator.ts', 'src/app/navigation/navigationTheme.ts', 'src/jobTools/ui/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: uiModules, message: 'Logic modules import no UI or SDK; take a port instead.' }] }],
     },

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { buildAppConfig } from './src/app/config/buildAppConfig';
-import { RootHost, mountApp } from './src/app/RootHost';
+import { RootHost, mountApp, type MountExtras } from './src/app/RootHost';
 import { debugPrint } from './src/app/startup/debugPrint';
 import { startApp } from './src/app/startup/startup';
 import { bannerSlotWith } from './src/monetisation/BannerAdSlot';
@@ -18,6 +18,8 @@ import { appLifecycle } from './src/platform/lifecycle';
 import { preferencesStore } from './src/platform/preferences';
 import { storePage } from './src/platform/storePage';
 import { randomInt } from './src/platform/random';
+import { preferredLocales } from './src/platform/locale';
+import { jobToolsFor } from './src/jobTools/setup';
 import { createDeviceStatsHttp } from './src/platform/statsHttp';
 
 const ads = createAds({
@@ -42,6 +44,10 @@ const ads = createAds({
 // Without an ad SDK (the web build) the screens get no banner strip at all.
 const Banner = adsSdk.available ? bannerSlotWith({ manager: ads.bannerManager, sdk: adsSdk, random: randomInt, log: developerLog }) : undefined;
 
+// The job tools live in their own store; a build with JOB_TOOLS=off has none of them.
+const createTools: MountExtras['createJobTools'] = (app) =>
+  jobToolsFor(compiledBuildSettings().settings.jobTools, { openStore: openKeyValueStore, clock: systemClock, preferredLocales })?.(app);
+
 startApp({
   // Registering the root component binds the platform before anything else runs.
   initBinding: () => registerRootComponent(RootHost),
@@ -52,7 +58,7 @@ startApp({
   initializeAds: ads.initializeAds,
   analytics: analyticsSdk,
   developerLog,
-  mount: (app) => mountApp(app, { Banner }),
+  mount: (app) => mountApp(app, { Banner, createJobTools: createTools }),
   openFeedStore: openKeyValueStore,
   clock: systemClock,
   storePage,

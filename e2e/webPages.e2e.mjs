@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { tsImport } from 'tsx/esm/api';
+import { startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
 
 /** @type {typeof import('../src/app/config/data')} */
 const data = await tsImport('../src/app/config/data.ts', import.meta.url);
@@ -164,6 +165,49 @@ export const journeys = [
       await site.locator(`iframe[src="${first.address}"]`).waitFor();
       await site.frameLocator('iframe').getByText('Portal home').waitFor();
       await screenshot('portal from its guide');
+    },
+  },
+  {
+    name: 'an item page from the feed list',
+    checks:
+      'a feed (loopback upstream through the relay) → tap a card → its link in the frame under the feed title, Share and About, the new-tab offer → back to the list where it was',
+    async run({ page, screenshot }) {
+      const upstream = await startFeedUpstream();
+      const app = await startAppServer({ upstream });
+      try {
+        const feed = data.feedSites.find((s) => s.address === upstream.feeds[1]);
+        assert.ok(feed, 'the feed with a dozen ads');
+        await page.goto(app.url);
+        await topPage(page, 'Dashboard page').getByText(data.feedDashboard.buttonTitle, { exact: true }).click();
+        await topPage(page, 'Dashboard page').getByText(feed.title, { exact: true }).click();
+        const list = topPage(page, 'RSS page');
+        const rows = list.getByTestId('feed-list').getByRole('button');
+        await rows.nth(2).waitFor();
+        const tapped = (await rows.nth(2).innerText()).split('\n')[0];
+        await rows.nth(2).click();
+
+        const item = topPage(page, 'RSS page');
+        await item.getByLabel('Share', { exact: true }).waitFor();
+        await item.getByLabel('About', { exact: true }).waitFor();
+        await item.getByText(feed.title, { exact: true }).waitFor();
+        const frame = item.locator('iframe');
+        await frame.waitFor();
+        const link = (await frame.getAttribute('src')) ?? '';
+        assert.match(link, /^http:\/\/127\.0\.0\.1:\d+\/ads\/\d+\.html$/);
+        await item.frameLocator('iframe').getByText('Στείλτε το βιογραφικό σας.').waitFor();
+        await checkNewTabOffer(item, link);
+        await page.waitForTimeout(300);
+        await screenshot('item page');
+
+        await item.getByLabel('Back').click();
+        const back = topPage(page, 'RSS page');
+        await back.getByTestId('feed-list').waitFor();
+        assert.equal((await back.getByTestId('feed-list').getByRole('button').nth(2).innerText()).split('\n')[0], tapped);
+        assert.equal(await back.locator('iframe').count(), 0);
+      } finally {
+        await app.close();
+        await upstream.close();
+      }
     },
   },
 ];

@@ -28,6 +28,7 @@ import { routeNameOf, stackEvents, type StackRoute } from './navigation/stackEve
 import { screenFactories } from './screens';
 import { useAppServices } from './services';
 import { pipelineLinking, useIncomingLinks } from '../content/links/useIncomingLinks';
+import { SavedJobsScreen } from '../jobTools/ui/SavedJobsScreen';
 
 const Stack = createNativeStackNavigator();
 
@@ -107,6 +108,7 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
   };
 
   const Wrapper = pageWrapper ?? PassThrough;
+  const { jobTools } = services;
 
   return (
     <NavigationContainer
@@ -134,6 +136,11 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
           <Stack.Screen name={innerRoutes.websitePage}>
             {({ route }) => <WebsitePageRoute params={route.params as Partial<InnerRouteParams['websitePage']> | undefined} />}
           </Stack.Screen>
+          {jobTools && (
+            <Stack.Screen name={innerRoutes.savedJobs}>
+              {() => <SavedJobsScreen tools={jobTools} />}
+            </Stack.Screen>
+          )}
         </Stack.Navigator>
       </Wrapper>
     </NavigationContainer>

@@ -27,11 +27,15 @@ import type { MountedApp } from './startup/startup';
 import { shared } from './config/record';
 import { FeedRepository } from '../feeds/feedRepository';
 import { createHttpClient } from '../platform/http';
+import type { JobTools } from '../jobTools/jobTools';
 
 const appFonts = { ...fontFiles, ...iconFonts };
 
 /** What the composition root adds to the services beside what start-up mounts. */
-export type MountExtras = Partial<Pick<AppServices, 'Banner'>>;
+export type MountExtras = Partial<Pick<AppServices, 'Banner'>> & {
+  /** Makes the job tools for the mounted app; absent when the build leaves them out. */
+  readonly createJobTools?: ((app: MountedApp) => JobTools | undefined) | undefined;
+};
 
 // The platform registers a component before start-up has anything to show: the two meet here.
 const mounted = createStore<{ app: MountedApp; extras: MountExtras; mount: number } | undefined>(() => undefined);
@@ -71,6 +75,7 @@ function MountedRoot({ app, extras }: { app: MountedApp; extras: MountExtras }) 
       }),
       incomingLinks: createIncomingLinks(),
       createFeedRepository: (feedUrl) => new FeedRepository({ feedUrl }, { cache: app.feedCache, http: createHttpClient() }),
+      jobTools: extras.createJobTools?.(app),
     }),
     [app, extras],
   );

@@ -14,6 +14,7 @@ import type { AssetStore } from '../platform/assets/types';
 import type { IncomingLinks } from '../platform/incomingLinks/types';
 import type { ShareOutcome, ShareSheet } from '../platform/share/types';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
+import type { JobTools } from '../jobTools/jobTools';
 import type { PreferencesStore } from '../platform/preferences/types';
 
 /** A frame that was built, as the post-frame check sees it. */
@@ -58,6 +59,8 @@ export interface AppServices {
   readonly incomingLinks: IncomingLinks;
   /** A feed screen's own repository, with a new HTTP client, over the process's feed cache. */
   readonly createFeedRepository: (feedUrl: string) => FeedListRepository;
+  /** The job-seeker tools; absent in a build made with them switched off. */
+  readonly jobTools?: JobTools | undefined;
 }
 
 const AppServicesContext = createContext<AppServices | undefined>(undefined);

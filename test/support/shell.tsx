@@ -13,6 +13,7 @@ import { createFakeWebView } from './webView';
 import { contentServices } from '../../src/app/startup/contentServices';
 import type { UrlLauncher } from '../../src/platform/urlLauncher/types';
 import type { AssetStore } from '../../src/platform/assets/types';
+import type { JobTools } from '../../src/jobTools/jobTools';
 import { fakeIncomingLinks, fakeShareSheet, fakeUrlLauncher, memoryAssetStore } from './links';
 import { LaunchNoticeLayer } from '../../src/content/notice/LaunchNoticeLayer';
 import { RatePrompt } from '../../src/content/rate/RatePrompt';
@@ -42,6 +43,8 @@ export function renderApp(
     assets?: AssetStore;
     /** The app link the app starts with. */
     initialLink?: string | null;
+    /** The job tools; absent as in a build without them. */
+    jobTools?: JobTools;
     preferences?: PreferencesStore;
     launchNotice?: boolean;
     rateApp?: RateAppService;
@@ -95,6 +98,7 @@ export function renderApp(
     }),
     incomingLinks: incoming.incoming,
     createFeedRepository: options.createFeedRepository ?? (() => ({ fetch: async () => ({ kind: 'items', items: [], from: 'network' }) })),
+    jobTools: options.jobTools,
   };
   const view = render(
     <SafeAreaProvider>

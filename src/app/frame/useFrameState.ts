@@ -8,6 +8,7 @@ import { useRouteNavigator } from '../navigation/useRouteNavigator';
 import { SearchMode, type SearchSnapshot } from '../search/screenSearch';
 import { useAppServices } from '../services';
 import { actionList, overflowLayout, type AppBarLayout } from './actions';
+import { useToolsSearch } from '../../jobTools/ui/toolsSearch';
 
 function searchableScreens(app: AppConfig, config: ScreenConfig): (() => readonly ScreenConfig[]) | undefined {
   if (config.searchKind !== 'activityTags') return undefined;
@@ -51,6 +52,7 @@ export function useFrameState(config: ScreenConfig) {
   const insets = useSafeAreaInsets();
   const theme = config.theme ?? services.config.theme;
   const { search, snapshot } = useSearchMode(config);
+  const toolsResults = useToolsSearch(services.jobTools, config, snapshot.text, snapshot.mode === 'open');
   const layout = useAppBarLayout(config, search);
   const { leading, goBack } = useLeading(config);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -60,6 +62,8 @@ export function useFrameState(config: ScreenConfig) {
     theme,
     search,
     snapshot,
+    /** The job tools' groups for the search's current text, when the build has them. */
+    toolsResults,
     layout,
     leading,
     onLeading: leading === 'drawer' ? () => setDrawerOpen(true) : goBack,

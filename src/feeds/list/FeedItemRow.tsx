@@ -11,6 +11,7 @@ import type { FeedItem } from '../feedItem';
 import { OutlinedText } from './OutlinedText';
 import { defaultCardMargin, formatFeedDate, pictureCornerRadius, rowHeight, rowPicture } from './itemRow';
 import { picturePlaceholder } from './picturePlaceholder';
+import { CardMarks, type CardMarkProps } from '../../jobTools/ui/CardMarks';
 
 /** Everything a row takes from the screen theme, worked out once per theme, not per row. */
 export interface RowLook {
@@ -84,15 +85,45 @@ export interface FeedItemRowProps {
   readonly item: FeedItem;
   readonly look: RowLook;
   readonly onOpen: (item: FeedItem) => void;
+  /** The job tools' sheet; a right click opens it too on the web. */
+  readonly onLongPress?: ((item: FeedItem) => void) | undefined;
+  /** The job tools' marks, drawn over the card's corner. */
+  readonly marks?: CardMarkProps | undefined;
+}
+
+/** The job tools' press handlers for a card, when the list has them. */
+function toolPresses(item: FeedItem, onLongPress: FeedItemRowProps['onLongPress']) {
+  if (!onLongPress) return {};
+  const open = () => onLongPress(item);
+  const contextMenu = (event: { preventDefault(): void }) => {
+    event.preventDefault();
+    open();
+  };
+  return Platform.OS === 'web' ? { onLongPress: open, onContextMenu: contextMenu } : { onLongPress: open };
+}
+
+/** Marks are drawn anew only when what they show changes. */
+function sameRow(before: FeedItemRowProps, after: FeedItemRowProps): boolean {
+  const [a, b] = [before.marks, after.marks];
+  return (
+    before.item === after.item &&
+    before.look === after.look &&
+    before.onOpen === after.onOpen &&
+    before.onLongPress === after.onLongPress &&
+    a?.fresh === b?.fresh &&
+    a?.saved === b?.saved &&
+    a?.texts === b?.texts &&
+    a?.color === b?.color
+  );
 }
 
 /** One card of the list: picture, outlined title, date. */
-export const FeedItemRow = memo(function FeedItemRow({ item, look, onOpen }: FeedItemRowProps) {
+export const FeedItemRow = memo(function FeedItemRow({ item, look, onOpen, onLongPress, marks }: FeedItemRowProps) {
   return (
     <View style={styles.row}>
       <View style={[styles.card, look.card]}>
         <View style={[styles.clip, look.cardClip]}>
-          <InkPressable role="button" onPress={() => onOpen(item)} ripple={{ color: look.ripple, foreground: true }} style={styles.content}>
+          <InkPressable role="button" onPress={() => onOpen(item)} ripple={{ color: look.ripple, foreground: true }} style={styles.content} {...toolPresses(item, onLongPress)}>
             {item.imageUrl !== null && (
               <>
                 <Picture key={item.imageUrl} imageUrl={item.imageUrl} look={look} />
@@ -103,12 +134,13 @@ export const FeedItemRow = memo(function FeedItemRow({ item, look, onOpen }: Fee
               <View style={styles.title}>{item.title !== null && <OutlinedText style={look.title}>{item.title}</OutlinedText>}</View>
               {item.time !== null && <Text style={[look.date, styles.date]}>{formatFeedDate(item.time)}</Text>}
             </View>
+            {marks && <CardMarks {...marks} />}
           </InkPressable>
         </View>
       </View>
     </View>
   );
-});
+}, sameRow);
 
 const styles = StyleSheet.create({
   row: { height: rowHeight },

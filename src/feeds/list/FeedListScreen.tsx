@@ -16,6 +16,9 @@ import { pullDiscColor } from './pullColors';
 import { PullToRefresh } from './PullToRefresh';
 import { linkToOpen, listPadding, rowHeight } from './itemRow';
 import { SnackBar, type SnackMessage } from './SnackBar';
+import type { FeedVisitSession, JobTools } from '../../jobTools/jobTools';
+import { FeedTools, type RowTools } from '../../jobTools/ui/FeedTools';
+import { useFeedVisit } from '../../jobTools/ui/hooks';
 
 /**
  * One controller for the screen's whole life, disposed when it goes. Should the screen be
@@ -60,6 +63,7 @@ function FeedItemList({
   onRefresh,
   spinnerColor,
   discColor,
+  rowTools,
 }: {
   items: readonly FeedItem[];
   look: RowLook;
@@ -67,8 +71,23 @@ function FeedItemList({
   onRefresh: () => Promise<void>;
   spinnerColor: string;
   discColor: string;
+  rowTools?: RowTools | undefined;
 }) {
-  const renderItem = useCallback<ListRenderItem<FeedItem>>(({ item }) => <FeedItemRow item={item} look={look} onOpen={onOpen} />, [look, onOpen]);
+  const renderItem = useCallback<ListRenderItem<FeedItem>>(
+    ({ item }) =>
+      rowTools ? (
+        <FeedItemRow
+          item={item}
+          look={look}
+          onOpen={onOpen}
+          onLongPress={rowTools.onLongPress}
+          marks={{ fresh: rowTools.fresh(item), saved: rowTools.saved(item), texts: rowTools.texts, color: rowTools.markColor }}
+        />
+      ) : (
+        <FeedItemRow item={item} look={look} onOpen={onOpen} />
+      ),
+    [look, onOpen, rowTools],
+  );
   return (
     <PullToRefresh onRefresh={onRefresh} color={spinnerColor} surface={discColor}>
       {(pulling) => (
@@ -76,6 +95,7 @@ function FeedItemList({
           testID="feed-list"
           data={items}
           renderItem={renderItem}
+          extraData={rowTools?.version}
           keyExtractor={keyOf}
           getItemLayout={layoutOf}
           contentContainerStyle={styles.listContent}
@@ -90,13 +110,20 @@ function FeedItemList({
   );
 }
 
-function FeedListBody({ controller, onOpen }: { controller: FeedListController; onOpen: (item: FeedItem) => void }) {
+interface BodyTools {
+  readonly tools: JobTools;
+  readonly visit: FeedVisitSession;
+  readonly feedRoute: string;
+}
+
+function FeedListBody({ controller, onOpen, tools }: { controller: FeedListController; onOpen: (item: FeedItem) => void; tools?: BodyTools | undefined }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const theme = useTheme();
   const look = useMemo(() => rowLook(theme), [theme]);
   const [message, clearMessage] = useRefreshFailedMessage(state);
   const refresh = useCallback(() => controller.refresh(), [controller]);
   const spinnerColor = cssColor(theme.colorScheme.primary);
+  const discColor = cssColor(pullDiscColor(theme));
 
   let body;
   if (state.kind === 'initial' || state.kind === 'loading') {
@@ -108,8 +135,17 @@ function FeedListBody({ controller, onOpen }: { controller: FeedListController; 
   } else if (state.kind === 'failed' || (state.kind === 'refreshFailed' && state.items.length === 0)) {
     // A failed reload with nothing to show gets the panel, as a failed first load does.
     body = <ErrorPanel title={state.title} message={state.message} theme={theme} onTryAgain={() => void controller.refresh()} />;
+  } else if (tools) {
+    body = (
+      <FeedTools
+        {...tools}
+        items={state.items}
+        theme={theme}
+        renderList={(items, rowTools) => <FeedItemList items={items} look={look} onOpen={onOpen} onRefresh={refresh} spinnerColor={spinnerColor} discColor={discColor} rowTools={rowTools} />}
+      />
+    );
   } else {
-    body = <FeedItemList items={state.items} look={look} onOpen={onOpen} onRefresh={refresh} spinnerColor={spinnerColor} discColor={cssColor(pullDiscColor(theme))} />;
+    body = <FeedItemList items={state.items} look={look} onOpen={onOpen} onRefresh={refresh} spinnerColor={spinnerColor} discColor={discColor} />;
   }
   return (
     <View style={styles.body}>
@@ -121,9 +157,15 @@ function FeedListBody({ controller, onOpen }: { controller: FeedListController; 
 
 /** The card list of one feed, in the common frame. */
 export function FeedListScreen({ config }: { config: FeedScreenConfig }) {
-  const { createFeedRepository, pipeline } = useAppServices();
+  const { createFeedRepository, pipeline, jobTools } = useAppServices();
   const navigation = useNavigation();
-  const controller = useFeedListController(() => new FeedListController(createFeedRepository(config.feedUrl)));
+  // With the job tools, the visit watches where each answer came from; the list gets it unchanged.
+  const visit = useFeedVisit(jobTools, config.feedUrl);
+  const controller = useFeedListController(() => {
+    const repository = createFeedRepository(config.feedUrl);
+    return new FeedListController(visit ? visit.observe(repository) : repository);
+  });
+  const tools = useMemo(() => (jobTools && visit ? { tools: jobTools, visit, feedRoute: config.route } : undefined), [jobTools, visit, config.route]);
   const onOpen = useCallback(
     (item: FeedItem) => {
       const link = linkToOpen(item.link);
@@ -133,7 +175,7 @@ export function FeedListScreen({ config }: { config: FeedScreenConfig }) {
     },
     [config, navigation, pipeline],
   );
-  return <ScreenFrame config={config} content={<FeedListBody controller={controller} onOpen={onOpen} />} />;
+  return <ScreenFrame config={config} content={<FeedListBody controller={controller} onOpen={onOpen} tools={tools} />} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import type { HttpClient, HttpClientOptions, HttpResult } from './types';
+import { startDeadline } from './deadline';
 
 export type { HttpClient, HttpClientOptions } from './types';
 
@@ -133,19 +134,14 @@ export function createHttpClient(options: DeviceHttpClientOptions = {}): HttpCli
     async get(address) {
       const url = parseHttpUrl(address);
       if (!(url instanceof URL)) return url;
-      const controller = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, timeoutMs);
+      const deadline = startDeadline(timeoutMs);
       try {
-        return await exchange(url, controller.signal);
+        return await exchange(url, deadline.signal);
       } catch (cause) {
-        if (timedOut) return { kind: 'timeout' };
+        if (deadline.timedOut()) return { kind: 'timeout' };
         return { kind: classifyFetchError(cause, platform), cause };
       } finally {
-        clearTimeout(timer);
+        deadline.clear();
       }
     },
   } satisfies HttpClient;

@@ -1,4 +1,5 @@
 import type { StatsAnswer, StatsHttp } from './types';
+import { startDeadline } from '../http/deadline';
 
 export const STATS_TIMEOUT_MS = 30_000;
 /** A ping answer is a few dozen bytes; anything this large is not one. */
@@ -18,29 +19,24 @@ export function createStatsHttp(options: StatsHttpOptions): StatsHttp {
   const maxBodyBytes = options.maxBodyBytes ?? STATS_MAX_BODY_BYTES;
   return {
     async get(url): Promise<StatsAnswer> {
-      const controller = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, timeoutMs);
+      const deadline = startDeadline(timeoutMs);
       try {
-        const response = await options.fetch(url, { method: 'GET', redirect: 'manual', credentials: 'omit', signal: controller.signal });
+        const response = await options.fetch(url, { method: 'GET', redirect: 'manual', credentials: 'omit', signal: deadline.signal });
         // A browser hides a redirect it was told not to follow: status 0, no headers, no body.
         if (response.type === 'opaqueredirect') return { status: 0, contentType: null, body: new Uint8Array(0) };
         const declared = Number(response.headers.get('content-length') ?? Number.NaN);
         if (declared > maxBodyBytes) {
-          controller.abort();
+          deadline.abort();
           throw new Error(`statistics answer too large: ${declared} bytes`);
         }
         const body = new Uint8Array(await response.arrayBuffer());
         if (body.byteLength > maxBodyBytes) throw new Error(`statistics answer too large: ${body.byteLength} bytes`);
         return { status: response.status, contentType: response.headers.get('content-type'), body };
       } catch (error) {
-        if (timedOut) throw new Error(`statistics request timed out after ${timeoutMs} ms`);
+        if (deadline.timedOut()) throw new Error(`statistics request timed out after ${timeoutMs} ms`);
         throw error;
       } finally {
-        clearTimeout(timer);
+        deadline.clear();
       }
     },
   };

@@ -43,6 +43,13 @@ const buttonLabels = (page: ReturnType<typeof screen.getByLabelText>) =>
   within(page).getAllByRole('button').map((b) => b.props.accessibilityLabel ?? b.props['aria-label']);
 
 describe('website screen', () => {
+  test.each(portalSites.map((site) => [site.title, site] as const))('%s opens its configured address with the site settings', async (_title, site) => {
+    const app = await open(testAppConfig(), StackActions.push(site.route));
+    const web = app.webPages[0]!;
+    expect([web.props.initialUrl, web.props.initialIsBundled, web.props.settings.androidOverviewMode]).toEqual([site.address, false, false]);
+    expect(typeof web.props.onNavigationRequest).toBe('function');
+  });
+
   test('the bar holds Refresh then About; Refresh spins while the page loads and reloads once it is loaded', async () => {
     const app = await openPortal();
     const page = screen.getByLabelText('Web view page');
