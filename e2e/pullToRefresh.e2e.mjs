@@ -158,6 +158,20 @@ async function pullJourney(page, screenshot) {
     });
     await page.waitForTimeout(200);
 
+    const sheet = page.getByTestId('ad-sheet');
+    // A slow pull still reloads, and the card it started on neither opens its sheet nor itself.
+    upstream.set(site.address, feed('Τρίτη', 15, upstream.origin));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+    for (let i = 1; i <= 16; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + i * 14 }] });
+      await page.waitForTimeout(60);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cards.first().getByText('Τρίτη 1', { exact: true }).waitFor();
+    assert.equal(hits(), 3);
+    assert.equal(await sheet.count(), 0, 'no sheet from a slow pull');
+    assert.ok(page.url().endsWith(site.route), 'the pull did not open the card');
+
     // A tap on a card still opens it.
     await page.route('https://jobs.example.gr/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>ad</h1>' }));
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
@@ -166,7 +180,7 @@ async function pullJourney(page, screenshot) {
     await page.goBack();
     await page.waitForURL((url) => url.pathname.endsWith(site.route));
     await cards.first().waitFor();
-    assert.equal(hits(), 2, 'the list was kept, not reloaded');
+    assert.equal(hits(), 3, 'the list was kept, not reloaded');
   } finally {
     await app.close();
     await upstream.close();
@@ -234,19 +248,42 @@ async function mouseJourney(page, screenshot) {
     assert.equal(await page.evaluate(() => String(window.getSelection())), '', 'nothing selected by the pull');
     await feedPage.getByTestId('feed-pull-indicator').waitFor({ state: 'detached' });
 
+    // Held still on the picture, the mouse is a long press (the card's sheet), not a pull.
+    const sheet = page.getByTestId('ad-sheet');
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await sheet.waitFor();
+    assert.equal(await feedPage.getByTestId('feed-pull-indicator').count(), 0);
+    await page.getByTestId('ad-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+    await sheet.waitFor({ state: 'detached' });
+    // A slow drag from there pulls, and the long press is off.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 16; i++) {
+      await page.mouse.move(x, y + i * 14);
+      await page.waitForTimeout(60);
+    }
+    await page.mouse.up();
+    await feedPage.getByTestId('feed-pull-indicator').waitFor({ state: 'detached' });
+    assert.equal(hits(), 3);
+    assert.equal(await sheet.count(), 0, 'no sheet from a slow pull');
+    assert.ok(page.url().endsWith(site.route), 'the slow pull did not open the card');
+
     // From the keyboard: an up key at the top reloads; a down key does not.
     upstream.set(site.address, feed('Τρίτη', 6, upstream.origin));
     await list.getByRole('button').first().focus();
     await page.keyboard.press('ArrowDown');
     await page.waitForTimeout(400);
-    assert.equal(hits(), 2, 'a down key does not reload');
+    assert.equal(hits(), 3, 'a down key does not reload');
     await list.evaluate((el) => {
       el.scrollTop = 0;
     });
     await page.keyboard.press('ArrowUp');
     await feedPage.getByTestId('feed-pull-indicator').waitFor();
     await first.getByText('Τρίτη 1', { exact: true }).waitFor();
-    assert.equal(hits(), 3);
+    assert.equal(hits(), 4);
   } finally {
     await app.close();
     await upstream.close();
@@ -258,12 +295,12 @@ export const journeys = [
   {
     name: 'touch pull',
     checks:
-      'at the top a short pull springs back without a reload; a long one shows the spinning disc until the reload is answered (a second pull meanwhile does nothing), then the new items; a drag from a scrolled list scrolls; a tap still opens a card',
+      'at the top a short pull springs back without a reload; a long one shows the spinning disc until the reload is answered (a second pull meanwhile does nothing), then the new items; a drag from a scrolled list scrolls; a slow pull reloads without opening the card or its sheet; a tap still opens a card',
     run: ({ page, screenshot }) => pullJourney(page, screenshot),
   },
   {
     name: 'mouse pull',
-    checks: 'a mouse drag from a title does not pull; a drag from the picture pulls and reloads without opening the card; an up key at the top reloads, a down key does not',
+    checks: 'a mouse drag from a title does not pull; a drag from the picture pulls and reloads without opening the card; held still it opens the sheet of the card, and a slow pull does not; an up key at the top reloads, a down key does not',
     run: ({ page, screenshot }) => mouseJourney(page, screenshot),
   },
 ];
