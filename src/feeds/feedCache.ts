@@ -129,12 +129,27 @@ export function decodeItems(pieces: readonly string[]): FeedItem[] {
   return items;
 }
 
+/** Runs `task` in a later task of the thread, not in the one that asked. */
+export type RunLater = (task: () => void) => void;
+
+/**
+ * After the current task, and on an engine with idle callbacks once it is idle (within a
+ * moment): a write started by a load then never shares the task that draws the loaded list.
+ */
+export const runWhenIdle: RunLater = (task) => {
+  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => task(), { timeout: 250 });
+  else setTimeout(task, 0);
+};
+
 /** The process-wide "rss_cache" store: opened once, on first use, and shared. */
 export class FeedCache {
   private opening: Promise<KeyValueStore> | null = null;
   private readonly writes = new Set<Promise<void>>();
 
-  constructor(private readonly openStore: OpenKeyValueStore) {}
+  constructor(
+    private readonly openStore: OpenKeyValueStore,
+    private readonly later: RunLater = runWhenIdle,
+  ) {}
 
   /** Concurrent callers share one open; after a failed open the next call tries again. */
   open(): Promise<KeyValueStore> {
@@ -154,10 +169,14 @@ export class FeedCache {
     return stored === null ? null : decodeItems(stored);
   }
 
-  /** Starts the write and does not wait for it; a failed write is reported, never thrown. */
-  startWrite(store: KeyValueStore, feedUrl: string, items: readonly FeedItem[], onError: (error: unknown) => void): void {
-    const write = Promise.resolve()
-      .then(() => store.put(cacheKey(feedUrl), encodeItems(items)))
+  /**
+   * Starts the write and does not wait for it; a failed write is reported, never thrown. The
+   * encoding and the store's call run later (see `RunLater`). `encoded`: `items` already in
+   * the stored form, as `encodeItems` makes it.
+   */
+  startWrite(store: KeyValueStore, feedUrl: string, items: readonly FeedItem[], onError: (error: unknown) => void, encoded?: readonly string[]): void {
+    const write = new Promise<void>((resolve) => this.later(resolve))
+      .then(() => store.put(cacheKey(feedUrl), encoded ?? encodeItems(items)))
       .catch(onError)
       .finally(() => this.writes.delete(write));
     this.writes.add(write);
