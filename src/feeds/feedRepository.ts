@@ -41,8 +41,11 @@ export class FeedRepository {
   }
 
   async fetch(): Promise<FeedFetchResult> {
-    // A reader that needs time to start gets it while the request is out.
+    // What takes time to start (the reader's worker, the store) starts while the request is out.
     this.parser.prepare();
+    const opening = this.cache.open();
+    // A failed open is taken up below, where the items would be stored.
+    opening.catch(() => undefined);
     const response = await this.http.get(this.config.feedUrl);
     if (response.kind === 'network-error' || response.kind === 'timeout') {
       try {
@@ -55,7 +58,7 @@ export class FeedRepository {
     const parsed = await this.parser.parse(response.kind === 'response' ? response.body : null);
     if (parsed.kind === 'failed') return parsed;
     try {
-      const store = await this.cache.open();
+      const store = await opening;
       this.cache.startWrite(store, this.config.feedUrl, parsed.items, this.onCacheWriteError, parsed.encoded ?? undefined);
       return { kind: 'items', items: parsed.items, from: 'network' };
     } catch (error) {

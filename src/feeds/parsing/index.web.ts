@@ -65,7 +65,10 @@ export function createFeedParser(options: WebFeedParserOptions = {}): FeedParser
       return;
     }
     try {
-      entry.resolve({ kind: 'items', items: decodeItems(data.pieces), encoded: data.pieces });
+      const items = decodeItems(data.pieces);
+      // Receiving and reading back a long list takes a task of its own; whatever the caller
+      // does with the items (draw them) starts in the next one.
+      setTimeout(() => entry.resolve({ kind: 'items', items, encoded: data.pieces }), 0);
     } catch (error) {
       // A worker script of another build, say: read the body here.
       if (!(error instanceof CacheFormatError)) throw error;
