@@ -36,36 +36,34 @@ const NULL_MARK = '~';
 const UNREADABLE = 'cache entry is not readable';
 const PIECE_CHARS = 16_384;
 
-/** Appends one value and returns how many characters it added. */
-function pushValue(parts: string[], value: string | null): number {
-  if (value === null) {
-    parts.push(NULL_MARK);
-    return 1;
-  }
-  const length = `${value.length}:`;
-  parts.push(length, value);
-  return length.length + value.length;
+/** One value in the record form. */
+function valueText(value: string | null): string {
+  return value === null ? NULL_MARK : `${value.length}:${value}`;
 }
 
-/** The list as pieces of whole records; always at least one piece, so an empty list is stored too. */
+/**
+ * The list as pieces of whole records; always at least one piece, so an empty list is stored
+ * too. A piece is built by concatenation, which links the texts rather than copying them: the
+ * store copies each piece once, straight into what it writes (a joined copy first cost as much
+ * again, most of it in collecting the copies).
+ */
 export function encodeItems(items: readonly FeedItem[]): string[] {
   const pieces: string[] = [];
-  let parts: string[] = [];
-  let size = 0;
+  let piece = '';
   for (const item of items) {
-    size += pushValue(parts, item.content);
-    size += pushValue(parts, item.link);
-    size += pushValue(parts, item.title);
-    size += pushValue(parts, item.description);
-    size += pushValue(parts, item.imageUrl);
-    size += pushValue(parts, item.time === null ? null : String(item.time));
-    if (size >= PIECE_CHARS) {
-      pieces.push(parts.join(''));
-      parts = [];
-      size = 0;
+    piece +=
+      valueText(item.content) +
+      valueText(item.link) +
+      valueText(item.title) +
+      valueText(item.description) +
+      valueText(item.imageUrl) +
+      valueText(item.time === null ? null : String(item.time));
+    if (piece.length >= PIECE_CHARS) {
+      pieces.push(piece);
+      piece = '';
     }
   }
-  if (parts.length > 0 || pieces.length === 0) pieces.push(parts.join(''));
+  if (piece.length > 0 || pieces.length === 0) pieces.push(piece);
   return pieces;
 }
 

@@ -1,7 +1,7 @@
 import { createInThreadFeedParser } from './inThread';
 import type { FeedParser } from './types';
 
-export type { FeedParser, ParsedFeed } from './types';
+export type { FeedParser } from './types';
 
 /**
  * On a phone the parse runs on the JS thread: a worker there would need a second JS runtime,

@@ -3,7 +3,7 @@ import { createInThreadFeedParser } from './inThread';
 import type { FeedParser, ParsedFeed } from './types';
 import { FEED_PARSER_WORKER_PATH, type ParseReply, type ParseRequest } from './workerProtocol';
 
-export type { FeedParser, ParsedFeed } from './types';
+export type { FeedParser } from './types';
 
 /** The part of a Worker the reader uses. */
 export interface ParserWorker {
