@@ -125,6 +125,10 @@ async function browserFigures(): Promise<void> {
       `Our code's share in IndexedDB (cache − IndexedDB alone on the same value, per round): median ${figures.addedMs.toFixed(1)} ms = ` +
         `${(figures.addedMs / figures.parseMs).toFixed(2)}× the parse (goal < ${ADDED_GOAL})`,
     );
+    console.log(
+      `The web build's path, the stored form made by the worker: write + read median ${figures.fromWorkerMs.toFixed(1)} ms; ` +
+        `our share on the page ${figures.addedFromWorkerMs.toFixed(1)} ms = ${(figures.addedFromWorkerMs / figures.parseMs).toFixed(2)}× the parse`,
+    );
   } finally {
     await browser.close();
   }

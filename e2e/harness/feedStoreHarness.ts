@@ -129,7 +129,9 @@ const harness = {
     const rawBytes = (stored[0] as string[]).reduce((sum, piece) => sum + piece.length * 2, 0);
     const blobs = [new Uint8Array(rawBytes).fill(1), new Uint8Array(rawBytes).fill(2)];
     const raw = await openRawStore();
-    const times = { parse: [] as number[], cache: [] as number[], sameValue: [] as number[], bytes: [] as number[] };
+    // The web build's own path: the worker hands the page the stored form, already flat.
+    const fromWorker = stored.map((pieces) => structuredClone(pieces));
+    const times = { parse: [] as number[], cache: [] as number[], fromWorker: [] as number[], sameValue: [] as number[], bytes: [] as number[] };
     for (let round = 0; round < warmup + rounds; round++) {
       const items = lists[round % 2] as FeedItem[];
       const pieces = stored[round % 2] as string[];
@@ -149,6 +151,17 @@ const harness = {
           },
         ],
         ['parse', () => parseRssItems(rss)],
+        [
+          'fromWorker',
+          async () => {
+            benchCache.startWrite(store, 'https://jobs.example.gr/rss/bench.xml', items, (error) => {
+              throw error;
+            }, fromWorker[round % 2]);
+            await benchCache.settled();
+            const back = await benchCache.read('https://jobs.example.gr/rss/bench.xml');
+            if (back?.length !== items.length) throw new Error('cache lost items');
+          },
+        ],
         [
           'cache',
           async () => {
@@ -175,6 +188,8 @@ const harness = {
       sameValueMs: median(times.sameValue),
       // Paired by round: what our code adds in each round, then the median of that.
       addedMs: median(times.cache.map((ms, i) => ms - (times.sameValue[i] as number))),
+      fromWorkerMs: median(times.fromWorker),
+      addedFromWorkerMs: median(times.fromWorker.map((ms, i) => ms - (times.sameValue[i] as number))),
       rawMs: median(times.bytes),
       rawBytes,
     };
@@ -187,6 +202,8 @@ interface BrowserBench {
   readonly cacheMeanMs: number;
   readonly sameValueMs: number;
   readonly addedMs: number;
+  readonly fromWorkerMs: number;
+  readonly addedFromWorkerMs: number;
   readonly rawMs: number;
   readonly rawBytes: number;
 }
