@@ -39,7 +39,9 @@ export async function traceMainThread(page) {
     /** @param {(name: string) => boolean} onThread @returns {Task[]} */
     const tasks = (onThread) =>
       events
-        .filter((e) => e.pid === pid && e.ph === 'X' && e.cat === 'toplevel' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') && onThread(threadNames.get(e.tid) ?? ''))
+        // Every top-level slice: a task is not always a RunTask (a data pipe's read is
+        // SimpleWatcher::OnHandleReady); slices inside others are dropped by tasksBetween.
+        .filter((e) => e.pid === pid && e.ph === 'X' && e.cat !== undefined && e.cat.split(',').includes('toplevel') && onThread(threadNames.get(e.tid) ?? ''))
         .map((e) => ({ start: /** @type {number} */ (e.ts) / 1000 - offset, duration: (e.dur ?? 0) / 1000 }));
     return { main: tasks((name) => name === 'CrRendererMain'), workers: tasks((name) => name.startsWith('DedicatedWorker')) };
   };
