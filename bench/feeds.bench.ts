@@ -29,6 +29,8 @@ const gc = vm.runInNewContext('gc') as (options?: { type: 'minor' | 'major' }) =
 
 const WARMUP_ROUNDS = 5;
 const ROUNDS = 21;
+/** What our code may add to a cache write + read over the store's own cost, as a share of the parse. */
+const ADDED_GOAL = 0.35;
 
 type Subject = { name: string; run: () => unknown | Promise<unknown> };
 
@@ -112,8 +114,20 @@ async function browserFigures(): Promise<void> {
         `${(figures.cacheMs / figures.parseMs).toFixed(2)}× that parse; mean ${figures.cacheMeanMs.toFixed(1)} ms`,
     );
     console.log(
-      `IndexedDB alone, ${(figures.rawBytes / 1e6).toFixed(1)} MB of bytes written and read back, replacing: median ${figures.rawMs.toFixed(1)} ms, ` +
+      `IndexedDB alone on the same stored value (the pieces put and read back, nothing of ours): median ${figures.sameValueMs.toFixed(1)} ms, ` +
+        `${(figures.sameValueMs / figures.parseMs).toFixed(2)}× that parse`,
+    );
+    console.log(
+      `IndexedDB alone, ${(figures.rawBytes / 1e6).toFixed(1)} MB of plain bytes written and read back, replacing: median ${figures.rawMs.toFixed(1)} ms, ` +
         `${(figures.rawMs / figures.parseMs).toFixed(2)}× that parse`,
+    );
+    console.log(
+      `Our code's share in IndexedDB (cache − IndexedDB alone on the same value, per round): median ${figures.addedMs.toFixed(1)} ms = ` +
+        `${(figures.addedMs / figures.parseMs).toFixed(2)}× the parse (goal < ${ADDED_GOAL})`,
+    );
+    console.log(
+      `The web build's path, the stored form made by the worker: write + read median ${figures.fromWorkerMs.toFixed(1)} ms; ` +
+        `our share on the page ${figures.addedFromWorkerMs.toFixed(1)} ms = ${(figures.addedFromWorkerMs / figures.parseMs).toFixed(2)}× the parse`,
     );
   } finally {
     await browser.close();
@@ -164,7 +178,8 @@ async function main(): Promise<void> {
   const stores = sqliteKeyValueStores(dir);
   const raw = new Database(join(dir, 'raw.db'));
   try {
-    const cache = new FeedCache(stores.open);
+    // The write starts at once here: the app waits for an idle moment, which is not work.
+    const cache = new FeedCache(stores.open, (task) => task());
     const store = await cache.open();
     const writeAndRead = async (url: string, items: readonly FeedItem[]) => {
       cache.startWrite(store, url, items, (error) => {
@@ -202,6 +217,13 @@ async function main(): Promise<void> {
     for (const [name, t] of times) {
       const mean = t.reduce((a, b) => a + b, 0) / t.length;
       console.log(`${name}: median ${median(t).toFixed(1)} ms, ${(median(t) / parseMs).toFixed(2)}× our parse time; mean ${mean.toFixed(1)} ms with the periodic WAL checkpoints`);
+    }
+    // Paired by round (the subjects of one round ran back to back), so the machine's swings
+    // between rounds fall out of the difference.
+    const rawTimes = times.get(RAW) as number[];
+    for (const [label, name] of [['replacing', REPLACING], ['the same list again', SAME]] as const) {
+      const added = median((times.get(name) as number[]).map((ms, i) => ms - (rawTimes[i] as number)));
+      console.log(`Our code's share in SQLite, ${label} (cache − SQLite alone, per round): median ${added.toFixed(1)} ms = ${(added / parseMs).toFixed(2)}× the parse (goal < ${ADDED_GOAL})`);
     }
   } finally {
     raw.close();

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { tsImport } from 'tsx/esm/api';
 import { startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
+import { tasksBetween, traceMainThread } from './support/mainThreadTrace.mjs';
 
 /** @type {typeof import('../src/app/config/data')} */
 const data = await tsImport('../src/app/config/data.ts', import.meta.url);
@@ -242,14 +243,8 @@ async function offlineJourney(page, screenshot) {
  */
 async function longFeedJourney(page, screenshot) {
   const rss = feeds.jobAdsRss(2000);
-  await page.addInitScript(() => {
-    const w = /** @type {any} */ (window);
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
   await withRelayedFeed(page, { body: rss }, async (baseUrl) => {
+    const stopTrace = await traceMainThread(page);
     const feedPage = await openFeed(page, baseUrl);
     // First cards painted: the first animation frame with a card in the document.
     const { answered, painted } = /** @type {{ answered: number, painted: number }} */ (
@@ -267,6 +262,9 @@ async function longFeedJourney(page, screenshot) {
       )
     );
     await cards(feedPage).first().waitFor();
+    // The cache write waits for an idle moment after the cards; let it land in the trace too.
+    await page.waitForTimeout(1000);
+    const trace = await stopTrace();
 
     const scroller = feedPage.getByTestId('feed-list');
     let mountedMax = 0;
@@ -285,17 +283,24 @@ async function longFeedJourney(page, screenshot) {
     await screenshot('end of 2000');
 
     const parse = await timeParse(page.context(), rss);
-    const tasks = /** @type {{ start: number, duration: number }[]} */ (await page.evaluate(() => /** @type {any} */ (window).__longTasks));
-    const inSpan = tasks.filter((t) => t.start + t.duration >= answered && t.start <= painted);
-    const longest = Math.max(0, ...inSpan.map((t) => t.duration));
+    const inSpan = tasksBetween(trace.main, answered, painted);
+    const longest = inSpan.reduce((a, b) => (b.duration > a.duration ? b : a), { start: answered, duration: 0 });
+    const after = tasksBetween(trace.main, painted, painted + 1000).filter((t) => t.start > painted);
+    const longestAfter = Math.max(0, ...after.map((t) => t.duration));
+    const worker = tasksBetween(trace.workers, answered, painted);
+    const workerBusy = worker.reduce((sum, t) => sum + Math.min(t.start + t.duration, painted) - Math.max(t.start, answered), 0);
     const toCards = painted - answered;
+    const ratio = (/** @type {number} */ ms) => `${(ms / parse.coldMs).toFixed(2)}× the first parse, ${(ms / parse.warmMs).toFixed(2)}× a warm one`;
+    const at = (/** @type {number} */ ms) => `+${(ms - answered).toFixed(0)}`;
     console.log(`    figures: mounted rows at the end ${atEnd} of 2,000 (most seen while scrolling ${mountedMax}); last card "${lastText.split('\n')[0]}"`);
-    console.log(`    figures: the parse alone in this browser: first ${parse.coldMs.toFixed(0)} ms, then ${parse.warmMs.toFixed(0)} ms (median of 5)`);
+    console.log(`    figures: the parse alone in this browser's main thread: first ${parse.coldMs.toFixed(0)} ms, then ${parse.warmMs.toFixed(0)} ms (median of 5)`);
+    console.log(`    figures: relay's answer → first cards painted ${toCards.toFixed(0)} ms = ${ratio(toCards)}`);
     console.log(
-      `    figures: relay's answer → first cards painted ${toCards.toFixed(0)} ms = ${(toCards / parse.coldMs).toFixed(1)}× the first parse; ` +
-        `longest main-thread task in that span ${longest.toFixed(0)} ms = ${(longest / parse.coldMs).toFixed(1)}× (${inSpan.length} tasks over 50 ms)`,
+      `    figures: longest main-thread task in that span ${longest.duration.toFixed(0)} ms at ${at(longest.start)} = ${ratio(longest.duration)} (goal < 100 ms); ` +
+        `${inSpan.length} tasks, ${inSpan.filter((t) => t.duration >= 50).length} of 50 ms or more`,
     );
-    for (const t of inSpan) console.log(`    figures: long task at +${(t.start - answered).toFixed(0)} ms lasting ${t.duration.toFixed(0)} ms (cards painted at +${toCards.toFixed(0)})`);
+    for (const t of [...inSpan].sort((a, b) => b.duration - a.duration).slice(0, 3)) console.log(`    figures:   main-thread task at ${at(t.start)} lasting ${t.duration.toFixed(1)} ms`);
+    console.log(`    figures: the worker busy ${workerBusy.toFixed(0)} ms of that span; the longest main-thread task in the second after the cards ${longestAfter.toFixed(0)} ms (the cache write's)`);
     assert.ok(atEnd > 0 && atEnd < 200, `rows stay bounded (${atEnd} mounted)`);
   });
 }

@@ -41,7 +41,8 @@ function newestChange(file) {
 
 function distIsCurrent() {
   const index = path.join(distDir, 'index.html');
-  if (!existsSync(index)) return false;
+  // The feed worker is bundled after the export; an export without it is unfinished.
+  if (!existsSync(index) || !existsSync(path.join(distDir, 'feed-parser.worker.js'))) return false;
   const built = statSync(index).mtimeMs;
   return appSources.every((name) => newestChange(path.join(repoRoot, name)) <= built);
 }

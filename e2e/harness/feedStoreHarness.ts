@@ -76,13 +76,13 @@ async function openDatabase(name: string): Promise<IDBDatabase> {
   return request(open);
 }
 
-/** Bytes under one key of a database of their own: what IndexedDB costs without any text. */
-async function openRawStore(): Promise<{ put(bytes: Uint8Array): Promise<void>; get(): Promise<Uint8Array> }> {
+/** One value under one key of a database of its own: what IndexedDB costs with nothing of ours. */
+async function openRawStore(): Promise<{ put(value: unknown): Promise<void>; get(): Promise<unknown> }> {
   const db = await openDatabase('bench_bytes');
   return {
-    put(bytes) {
+    put(value) {
       const tx = db.transaction('entries', 'readwrite');
-      tx.objectStore('entries').put(bytes, 'k');
+      tx.objectStore('entries').put(value, 'k');
       return committed(tx);
     },
     get: () => request(db.transaction('entries', 'readonly').objectStore('entries').get('k')),
@@ -116,48 +116,97 @@ const harness = {
 
   /**
    * Our parse, a cache write + read through IndexedDB replacing a different list, and IndexedDB
-   * alone on as many bytes (no text), interleaved round by round.
+   * alone on the same stored value (the pieces as the cache makes them, put and read back with
+   * nothing of ours around) and on as many plain bytes, interleaved round by round.
    */
-  async bench(rounds: number, warmup: number): Promise<{ parseMs: number; cacheMs: number; cacheMeanMs: number; rawMs: number; rawBytes: number }> {
+  async bench(rounds: number, warmup: number): Promise<BrowserBench> {
     const rss = jobAdsRss(2000);
     const lists = [parseRssItems(rss), parseRssItems(jobAdsRss(2000, 43))];
-    const store = await cache.open();
-    const rawBytes = encodeItems(lists[0] as FeedItem[]).reduce((sum, piece) => sum + piece.length * 2, 0);
+    // The write starts at once here: the app waits for an idle moment, which is not work.
+    const benchCache = new FeedCache(openKeyValueStore, (task) => task());
+    const store = await benchCache.open();
+    const stored = lists.map((items) => encodeItems(items));
+    const rawBytes = (stored[0] as string[]).reduce((sum, piece) => sum + piece.length * 2, 0);
     const blobs = [new Uint8Array(rawBytes).fill(1), new Uint8Array(rawBytes).fill(2)];
     const raw = await openRawStore();
-    const parseTimes: number[] = [];
-    const cacheTimes: number[] = [];
-    const rawTimes: number[] = [];
+    // The web build's own path: the worker hands the page the stored form, already flat.
+    const fromWorker = stored.map((pieces) => structuredClone(pieces));
+    const times = { parse: [] as number[], cache: [] as number[], fromWorker: [] as number[], sameValue: [] as number[], bytes: [] as number[] };
     for (let round = 0; round < warmup + rounds; round++) {
       const items = lists[round % 2] as FeedItem[];
-      const rawTime = await timed(async () => {
-        await raw.put(blobs[round % 2] as Uint8Array);
-        if ((await raw.get()).byteLength !== rawBytes) throw new Error('bytes lost');
-      });
-      const parse = await timed(() => parseRssItems(rss));
-      const write = await timed(async () => {
-        cache.startWrite(store, 'https://jobs.example.gr/rss/bench.xml', items, (error) => {
-          throw error;
-        });
-        await cache.settled();
-        const back = await cache.read('https://jobs.example.gr/rss/bench.xml');
-        if (back?.length !== items.length) throw new Error('cache lost items');
-      });
-      if (round >= warmup) {
-        parseTimes.push(parse);
-        cacheTimes.push(write);
-        rawTimes.push(rawTime);
+      const pieces = stored[round % 2] as string[];
+      const subjects: [keyof typeof times, () => unknown][] = [
+        [
+          'bytes',
+          async () => {
+            await raw.put(blobs[round % 2] as Uint8Array);
+            if (((await raw.get()) as Uint8Array).byteLength !== rawBytes) throw new Error('bytes lost');
+          },
+        ],
+        [
+          'sameValue',
+          async () => {
+            await raw.put(pieces);
+            if (((await raw.get()) as string[]).length !== pieces.length) throw new Error('pieces lost');
+          },
+        ],
+        ['parse', () => parseRssItems(rss)],
+        [
+          'fromWorker',
+          async () => {
+            benchCache.startWrite(store, 'https://jobs.example.gr/rss/bench.xml', items, (error) => {
+              throw error;
+            }, fromWorker[round % 2]);
+            await benchCache.settled();
+            const back = await benchCache.read('https://jobs.example.gr/rss/bench.xml');
+            if (back?.length !== items.length) throw new Error('cache lost items');
+          },
+        ],
+        [
+          'cache',
+          async () => {
+            benchCache.startWrite(store, 'https://jobs.example.gr/rss/bench.xml', items, (error) => {
+              throw error;
+            });
+            await benchCache.settled();
+            const back = await benchCache.read('https://jobs.example.gr/rss/bench.xml');
+            if (back?.length !== items.length) throw new Error('cache lost items');
+          },
+        ],
+      ];
+      // Rotating order, so none profits from going first.
+      for (let k = 0; k < subjects.length; k++) {
+        const [name, run] = subjects[(round + k) % subjects.length] as [keyof typeof times, () => unknown];
+        const ms = await timed(run);
+        if (round >= warmup) times[name].push(ms);
       }
     }
     return {
-      parseMs: median(parseTimes),
-      cacheMs: median(cacheTimes),
-      cacheMeanMs: cacheTimes.reduce((a, b) => a + b, 0) / cacheTimes.length,
-      rawMs: median(rawTimes),
+      parseMs: median(times.parse),
+      cacheMs: median(times.cache),
+      cacheMeanMs: times.cache.reduce((a, b) => a + b, 0) / times.cache.length,
+      sameValueMs: median(times.sameValue),
+      // Paired by round: what our code adds in each round, then the median of that.
+      addedMs: median(times.cache.map((ms, i) => ms - (times.sameValue[i] as number))),
+      fromWorkerMs: median(times.fromWorker),
+      addedFromWorkerMs: median(times.fromWorker.map((ms, i) => ms - (times.sameValue[i] as number))),
+      rawMs: median(times.bytes),
       rawBytes,
     };
   },
 };
+
+interface BrowserBench {
+  readonly parseMs: number;
+  readonly cacheMs: number;
+  readonly cacheMeanMs: number;
+  readonly sameValueMs: number;
+  readonly addedMs: number;
+  readonly fromWorkerMs: number;
+  readonly addedFromWorkerMs: number;
+  readonly rawMs: number;
+  readonly rawBytes: number;
+}
 
 export type FeedStoreHarness = typeof harness;
 

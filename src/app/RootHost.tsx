@@ -74,7 +74,7 @@ function MountedRoot({ app, extras }: { app: MountedApp; extras: MountExtras }) 
         crashReporter: app.crashReporter,
       }),
       incomingLinks: createIncomingLinks(),
-      createFeedRepository: (feedUrl) => new FeedRepository({ feedUrl }, { cache: app.feedCache, http: createHttpClient() }),
+      createFeedRepository: (feedUrl) => new FeedRepository({ feedUrl }, { cache: app.feedCache, http: createHttpClient(), parser: app.feedParser }),
       jobTools: extras.createJobTools?.(app),
     }),
     [app, extras],

@@ -36,36 +36,34 @@ const NULL_MARK = '~';
 const UNREADABLE = 'cache entry is not readable';
 const PIECE_CHARS = 16_384;
 
-/** Appends one value and returns how many characters it added. */
-function pushValue(parts: string[], value: string | null): number {
-  if (value === null) {
-    parts.push(NULL_MARK);
-    return 1;
-  }
-  const length = `${value.length}:`;
-  parts.push(length, value);
-  return length.length + value.length;
+/** One value in the record form. */
+function valueText(value: string | null): string {
+  return value === null ? NULL_MARK : `${value.length}:${value}`;
 }
 
-/** The list as pieces of whole records; always at least one piece, so an empty list is stored too. */
+/**
+ * The list as pieces of whole records; always at least one piece, so an empty list is stored
+ * too. A piece is built by concatenation, which links the texts rather than copying them: the
+ * store copies each piece once, straight into what it writes (a joined copy first cost as much
+ * again, most of it in collecting the copies).
+ */
 export function encodeItems(items: readonly FeedItem[]): string[] {
   const pieces: string[] = [];
-  let parts: string[] = [];
-  let size = 0;
+  let piece = '';
   for (const item of items) {
-    size += pushValue(parts, item.content);
-    size += pushValue(parts, item.link);
-    size += pushValue(parts, item.title);
-    size += pushValue(parts, item.description);
-    size += pushValue(parts, item.imageUrl);
-    size += pushValue(parts, item.time === null ? null : String(item.time));
-    if (size >= PIECE_CHARS) {
-      pieces.push(parts.join(''));
-      parts = [];
-      size = 0;
+    piece +=
+      valueText(item.content) +
+      valueText(item.link) +
+      valueText(item.title) +
+      valueText(item.description) +
+      valueText(item.imageUrl) +
+      valueText(item.time === null ? null : String(item.time));
+    if (piece.length >= PIECE_CHARS) {
+      pieces.push(piece);
+      piece = '';
     }
   }
-  if (parts.length > 0 || pieces.length === 0) pieces.push(parts.join(''));
+  if (piece.length > 0 || pieces.length === 0) pieces.push(piece);
   return pieces;
 }
 
@@ -129,12 +127,27 @@ export function decodeItems(pieces: readonly string[]): FeedItem[] {
   return items;
 }
 
+/** Runs `task` in a later task of the thread, not in the one that asked. */
+export type RunLater = (task: () => void) => void;
+
+/**
+ * After the current task, and on an engine with idle callbacks once it is idle (within a
+ * moment): a write started by a load then never shares the task that draws the loaded list.
+ */
+export const runWhenIdle: RunLater = (task) => {
+  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => task(), { timeout: 250 });
+  else setTimeout(task, 0);
+};
+
 /** The process-wide "rss_cache" store: opened once, on first use, and shared. */
 export class FeedCache {
   private opening: Promise<KeyValueStore> | null = null;
   private readonly writes = new Set<Promise<void>>();
 
-  constructor(private readonly openStore: OpenKeyValueStore) {}
+  constructor(
+    private readonly openStore: OpenKeyValueStore,
+    private readonly later: RunLater = runWhenIdle,
+  ) {}
 
   /** Concurrent callers share one open; after a failed open the next call tries again. */
   open(): Promise<KeyValueStore> {
@@ -154,10 +167,14 @@ export class FeedCache {
     return stored === null ? null : decodeItems(stored);
   }
 
-  /** Starts the write and does not wait for it; a failed write is reported, never thrown. */
-  startWrite(store: KeyValueStore, feedUrl: string, items: readonly FeedItem[], onError: (error: unknown) => void): void {
-    const write = Promise.resolve()
-      .then(() => store.put(cacheKey(feedUrl), encodeItems(items)))
+  /**
+   * Starts the write and does not wait for it; a failed write is reported, never thrown. The
+   * encoding and the store's call run later (see `RunLater`). `encoded`: `items` already in
+   * the stored form, as `encodeItems` makes it.
+   */
+  startWrite(store: KeyValueStore, feedUrl: string, items: readonly FeedItem[], onError: (error: unknown) => void, encoded?: readonly string[]): void {
+    const write = new Promise<void>((resolve) => this.later(resolve))
+      .then(() => store.put(cacheKey(feedUrl), encoded ?? encodeItems(items)))
       .catch(onError)
       .finally(() => this.writes.delete(write));
     this.writes.add(write);

@@ -1,8 +1,8 @@
 import { createHttpClient, type HttpClient } from '../platform/http';
 import type { FeedCache } from './feedCache';
 import type { FeedItem } from './feedItem';
-import { parseAtomItems, parseRssItems, RssParseError } from './parseFeedItems';
-import { decodeUtf8Strict } from './utf8';
+import { createInThreadFeedParser } from './parsing/inThread';
+import type { FeedParser } from './parsing/types';
 
 /** A fetch either has items (from the network or, when offline, from the cache) or failed. */
 export type FeedFetchResult =
@@ -13,6 +13,8 @@ export interface FeedRepositoryDeps {
   readonly cache: FeedCache;
   /** Defaults to the platform's client, created with the repository. */
   readonly http?: HttpClient;
+  /** Reads the body; defaults to reading on this thread. Share one between repositories. */
+  readonly parser?: FeedParser;
   /** Told about cache writes that failed; they never fail a fetch. */
   readonly onCacheWriteError?: (error: unknown) => void;
 }
@@ -25,6 +27,7 @@ function asError(error: unknown): Error {
 export class FeedRepository {
   private readonly http: HttpClient;
   private readonly cache: FeedCache;
+  private readonly parser: FeedParser;
   private readonly onCacheWriteError: (error: unknown) => void;
 
   constructor(
@@ -33,10 +36,16 @@ export class FeedRepository {
   ) {
     this.cache = deps.cache;
     this.http = deps.http ?? createHttpClient();
+    this.parser = deps.parser ?? createInThreadFeedParser();
     this.onCacheWriteError = deps.onCacheWriteError ?? (() => undefined);
   }
 
   async fetch(): Promise<FeedFetchResult> {
+    // What takes time to start (the reader's worker, the store) starts while the request is out.
+    this.parser.prepare();
+    const opening = this.cache.open();
+    // A failed open is taken up below, where the items would be stored.
+    opening.catch(() => undefined);
     const response = await this.http.get(this.config.feedUrl);
     if (response.kind === 'network-error' || response.kind === 'timeout') {
       try {
@@ -46,31 +55,12 @@ export class FeedRepository {
       }
     }
     // The status is not looked at: whatever body came is read.
-    let body = '';
-    if (response.kind === 'response') {
-      try {
-        body = decodeUtf8Strict(response.body);
-      } catch {
-        // Malformed UTF-8: the Atom reader gets the empty text, and fails.
-      }
-    }
-    let items: FeedItem[] | null = null;
-    if (body !== '') {
-      try {
-        items = parseRssItems(body);
-      } catch (error) {
-        if (!(error instanceof RssParseError)) return { kind: 'failed', error: asError(error) };
-      }
-    }
-    if (items === null) {
-      try {
-        items = parseAtomItems(body);
-      } catch (error) {
-        return { kind: 'failed', error: asError(error) };
-      }
-    }
+    const parsed = await this.parser.parse(response.kind === 'response' ? response.body : null);
+    if (parsed.kind === 'failed') return parsed;
     try {
-      return { kind: 'items', items: await this.saveCached(items), from: 'network' };
+      const store = await opening;
+      this.cache.startWrite(store, this.config.feedUrl, parsed.items, this.onCacheWriteError, parsed.encoded ?? undefined);
+      return { kind: 'items', items: parsed.items, from: 'network' };
     } catch (error) {
       // The store could not be opened: the items are not returned.
       return { kind: 'failed', error: asError(error) };

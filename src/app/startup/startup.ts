@@ -9,6 +9,7 @@ import type { CrashReportOptions, CrashReporterSdk } from '../../platform/crashR
 import type { PreferencesStore } from '../../platform/preferences/types';
 import type { OpenKeyValueStore } from '../../platform/keyValueStore/types';
 import { FeedCache } from '../../feeds/feedCache';
+import { createFeedParser, type FeedParser } from '../../feeds/parsing';
 import type { Clock } from '../../platform/clock/types';
 import type { StorePageLauncher } from '../../platform/storePage/types';
 import { RateAppService } from '../../content/rate/rateAppService';
@@ -47,6 +48,8 @@ export interface MountedApp {
   readonly crashReporter: CrashReporterSdk;
   /** The feed cache store, one for the process, shared by every feed screen. */
   readonly feedCache: FeedCache;
+  /** The feed reader, one for the process (on the web it owns a worker). */
+  readonly feedParser: FeedParser;
   /** The UI state container's one override. */
   readonly extension: object | undefined;
   readonly preferences: PreferencesStore;
@@ -124,6 +127,7 @@ export function startApp(ports: StartupPorts): StartupHandle {
   const telemetry = createTelemetry(ports.analytics, ports.crashReporter);
   const pipeline = new NavigationPipeline(telemetry);
   const feedCache = new FeedCache(ports.openFeedStore);
+  const feedParser = createFeedParser();
   const rateApp = new RateAppService({
     preferences: ports.preferences,
     clock: ports.clock,
@@ -166,6 +170,7 @@ export function startApp(ports: StartupPorts): StartupHandle {
         reportError: telemetry.reportError,
         crashReporter: ports.crashReporter,
         feedCache,
+        feedParser,
         extension: config.extension,
         preferences: ports.preferences,
         rateApp,

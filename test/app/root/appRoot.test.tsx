@@ -8,6 +8,7 @@ import { RateAppService } from '../../../src/content/rate/rateAppService';
 import type { PreferencesStore } from '../../../src/platform/preferences/types';
 import { fakeClock, fakeCrashReporter, fakePreferencesStore, fakeStorePage, memoryPreferences, recordingPreferences } from '../../support/fakes';
 import { FeedCache } from '../../../src/feeds/feedCache';
+import { createInThreadFeedParser } from '../../../src/feeds/parsing/inThread';
 
 const config = testAppConfig();
 
@@ -34,6 +35,7 @@ function mountWithFakes(preferences: PreferencesStore = fakePreferencesStore(mem
     feedCache: new FeedCache(async () => {
       throw new Error('no feed store here');
     }),
+    feedParser: createInThreadFeedParser(),
     extension: undefined,
     preferences,
     rateApp: new RateAppService({ preferences, clock: fakeClock(Date.UTC(2026, 0, 1)), storePage: fakeStorePage(), reportError: () => {} }),

@@ -1,0 +1,33 @@
+// @ts-check
+/**
+ * After `expo export --platform web`: `node scripts/bundle-feed-worker.mjs [dist]`.
+ * Metro makes one bundle for the page; the feed reader's worker is a script of its own, so it
+ * is bundled here, resolved as the web build resolves modules, and written where the page
+ * asks for it (FEED_PARSER_WORKER_PATH, at the root of the export).
+ */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const FEED_WORKER_FILE = 'feed-parser.worker.js';
+
+/** @param {string} dist */
+export async function bundleFeedWorker(dist) {
+  await build({
+    entryPoints: [path.join(repoRoot, 'src/feeds/parsing/parserWorker.ts')],
+    outfile: path.join(dist, FEED_WORKER_FILE),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome110',
+    resolveExtensions: ['.web.ts', '.ts', '.js', '.mjs', '.json'],
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'warning',
+  });
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await bundleFeedWorker(path.resolve(process.argv[2] ?? path.join(repoRoot, 'dist')));
+}

@@ -1,0 +1,210 @@
+import { decodeItems, encodeItems, FeedCache } from '../../../src/feeds/feedCache';
+import { FeedItem } from '../../../src/feeds/feedItem';
+import { FeedRepository } from '../../../src/feeds/feedRepository';
+import { createInThreadFeedParser } from '../../../src/feeds/parsing/inThread';
+import { createFeedParser } from '../../../src/feeds/parsing/index.web';
+import type { FeedParser, ParsedFeed } from '../../../src/feeds/parsing/types';
+import type { HttpClient } from '../../../src/platform/http/types';
+import { warmUpFeed } from '../../../src/feeds/parsing/warmUpFeed';
+import { answerParseRequest, type ParseRequest } from '../../../src/feeds/parsing/workerProtocol';
+import type { KeyValueStore } from '../../../src/platform/keyValueStore/types';
+import { feedFixtureBytes } from '../../support/fixtures';
+
+type Listener = (event: { data: unknown }) => void;
+
+/** A worker that answers on a later task, as a real one does; `reply` may reorder or spoil answers. */
+function fakeWorker(reply: (request: ParseRequest, answer: (data: unknown) => void) => void = (r, answer) => answer(answerParseRequest(r))) {
+  const listeners = new Map<string, Listener[]>();
+  const emit = (type: string, event: { data: unknown }) => listeners.get(type)?.forEach((l) => l(event));
+  const worker = {
+    posted: [] as ParseRequest[],
+    terminated: false,
+    postMessage(message: ParseRequest) {
+      worker.posted.push(message);
+      // Structured clone: the worker gets its own copy of the bytes.
+      const copy = { id: message.id, body: message.body === null ? null : new Uint8Array(message.body) };
+      setTimeout(() => reply(copy, (data) => emit('message', { data })), 0);
+    },
+    addEventListener(type: string, listener: Listener) {
+      listeners.set(type, [...(listeners.get(type) ?? []), listener]);
+    },
+    terminate() {
+      worker.terminated = true;
+    },
+    fail: () => emit('error', { data: undefined }),
+  };
+  return worker;
+}
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+const RSS = feedFixtureBytes('double-escaped-ampersand.xml');
+const ATOM = feedFixtureBytes('atom-links.xml');
+const HTML = feedFixtureBytes('html-error-page.html');
+const BODIES: [string, Uint8Array | null][] = [
+  ['RSS', RSS],
+  ['Atom', ATOM],
+  ['an HTML page (the Atom reader fails)', HTML],
+  ['malformed UTF-8', Uint8Array.of(0x3c, 0xff, 0x3e)],
+  ['an empty body', new Uint8Array(0)],
+  ['no body at all', null],
+  ['the warm-up feed', bytes(warmUpFeed())],
+];
+
+/** What a caller can see of a result: the items' values, or the error's name and message. */
+function seen(parsed: ParsedFeed) {
+  if (parsed.kind === 'failed') return { failed: `${parsed.error.name}: ${parsed.error.message}` };
+  return { items: parsed.items.map((item) => [item.title, item.link, item.time, item.imageUrl, item.description, item.content]) };
+}
+
+describe('the web feed reader', () => {
+  it('warms up on a feed that reads to items', async () => {
+    const parsed = await createInThreadFeedParser().parse(bytes(warmUpFeed()));
+    expect(parsed.kind === 'items' && parsed.items.length).toBe(40);
+  });
+
+  it.each(BODIES)('reads %s through the worker exactly as on this thread', async (_name, body) => {
+    const worker = fakeWorker();
+    const parsed = await createFeedParser({ createWorker: () => worker }).parse(body);
+    expect(worker.posted).toHaveLength(1);
+    expect(seen(parsed)).toEqual(seen(await createInThreadFeedParser().parse(body)));
+    if (parsed.kind === 'items') {
+      expect(parsed.items.every((item) => item instanceof FeedItem)).toBe(true);
+      // The items come with their stored form, which the cache then writes as it is.
+      expect(parsed.encoded).toEqual(encodeItems(parsed.items));
+    }
+  });
+
+  it('starts one worker on prepare and matches answers that come back out of order', async () => {
+    const held: (() => void)[] = [];
+    const worker = fakeWorker((request, answer) => {
+      held.push(() => answer(answerParseRequest(request)));
+      if (held.length === 2) held.reverse().forEach((send) => send());
+    });
+    let made = 0;
+    const parser = createFeedParser({ createWorker: () => (made++, worker) });
+    parser.prepare();
+    parser.prepare();
+    expect(made).toBe(1);
+    const [rss, atom] = await Promise.all([parser.parse(RSS), parser.parse(ATOM)]);
+    expect(made).toBe(1);
+    expect(seen(rss)).toEqual(seen(await createInThreadFeedParser().parse(RSS)));
+    expect(seen(atom)).toEqual(seen(await createInThreadFeedParser().parse(ATOM)));
+  });
+
+  it('reads on this thread when no worker can be made', async () => {
+    const expected = seen(await createInThreadFeedParser().parse(RSS));
+    expect(expected.items).toHaveLength(1);
+    for (const createWorker of [() => null, () => { throw new Error('refused by the page policy'); }]) {
+      let tries = 0;
+      const parser = createFeedParser({ createWorker: () => (tries++, createWorker()) });
+      expect(seen(await parser.parse(RSS))).toEqual(expected);
+      expect(seen(await parser.parse(RSS))).toEqual(expected);
+      expect(tries).toBe(1);
+    }
+  });
+
+  it('reads the waiting bodies on this thread when the worker fails, and stops using it', async () => {
+    const worker = fakeWorker(() => undefined);
+    let made = 0;
+    const parser = createFeedParser({ createWorker: () => (made++, worker) });
+    const waiting = [parser.parse(RSS), parser.parse(ATOM)];
+    worker.fail();
+    const inThread = createInThreadFeedParser();
+    expect((await Promise.all(waiting)).map(seen)).toEqual([seen(await inThread.parse(RSS)), seen(await inThread.parse(ATOM))]);
+    expect(worker.terminated).toBe(true);
+    expect(seen(await parser.parse(RSS))).toEqual(seen(await inThread.parse(RSS)));
+    expect([made, worker.posted.length]).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['pieces not in the stored form', { kind: 'items', pieces: ['12:not a record'] }],
+  ])('reads the body on this thread when the worker answers %s', async (_name, answer) => {
+    const worker = fakeWorker((request, send) => send({ id: request.id, ...answer }));
+    const parsed = await createFeedParser({ createWorker: () => worker }).parse(RSS);
+    expect(seen(parsed)).toEqual(seen(await createInThreadFeedParser().parse(RSS)));
+  });
+
+  it.each([
+    ['not an object', 'hello'],
+    ['an unknown id', { id: 99, kind: 'items', pieces: [] }],
+    ['no pieces', { id: 1, kind: 'items' }],
+    ['an unknown kind', { id: 1, kind: 'other' }],
+  ])('ignores an answer with %s', async (_name, junk) => {
+    const worker = fakeWorker((request, send) => {
+      send(junk);
+      send(answerParseRequest(request));
+    });
+    const parsed = await createFeedParser({ createWorker: () => worker }).parse(RSS);
+    expect(seen(parsed)).toEqual(seen(await createInThreadFeedParser().parse(RSS)));
+  });
+});
+
+function recordingStore() {
+  const puts: (readonly string[])[] = [];
+  const store: KeyValueStore = { get: async () => null, put: async (_key, pieces) => void puts.push(pieces) };
+  return { store, puts };
+}
+
+describe('the cache write', () => {
+  it('runs in a later task, with the stored form it was given or made from the items', async () => {
+    const items = [new FeedItem({ title: 'Λογιστής', link: 'https://jobs.example.gr/1', date: new Date(1_700_000_000_000) })];
+    const tasks: (() => void)[] = [];
+    const { store, puts } = recordingStore();
+    const cache = new FeedCache(async () => store, (task) => tasks.push(task));
+    cache.startWrite(store, 'https://jobs.example.gr/rss', items, (e) => { throw e; });
+    cache.startWrite(store, 'https://jobs.example.gr/rss', items, (e) => { throw e; }, ['given']);
+    await Promise.resolve();
+    expect([tasks.length, puts.length]).toEqual([2, 0]);
+    tasks.forEach((run) => run());
+    await cache.settled();
+    expect(puts).toEqual([encodeItems(items), ['given']]);
+    expect(decodeItems(puts[0] as string[])).toEqual(items);
+  });
+
+  it('waits for the next task by default, and settled() still covers the write', async () => {
+    const { store, puts } = recordingStore();
+    const cache = new FeedCache(async () => store);
+    cache.startWrite(store, 'https://jobs.example.gr/rss', [], (e) => { throw e; });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(puts).toHaveLength(0);
+    await cache.settled();
+    expect(puts).toHaveLength(1);
+  });
+});
+
+describe('FeedRepository with a reader', () => {
+  it('opens the store and readies the reader while the request is out, and stores the stored form the reader made', async () => {
+    const order: string[] = [];
+    const { store, puts } = recordingStore();
+    const cache = new FeedCache(async () => (order.push('open'), store), (task) => task());
+    const items = [new FeedItem({ title: 'one' })];
+    const parser: FeedParser = {
+      prepare: () => void order.push('prepare'),
+      parse: async () => {
+        order.push('parse');
+        return { kind: 'items', items, encoded: ['as made'] };
+      },
+    };
+    const http: HttpClient = {
+      get: async () => {
+        order.push('get');
+        return { kind: 'response', status: 200, body: new Uint8Array(1) };
+      },
+    };
+    const result = await new FeedRepository({ feedUrl: 'https://jobs.example.gr/rss' }, { cache, http, parser }).fetch();
+    expect(result).toEqual({ kind: 'items', items, from: 'network' });
+    expect(order).toEqual(['prepare', 'open', 'get', 'parse']);
+    await cache.settled();
+    expect(puts).toEqual([['as made']]);
+  });
+
+  it('fails with the store error after a good read when the early open failed', async () => {
+    const cache = new FeedCache(async () => {
+      throw new Error('disk unavailable');
+    });
+    const http: HttpClient = { get: async () => ({ kind: 'response', status: 200, body: RSS }) };
+    const result = await new FeedRepository({ feedUrl: 'https://jobs.example.gr/rss' }, { cache, http }).fetch();
+    expect(result.kind === 'failed' && result.error.message).toBe('disk unavailable');
+  });
+});
