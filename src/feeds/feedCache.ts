@@ -131,22 +131,24 @@ export function decodeItems(pieces: readonly string[]): FeedItem[] {
 export type RunLater = (task: () => void) => void;
 
 /**
- * After the current task, and on an engine with idle callbacks once it is idle (within a
- * moment): a write started by a load then never shares the task that draws the loaded list.
+ * In the next task: a write started by a load then never shares the task that draws the loaded
+ * list. Not an idle callback: waiting for idle time left a window in which a reload or a closed
+ * tab lost the offline copy the load had just made.
  */
-export const runWhenIdle: RunLater = (task) => {
-  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => task(), { timeout: 250 });
-  else setTimeout(task, 0);
+export const runNextTask: RunLater = (task) => {
+  setTimeout(task, 0);
 };
 
 /** The process-wide "rss_cache" store: opened once, on first use, and shared. */
 export class FeedCache {
   private opening: Promise<KeyValueStore> | null = null;
   private readonly writes = new Set<Promise<void>>();
+  /** The newest write per key, so a read never sees the copy a load is about to replace. */
+  private readonly pending = new Map<string, Promise<void>>();
 
   constructor(
     private readonly openStore: OpenKeyValueStore,
-    private readonly later: RunLater = runWhenIdle,
+    private readonly later: RunLater = runNextTask,
   ) {}
 
   /** Concurrent callers share one open; after a failed open the next call tries again. */
@@ -163,7 +165,9 @@ export class FeedCache {
 
   async read(feedUrl: string): Promise<FeedItem[] | null> {
     const store = await this.open();
-    const stored = await store.get(cacheKey(feedUrl));
+    const key = cacheKey(feedUrl);
+    await this.pending.get(key);
+    const stored = await store.get(key);
     return stored === null ? null : decodeItems(stored);
   }
 
@@ -173,11 +177,16 @@ export class FeedCache {
    * the stored form, as `encodeItems` makes it.
    */
   startWrite(store: KeyValueStore, feedUrl: string, items: readonly FeedItem[], onError: (error: unknown) => void, encoded?: readonly string[]): void {
-    const write = new Promise<void>((resolve) => this.later(resolve))
-      .then(() => store.put(cacheKey(feedUrl), encoded ?? encodeItems(items)))
+    const key = cacheKey(feedUrl);
+    const write: Promise<void> = new Promise<void>((resolve) => this.later(resolve))
+      .then(() => store.put(key, encoded ?? encodeItems(items)))
       .catch(onError)
-      .finally(() => this.writes.delete(write));
+      .finally(() => {
+        this.writes.delete(write);
+        if (this.pending.get(key) === write) this.pending.delete(key);
+      });
     this.writes.add(write);
+    this.pending.set(key, write);
   }
 
   /** Resolves when every write started so far has ended. */

@@ -161,6 +161,19 @@ describe('the cache write', () => {
     expect(decodeItems(puts[0] as string[])).toEqual(items);
   });
 
+  it('a read of the same feed waits for a write still to run; other feeds do not wait', async () => {
+    const stored = new Map<string, readonly string[]>();
+    const store: KeyValueStore = { get: async (key) => stored.get(key) ?? null, put: async (key, pieces) => void stored.set(key, pieces) };
+    const tasks: (() => void)[] = [];
+    const cache = new FeedCache(async () => store, (task) => tasks.push(task));
+    const items = [new FeedItem({ title: 'Λογιστής', link: 'https://jobs.example.gr/1' })];
+    cache.startWrite(store, 'https://jobs.example.gr/rss', items, (e) => { throw e; });
+    const same = cache.read('https://jobs.example.gr/rss');
+    expect(await cache.read('https://other.example.gr/rss')).toBeNull();
+    tasks.forEach((run) => run());
+    expect(await same).toEqual(items);
+  });
+
   it('waits for the next task by default, and settled() still covers the write', async () => {
     const { store, puts } = recordingStore();
     const cache = new FeedCache(async () => store);
