@@ -10,7 +10,7 @@ import { serve } from '../server/main.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Runs the web export in the foreground; its output goes straight to the terminal. */
+/** Runs the web export and its finishing steps in the foreground; output goes straight to the terminal. */
 export function buildWeb() {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: repoRoot,
@@ -19,6 +19,8 @@ export function buildWeb() {
   });
   if (result.error) throw result.error;
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status ?? result.signal})`);
+  const finished = spawnSync(process.execPath, [path.join(repoRoot, 'scripts/finish-export.mjs'), path.join(repoRoot, 'dist')], { stdio: 'inherit' });
+  if (finished.status !== 0) throw new Error(`finishing the web export failed (exit ${finished.status ?? finished.signal})`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,0 +1,78 @@
+// @ts-check
+/**
+ * The steps after `expo export --platform web`: `node scripts/finish-export.mjs [dist]`.
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible file, so the server
+ * sends them without compressing per request.
+ */
+import { readdir, readFile, stat, unlink, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** Kinds of file worth compressing (fonts other than TTF/OTF and pictures are compressed already). */
+export const compressible = /\.(html|js|mjs|css|json|map|txt|xml|svg|ttf|otf|ico|wasm|webmanifest)$/i;
+/** Below this, the headers outweigh what compression saves. */
+export const minimumBytes = 1024;
+
+/**
+ * @param {string} dir
+ * @returns {AsyncGenerator<string>}
+ */
+async function* filesUnder(dir) {
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(full);
+    else if (entry.isFile()) yield full;
+  }
+}
+
+/**
+ * Writes file.br and file.gz beside each compressible file; a copy that would not be smaller is
+ * not written (and an old one removed), so the server never prefers a bigger answer.
+ * @param {string} root
+ * @returns {Promise<{ files: number, bytes: number, brotli: number, gzip: number }>}
+ */
+export async function precompress(root) {
+  const totals = { files: 0, bytes: 0, brotli: 0, gzip: 0 };
+  for await (const file of filesUnder(root)) {
+    if (!compressible.test(file)) continue;
+    const size = (await stat(file)).size;
+    if (size < minimumBytes) continue;
+    const body = await readFile(file);
+    const [br, gz] = await Promise.all([
+      brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size } }),
+      gzip(body, { level: 9 }),
+    ]);
+    for (const [suffix, packed] of /** @type {const} */ ([['.br', br], ['.gz', gz]])) {
+      if (packed.length < size) await writeFile(file + suffix, packed);
+      else await unlink(file + suffix).catch(() => undefined);
+    }
+    totals.files++;
+    totals.bytes += size;
+    totals.brotli += Math.min(br.length, size);
+    totals.gzip += Math.min(gz.length, size);
+  }
+  return totals;
+}
+
+/**
+ * Everything the web export needs after Expo wrote it.
+ * @param {string} root the export folder
+ */
+export async function finishExport(root) {
+  const totals = await precompress(root);
+  const kB = (/** @type {number} */ n) => `${(n / 1024).toFixed(0)} kB`;
+  console.log(`Precompressed ${totals.files} files: ${kB(totals.bytes)} → brotli ${kB(totals.brotli)}, gzip ${kB(totals.gzip)}`);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = path.resolve(process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '../dist'));
+  finishExport(root).catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
