@@ -2,9 +2,11 @@
 /**
  * The steps after `expo export --platform web`: `node scripts/finish-export.mjs [dist]`.
  * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible file, so the server
- * sends them without compressing per request.
+ * sends them without compressing per request, and tells the server which outside origin the
+ * page may send to (the crash-report service, when the build has one that can receive).
  */
 import { readdir, readFile, stat, unlink, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -60,10 +62,33 @@ export async function precompress(root) {
 }
 
 /**
+ * The crash-report service's origin for a DSN that can send, else none.
+ * @param {string | undefined} dsn
+ * @returns {string[]}
+ */
+export function reportOrigins(dsn) {
+  if (!dsn) return [];
+  try {
+    const url = new URL(dsn);
+    const host = url.hostname.toLowerCase();
+    if (url.protocol !== 'https:' || host === 'invalid' || host.endsWith('.invalid')) return [];
+    return [url.origin];
+  } catch {
+    return [];
+  }
+}
+
+/**
  * Everything the web export needs after Expo wrote it.
  * @param {string} root the export folder
+ * @param {Record<string, string | undefined>} [env] the build's environment (its build settings)
  */
-export async function finishExport(root) {
+export async function finishExport(root, env = process.env) {
+  const require = createRequire(import.meta.url);
+  /** @type {{ readBuildSettings: (env: Record<string, string | undefined>) => { crashReportDsn: string } }} */
+  const settings = require('../build-settings.js');
+  // Hidden: the server reads it and never serves it.
+  await writeFile(path.join(root, '.policy.json'), JSON.stringify({ connectSrc: reportOrigins(settings.readBuildSettings(env).crashReportDsn) }) + '\n');
   const totals = await precompress(root);
   const kB = (/** @type {number} */ n) => `${(n / 1024).toFixed(0)} kB`;
   console.log(`Precompressed ${totals.files} files: ${kB(totals.bytes)} → brotli ${kB(totals.brotli)}, gzip ${kB(totals.gzip)}`);

@@ -1,7 +1,7 @@
 // @ts-check
 /**
  * `npm start`: exports the web app to dist/ and serves it; `npm run serve`: serves the
- * existing dist/ only. PORT picks the port (default 8080).
+ * existing dist/ only (`-- --root <folder>` for another one). PORT picks the port (default 8080).
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -26,7 +26,9 @@ export function buildWeb() {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   try {
     if (process.argv.includes('--build')) buildWeb();
-    await serve({ root: path.join(repoRoot, 'dist') });
+    const rootFlag = process.argv.indexOf('--root');
+    const root = rootFlag > 0 ? process.argv[rootFlag + 1] : undefined;
+    await serve({ root: root ? path.resolve(root) : path.join(repoRoot, 'dist') });
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

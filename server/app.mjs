@@ -3,7 +3,10 @@
  * The web build's HTTP server: a small router in front of the static files. Other
  * handlers (the feed relay) join as routes ahead of the static one.
  */
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
+import { appPolicy, securityHeaders } from './headers.mjs';
 import { createStaticHandler, sendText } from './static.mjs';
 
 /**
@@ -13,10 +16,13 @@ import { createStaticHandler, sendText } from './static.mjs';
 
 /**
  * @param {readonly Route[]} routes tried in order; the first whose prefix matches handles the request
+ * @param {string} [policy] the Content-Security-Policy of every answer that does not set its own
  * @returns {(req: http.IncomingMessage, res: http.ServerResponse) => Promise<void>}
  */
-export function createRouter(routes) {
+export function createRouter(routes, policy = appPolicy()) {
+  const headers = Object.entries(securityHeaders(policy));
   return async (req, res) => {
+    for (const [name, value] of headers) res.setHeader(name, value);
     const url = new URL(req.url ?? '/', 'http://localhost');
     const route = routes.find(({ prefix }) => prefix === '/' || url.pathname === prefix || url.pathname.startsWith(prefix + '/'));
     try {
@@ -38,7 +44,7 @@ export function createRouter(routes) {
  */
 export async function startServer({ root, port = 8080, routes = [] }) {
   const staticFiles = await createStaticHandler(root);
-  const server = http.createServer(createRouter([...routes, { prefix: '/', handle: staticFiles }]));
+  const server = http.createServer(createRouter([...routes, { prefix: '/', handle: staticFiles }], appPolicy(exportPolicyExtras(root))));
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
@@ -58,6 +64,25 @@ export async function startServer({ root, port = 8080, routes = [] }) {
       }),
   };
 }
+
+/**
+ * What the export adds to the policy (written by scripts/finish-export.mjs; a hidden file, never served).
+ * @param {string} root
+ * @returns {{ connectSrc?: string[] }}
+ */
+export function exportPolicyExtras(root) {
+  let text;
+  try {
+    text = readFileSync(path.join(root, POLICY_FILE), 'utf8');
+  } catch {
+    return {};
+  }
+  const parsed = JSON.parse(text);
+  const connectSrc = Array.isArray(parsed.connectSrc) ? parsed.connectSrc.filter((/** @type {unknown} */ o) => typeof o === 'string' && /^https:\/\/[a-z0-9.-]+(:\d+)?$/i.test(o)) : [];
+  return { connectSrc };
+}
+
+export const POLICY_FILE = '.policy.json';
 
 /** @param {string | undefined} value */
 export function parsePort(value) {
