@@ -3,7 +3,8 @@
  * The steps after `expo export --platform web`: `node scripts/finish-export.mjs [dist]`.
  * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible file, so the server
  * sends them without compressing per request, and tells the server which outside origin the
- * page may send to (the crash-report service, when the build has one that can receive).
+ * page may send to (the crash-report service, when the build has one that can receive), and
+ * makes the service worker that keeps the app's own files for opening offline.
  */
 import { readdir, readFile, stat, unlink, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -11,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import { generateSW } from 'workbox-build';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -62,6 +64,42 @@ export async function precompress(root) {
 }
 
 /**
+ * The service worker: the app shell, its bundles, fonts and bundled pages are precached
+ * (hashed names are never re-fetched), and every in-app address opens the shell offline. The
+ * app's own pictures (hashed) are kept as they are first shown, so a phone does not download
+ * every site's logo on its first visit. Feeds are not cached here: the relay's answers go to the network, and the app keeps
+ * its own offline copy of each feed in IndexedDB.
+ * @param {string} root
+ */
+export async function makeServiceWorker(root) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: root,
+    globPatterns: ['index.html', 'register-sw.js', 'manifest.webmanifest', 'favicon.ico', 'icons/*.png', '_expo/static/js/**/*.js', 'assets/**/*.{woff2,html}'],
+    swDest: path.join(root, 'sw.js'),
+    mode: 'production',
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: true,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
+    navigateFallback: '/index.html',
+    // The relay and the app's own files answer for themselves, online or not.
+    navigateFallbackDenylist: [/^\/relay(\/|\?|$)/, /\.[a-z0-9]+$/i],
+    runtimeCaching: [
+      {
+        urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/assets/') && /\.(png|jpe?g|gif|webp|svg)$/i.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'app-pictures', expiration: { maxEntries: 200 } },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
+
+/**
  * The crash-report service's origin for a DSN that can send, else none.
  * @param {string | undefined} dsn
  * @returns {string[]}
@@ -89,6 +127,8 @@ export async function finishExport(root, env = process.env) {
   const settings = require('../build-settings.js');
   // Hidden: the server reads it and never serves it.
   await writeFile(path.join(root, '.policy.json'), JSON.stringify({ connectSrc: reportOrigins(settings.readBuildSettings(env).crashReportDsn) }) + '\n');
+  const worker = await makeServiceWorker(root);
+  console.log(`Service worker: ${worker.count} files precached (${(worker.size / 1024).toFixed(0)} kB)`);
   const totals = await precompress(root);
   const kB = (/** @type {number} */ n) => `${(n / 1024).toFixed(0)} kB`;
   console.log(`Precompressed ${totals.files} files: ${kB(totals.bytes)} → brotli ${kB(totals.brotli)}, gzip ${kB(totals.gzip)}`);

@@ -82,6 +82,7 @@ beforeAll(async () => {
     'icon.svg': '<svg/>',
     'sqlite.wasm': 'wasm',
     'metadata.json': '{}',
+    'manifest.webmanifest': '{}',
     'blob.bin': 'bin',
     'sub/index.html': '<p>sub index</p>',
     'empty-folder/.keep': '',
@@ -129,6 +130,7 @@ describe('content types', () => {
     ['/icon.svg', 'image/svg+xml'],
     ['/sqlite.wasm', 'application/wasm'],
     ['/metadata.json', 'application/json; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
     ['/blob.bin', 'application/octet-stream'],
   ])('%s is served as %s', async (file, type) => {
     const reply = await request(file);
