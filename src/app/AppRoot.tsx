@@ -18,6 +18,7 @@ import { applyLayoutDirection, preferredLocales } from '../platform/locale';
 import type { AppConfig } from './config/model';
 import { linkSchemes } from './config/data';
 import { supportedLocale } from './navigation/localePolicy';
+import { documentTitle } from './navigation/documentTitle';
 import { navigationTheme } from './navigation/navigationTheme';
 import { OrientationPolicy } from './navigation/orientationPolicy';
 import { RouteTracker } from './navigation/routeTracker';
@@ -101,7 +102,7 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
       ref={navigatorKey}
       theme={navigationTheme(config.theme)}
       linking={linking}
-      documentTitle={{ formatter: () => config.appTitle }}
+      documentTitle={{ formatter: (options, route) => documentTitle(config, route?.name, options?.title) }}
       onReady={() => {
         navigationIntegration?.registerNavigationContainer(navigatorKey);
         onStateChange(navigatorKey.getRootState());
