@@ -7,12 +7,11 @@
  * makes the service worker that keeps the app's own files for opening offline.
  */
 import { readdir, readFile, stat, unlink, writeFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { generateSW } from 'workbox-build';
+import buildSettings from '../build-settings.js';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -122,11 +121,8 @@ export function reportOrigins(dsn) {
  * @param {Record<string, string | undefined>} [env] the build's environment (its build settings)
  */
 export async function finishExport(root, env = process.env) {
-  const require = createRequire(import.meta.url);
-  /** @type {{ readBuildSettings: (env: Record<string, string | undefined>) => { crashReportDsn: string } }} */
-  const settings = require('../build-settings.js');
   // Hidden: the server reads it and never serves it.
-  await writeFile(path.join(root, '.policy.json'), JSON.stringify({ connectSrc: reportOrigins(settings.readBuildSettings(env).crashReportDsn) }) + '\n');
+  await writeFile(path.join(root, '.policy.json'), JSON.stringify({ connectSrc: reportOrigins(buildSettings.readBuildSettings(env).crashReportDsn) }) + '\n');
   const worker = await makeServiceWorker(root);
   console.log(`Service worker: ${worker.count} files precached (${(worker.size / 1024).toFixed(0)} kB)`);
   const totals = await precompress(root);
@@ -134,8 +130,9 @@ export async function finishExport(root, env = process.env) {
   console.log(`Precompressed ${totals.files} files: ${kB(totals.bytes)} → brotli ${kB(totals.brotli)}, gzip ${kB(totals.gzip)}`);
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const root = path.resolve(process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '../dist'));
+// Run as a script (not imported): the export folder is the argument, dist/ by default.
+if (process.argv[1] && path.basename(process.argv[1]) === 'finish-export.mjs') {
+  const root = path.resolve(process.argv[2] ?? 'dist');
   finishExport(root).catch((error) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
