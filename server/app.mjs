@@ -78,11 +78,14 @@ export function exportPolicyExtras(root) {
     return {};
   }
   const parsed = JSON.parse(text);
-  const connectSrc = Array.isArray(parsed.connectSrc) ? parsed.connectSrc.filter((/** @type {unknown} */ o) => typeof o === 'string' && /^https:\/\/[a-z0-9.-]+(:\d+)?$/i.test(o)) : [];
+  const connectSrc = Array.isArray(parsed.connectSrc) ? parsed.connectSrc.filter((/** @type {unknown} */ o) => typeof o === 'string' && allowedOrigin.test(o)) : [];
   return { connectSrc };
 }
 
 export const POLICY_FILE = '.policy.json';
+
+/** An https origin, or an http one on loopback (a test build's stand-in server). */
+const allowedOrigin = /^(https:\/\/[a-z0-9.-]+|http:\/\/(127\.0\.0\.1|\[::1\]))(:\d+)?$/i;
 
 /** @param {string | undefined} value */
 export function parsePort(value) {

@@ -6,21 +6,27 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { exportPolicyExtras } from '../../../server/app.mjs';
 import { finishExport, minimumBytes, reportOrigins } from '../../../scripts/finish-export.mjs';
 
-describe('the crash-report origin the page may send to', () => {
+describe('the outside origins the page may send to', () => {
   test.each([
-    ['a DSN that can send', 'https://key@o1.ingest.reports.example/42', ['https://o1.ingest.reports.example']],
-    ['a DSN on a port', 'https://key@reports.example:8443/1', ['https://reports.example:8443']],
-    ['the development DSN', 'https://0@crash-reports.invalid/1', []],
-    ['a DSN over plain http', 'http://key@reports.example/1', []],
-    ['no DSN', undefined, []],
-    ['not an address', 'not a dsn', []],
-  ])('%s', (_name, dsn, origins) => {
-    expect(reportOrigins(dsn)).toEqual(origins);
+    ['a crash-report DSN that can send', { crashReportDsn: 'https://key@o1.ingest.reports.example/42' }, ['https://o1.ingest.reports.example']],
+    ['a DSN on a port', { crashReportDsn: 'https://key@reports.example:8443/1' }, ['https://reports.example:8443']],
+    ['the development DSN', { crashReportDsn: 'https://0@crash-reports.invalid/1' }, []],
+    ['a DSN over plain http', { crashReportDsn: 'http://key@reports.example/1' }, []],
+    ['not an address', { crashReportDsn: 'not a dsn' }, []],
+    ['a statistics server', { statsServerUrl: 'https://stats.example/api' }, ['https://stats.example']],
+    ['the placeholder statistics server', { statsServerUrl: 'https://stats.invalid' }, []],
+    ['the test statistics server instead of the real one', { statsServerUrl: 'https://stats.example', statsTestServer: 'http://127.0.0.1:8123' }, ['http://127.0.0.1:8123']],
+    ['a plain http server off loopback', { statsTestServer: 'http://10.0.0.2:8123' }, []],
+    ['both, once each', { crashReportDsn: 'https://k@same.example/1', statsServerUrl: 'https://same.example' }, ['https://same.example']],
+    ['nothing', {}, []],
+  ])('%s', (_name, settings, origins) => {
+    expect(reportOrigins(settings)).toEqual(origins);
   });
 
   test.each([
     ['an https origin', { connectSrc: ['https://reports.example'] }, ['https://reports.example']],
-    ['anything else is dropped', { connectSrc: ['http://reports.example', "'unsafe-eval'", 'https://a.example/path', '*', 7] }, []],
+    ['a loopback test server', { connectSrc: ['http://127.0.0.1:8123', 'http://[::1]:8123'] }, ['http://127.0.0.1:8123', 'http://[::1]:8123']],
+    ['anything else is dropped', { connectSrc: ['http://reports.example', 'http://localhost:1', "'unsafe-eval'", 'https://a.example/path', '*', 7] }, []],
     ['no list', {}, []],
   ])('the server takes only origins from the export: %s', (_name, file, origins) => {
     const root = mkdtempSync(path.join(os.tmpdir(), 'policy-'));
@@ -55,7 +61,7 @@ describe('finishing a web export', () => {
     }
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      await finishExport(root, { CRASH_REPORT_DSN: 'https://key@reports.example/1' });
+      await finishExport(root, { CRASH_REPORT_DSN: 'https://key@reports.example/1', STATS_SERVER_URL: 'https://stats.example' });
     } finally {
       log.mockRestore();
     }
@@ -96,7 +102,7 @@ describe('finishing a web export', () => {
     expect(worker).not.toMatch(/\/relay["'/?]/);
   });
 
-  test("the export names the build's crash-report origin for the server, in a file it never serves", () => {
-    expect(JSON.parse(readFileSync(path.join(root, '.policy.json'), 'utf8'))).toEqual({ connectSrc: ['https://reports.example'] });
+  test("the export names the build's outside origins for the server, in a file it never serves", () => {
+    expect(JSON.parse(readFileSync(path.join(root, '.policy.json'), 'utf8'))).toEqual({ connectSrc: ['https://reports.example', 'https://stats.example'] });
   });
 });
