@@ -17,11 +17,18 @@ module.exports = {
       to: { path: '(^src/app/.*\\.tsx$)|node_modules/(react-native|react|expo[^/]*|@react-navigation)/' },
     },
     {
+      name: 'job-tools-stay-plain',
+      comment: 'The job tools logic imports no UI; its views live in ui/.',
+      severity: 'error',
+      from: { path: '^src/jobTools/', pathNot: '^src/jobTools/ui/' },
+      to: { path: '\\.tsx$|^src/jobTools/ui/|node_modules/(react-native|react|expo[^/]*|@react-navigation)/' },
+    },
+    {
       name: 'platform-imports-no-feature',
       comment: 'Imports run one way: the adapters serve the app and know nothing of its features.',
       severity: 'error',
       from: { path: '^src/platform/' },
-      to: { path: '^src/(app|feeds|content|monetisation)/' },
+      to: { path: '^src/(app|feeds|content|monetisation|jobTools)/' },
     },
     {
       name: 'config-imports-no-platform',

@@ -42,6 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { androidAppId: settings.admobAppIdAndroid, iosAppId: settings.admobAppIdIos },
       ],
       '@react-native-firebase/app',
+      './plugins/withLinkQueries',
     ],
     extra: { buildSettings: settings },
   };

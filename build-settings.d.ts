@@ -15,6 +15,10 @@ export interface BuildSettings {
   /** Paths of the analytics back-end's service files (phone builds only). */
   readonly googleServicesJson: string;
   readonly googleServiceInfoPlist: string;
+  /** "off" builds the app without the job-seeker tools. */
+  readonly jobTools: 'on' | 'off';
+  /** Test builds only: a loopback statistics server (http allowed), or "". */
+  readonly statsTestServer: string;
 }
 
 export declare function readBuildSettings(env: Record<string, string | undefined>): BuildSettings;

@@ -24,6 +24,10 @@ const developmentDefaults = {
   // analytics back-end has nothing real to talk to.
   googleServicesJson: './firebase/development/google-services.json',
   googleServiceInfoPlist: './firebase/development/GoogleService-Info.plist',
+  // The job-seeker tools (new marks, saved jobs, filters, search across feeds); "off" leaves them out.
+  jobTools: 'on',
+  // Test builds only: a loopback statistics server that takes the configured one's place.
+  statsTestServer: '',
 };
 
 const environmentNames = {
@@ -41,7 +45,40 @@ const environmentNames = {
   interstitialUnitIos: 'ADMOB_INTERSTITIAL_UNIT_IOS',
   googleServicesJson: 'GOOGLE_SERVICES_JSON',
   googleServiceInfoPlist: 'GOOGLE_SERVICE_INFO_PLIST',
+  jobTools: 'JOB_TOOLS',
+  statsTestServer: 'STATS_TEST_SERVER',
 };
+
+/** @param {string} hostname */
+function isLoopbackHost(hostname) {
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname) || hostname === '[::1]';
+}
+
+/**
+ * The statistics server is always https; only a test build may name a loopback server over
+ * plain http, and only through STATS_TEST_SERVER. A build with anything else fails here.
+ * @param {{ statsServerUrl: string, statsTestServer: string }} settings
+ */
+function checkStatsServers(settings) {
+  /** @type {URL} */
+  let url;
+  try {
+    url = new URL(settings.statsServerUrl);
+  } catch {
+    throw new Error(`STATS_SERVER_URL is not an address: ${settings.statsServerUrl}`);
+  }
+  if (url.protocol !== 'https:' || !url.hostname) throw new Error(`STATS_SERVER_URL must be an https address: ${settings.statsServerUrl}`);
+  if (!settings.statsTestServer) return;
+  /** @type {URL | undefined} */
+  let test;
+  try {
+    test = new URL(settings.statsTestServer);
+  } catch {
+    test = undefined;
+  }
+  const ok = test && (test.protocol === 'http:' || test.protocol === 'https:') && isLoopbackHost(test.hostname) && !test.username && !test.password && (test.pathname === '/' || test.pathname === '');
+  if (!ok) throw new Error(`STATS_TEST_SERVER must be a loopback origin such as http://127.0.0.1:8123: ${settings.statsTestServer}`);
+}
 
 /** @param {Record<string, string | undefined>} env */
 function readBuildSettings(env) {
@@ -50,6 +87,9 @@ function readBuildSettings(env) {
     const value = env[environmentNames[key]]?.trim();
     if (value) out[key] = value;
   }
+  // Only the two words count; anything else keeps the default, so a typo never drops the tools.
+  out.jobTools = out.jobTools.toLowerCase() === 'off' ? 'off' : 'on';
+  checkStatsServers(out);
   return out;
 }
 

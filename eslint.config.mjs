@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const uiModules = ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-navigation/*', '@sentry/*'];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', '.prof/', 'dist/', 'bench/blank-app/dist/', 'bench/blank-app/.expo/', '.expo/', 'coverage/', 'e2e/artifacts/', 'android/', 'ios/', '**/*.d.ts'] },
+  { ignores: ['node_modules/', '.prof/', 'dist/', 'dist-off/', 'bench/blank-app/dist/', 'bench/blank-app/.expo/', '.expo/', 'coverage/', 'e2e/artifacts/', 'android/', 'ios/', '**/*.d.ts'] },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks },
@@ -16,6 +16,13 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits hides its failure, which in a start-up sequence like this one
+    // means a step that silently never happened; deliberate fire-and-forget calls say `void`.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { project: ['./tsconfig.json', './tsconfig.web.json'], tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // Logic modules stay free of UI and SDKs; they get their services as arguments.
     files: [
       'src/feeds/**/*.ts',
@@ -25,9 +32,10 @@ export default tseslint.config(
       'src/app/search/**/*.ts',
       'src/app/startup/**/*.ts',
       'src/monetisation/**/*.ts',
+      'src/jobTools/**/*.ts',
     ],
     // Hooks and theme adapters sit beside the navigation logic but are UI.
-    ignores: ['**/*.tsx', 'src/app/navigation/useRouteNavigator.ts', 'src/app/navigation/navigationTheme.ts'],
+    ignores: ['**/*.tsx', 'src/app/navigation/useRouteNavigator.ts', 'src/app/navigation/navigationTheme.ts', 'src/jobTools/ui/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: uiModules, message: 'Logic modules import no UI or SDK; take a port instead.' }] }],
     },

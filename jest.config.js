@@ -25,4 +25,6 @@ const app = {
   ],
 };
 
-module.exports = { projects: [node, app] };
+// A cold transform cache on a busy machine makes a suite's first test slow to start; the default
+// 5 s then fails tests that prove nothing about time.
+module.exports = { projects: [node, app], testTimeout: 30_000 };

@@ -30,6 +30,10 @@ export const journeys = [
         assert.equal(await top.getByTestId('banner-ad-box').count(), 0, `${name}: a banner box is shown`);
         assert.equal(await top.getByTestId('banner-slot-empty').count(), 1, `${name}: the empty slot is missing`);
       };
+      // The feed screen loads its feed: answer it, so an unreachable feed site logs nothing here.
+      await page.route('**/relay?**', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/rss+xml', body: '<?xml version="1.0"?><rss version="2.0"><channel><title>x</title></channel></rss>' }),
+      );
       await page.goto(baseUrl);
       await topPage(page, 'Dashboard page').getByText(data.homeTitle, { exact: true }).waitFor();
       await noBanner('home');

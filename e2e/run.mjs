@@ -19,7 +19,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 
 /**
  * @typedef {{ page: import('playwright-core').Page, baseUrl: string, screenshot: (name: string) => Promise<string> }} JourneyContext
- * @typedef {{ name: string, checks: string, run: (ctx: JourneyContext) => Promise<void> }} Journey
+ * @typedef {{ name: string, checks: string, firstStart?: boolean, run: (ctx: JourneyContext) => Promise<void> }} Journey
+ *   `firstStart`: the profile starts without the launch notice marked as shown (others skip it)
  */
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
@@ -76,6 +77,14 @@ const fileSafe = (name) => name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '
  */
 async function runJourney(browser, baseUrl, journey) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'el-GR' });
+  // The privacy notice opens on a first start; journeys about other things start past it.
+  // Init scripts run in every frame too; a framed page of an opaque origin has no storage.
+  if (!journey.firstStart) {
+    await context.addInitScript(() => {
+      if (window !== window.top) return;
+      if (localStorage.getItem('launchNoticeShown') === null) localStorage.setItem('launchNoticeShown', 'true');
+    });
+  }
   const page = await context.newPage();
   /** @type {string[]} */
   const pageErrors = [];

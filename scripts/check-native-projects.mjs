@@ -78,6 +78,14 @@ try {
       .map((data) => data['android:scheme']);
     for (const scheme of schemes) assert.ok(declared.includes(scheme), `scheme ${scheme} missing from ${JSON.stringify(declared)}`);
   });
+  check('Android manifest lets the launcher ask about the addresses it hands on', () => {
+    const viewed = asList(manifest.queries)
+      .flatMap((query) => asList(query.intent))
+      .filter((intent) => asList(intent.action).some((a) => a['android:name'] === 'android.intent.action.VIEW'))
+      .flatMap((intent) => asList(intent.data))
+      .map((data) => data['android:scheme']);
+    for (const scheme of ['https', 'http', 'tel', 'mailto', 'sms', 'market']) assert.ok(viewed.includes(scheme), `no VIEW query for ${scheme} in ${JSON.stringify(viewed)}`);
+  });
   check('Android project holds the analytics service file for this package', () => {
     const services = JSON.parse(readFileSync(join(dir, 'android/app/google-services.json'), 'utf8'));
     const packages = services.client.map((c) => c.client_info.android_client_info.package_name);
@@ -92,6 +100,10 @@ try {
   check('Info.plist opens the app for its schemes', () => {
     const declared = asList(info.CFBundleURLTypes).flatMap((type) => asList(type.CFBundleURLSchemes));
     for (const scheme of schemes) assert.ok(declared.includes(scheme), `scheme ${scheme} missing from ${JSON.stringify(declared)}`);
+  });
+  check('Info.plist lists the schemes the launcher asks about', () => {
+    const listed = asList(info.LSApplicationQueriesSchemes);
+    for (const scheme of ['tel', 'mailto', 'sms']) assert.ok(listed.includes(scheme), `${scheme} missing from ${JSON.stringify(listed)}`);
   });
   check('iOS project holds the analytics service file for this bundle', () => {
     const services = plist.parse(readFileSync(join(dir, 'ios', iosApp, 'GoogleService-Info.plist'), 'utf8'));

@@ -2,16 +2,14 @@
 /**
  * The steps after `expo export --platform web`: `node scripts/finish-export.mjs [dist]`.
  * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible file, so the server
- * sends them without compressing per request, and tells the server which outside origin the
- * page may send to (the crash-report service and the statistics server, when the build has them), and
- * makes the service worker that keeps the app's own files for opening offline.
+ * sends them without compressing per request, and makes the service worker that keeps the app's
+ * own files for opening offline.
  */
 import { readdir, readFile, stat, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { generateSW } from 'workbox-build';
-import buildSettings from '../build-settings.js';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -99,44 +97,10 @@ export async function makeServiceWorker(root) {
 }
 
 /**
- * An address's origin when the page may send to it: https, or http on a bare loopback address
- * (test builds only), and never a reserved ".invalid" placeholder.
- * @param {string | undefined} address
- * @returns {string | undefined}
- */
-function sendableOrigin(address) {
-  if (!address) return undefined;
-  try {
-    const url = new URL(address);
-    const host = url.hostname.toLowerCase();
-    if (host === 'invalid' || host.endsWith('.invalid')) return undefined;
-    const loopback = host === '127.0.0.1' || host === '[::1]';
-    if (url.protocol === 'https:' || (url.protocol === 'http:' && loopback)) return url.origin;
-    return undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The outside origins the page sends to: the crash-report service of a DSN that can send and the
- * statistics server (or its test-only loopback stand-in), when the build has them.
- * @param {{ crashReportDsn?: string, statsServerUrl?: string, statsTestServer?: string }} settings
- * @returns {string[]}
- */
-export function reportOrigins(settings) {
-  const origins = [settings.crashReportDsn, settings.statsTestServer || settings.statsServerUrl].map(sendableOrigin);
-  return [...new Set(origins.filter((o) => o !== undefined))];
-}
-
-/**
  * Everything the web export needs after Expo wrote it.
  * @param {string} root the export folder
- * @param {Record<string, string | undefined>} [env] the build's environment (its build settings)
  */
-export async function finishExport(root, env = process.env) {
-  // Hidden: the server reads it and never serves it.
-  await writeFile(path.join(root, '.policy.json'), JSON.stringify({ connectSrc: reportOrigins(buildSettings.readBuildSettings(env)) }) + '\n');
+export async function finishExport(root) {
   const worker = await makeServiceWorker(root);
   console.log(`Service worker: ${worker.count} files precached (${(worker.size / 1024).toFixed(0)} kB)`);
   const totals = await precompress(root);

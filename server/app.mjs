@@ -3,9 +3,7 @@
  * The web build's HTTP server: a small router in front of the static files. Other
  * handlers (the feed relay) join as routes ahead of the static one.
  */
-import { readFileSync } from 'node:fs';
 import http from 'node:http';
-import path from 'node:path';
 import { appPolicy, securityHeaders } from './headers.mjs';
 import { createStaticHandler, sendText } from './static.mjs';
 
@@ -44,7 +42,7 @@ export function createRouter(routes, policy = appPolicy()) {
  */
 export async function startServer({ root, port = 8080, routes = [] }) {
   const staticFiles = await createStaticHandler(root);
-  const server = http.createServer(createRouter([...routes, { prefix: '/', handle: staticFiles }], appPolicy(exportPolicyExtras(root))));
+  const server = http.createServer(createRouter([...routes, { prefix: '/', handle: staticFiles }]));
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
@@ -64,28 +62,6 @@ export async function startServer({ root, port = 8080, routes = [] }) {
       }),
   };
 }
-
-/**
- * What the export adds to the policy (written by scripts/finish-export.mjs; a hidden file, never served).
- * @param {string} root
- * @returns {{ connectSrc?: string[] }}
- */
-export function exportPolicyExtras(root) {
-  let text;
-  try {
-    text = readFileSync(path.join(root, POLICY_FILE), 'utf8');
-  } catch {
-    return {};
-  }
-  const parsed = JSON.parse(text);
-  const connectSrc = Array.isArray(parsed.connectSrc) ? parsed.connectSrc.filter((/** @type {unknown} */ o) => typeof o === 'string' && allowedOrigin.test(o)) : [];
-  return { connectSrc };
-}
-
-export const POLICY_FILE = '.policy.json';
-
-/** An https origin, or an http one on loopback (a test build's stand-in server). */
-const allowedOrigin = /^(https:\/\/[a-z0-9.-]+|http:\/\/(127\.0\.0\.1|\[::1\]))(:\d+)?$/i;
 
 /** @param {string | undefined} value */
 export function parsePort(value) {

@@ -3,21 +3,19 @@
  * Security headers for every answer of the web server. The app's policy allows what the app
  * uses and nothing else: its own scripts and styles (react-native-web writes style rules at run
  * time), feed and site pictures over http(s), the feed relay on its own origin, the job sites in
- * frames, its own service worker and manifest.
+ * frames (and the probe that tells whether a site answers), its own service worker and manifest.
  */
 
-/**
- * @param {{ connectSrc?: readonly string[] }} [extra] origins the page may also send to (the
- *   crash-report service of a build that has one)
- */
-export function appPolicy({ connectSrc = [] } = {}) {
+/** The policy of the app's page and of every answer that does not set its own. */
+export function appPolicy() {
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: http: https:",
     "font-src 'self' data:",
-    `connect-src ${["'self'", ...connectSrc].join(' ')}`,
+    // The web page view asks a site whether it answers at all (a no-cors HEAD) before framing it.
+    "connect-src 'self' http: https:",
     "frame-src 'self' http: https:",
     "worker-src 'self'",
     "manifest-src 'self'",

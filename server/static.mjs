@@ -1,7 +1,8 @@
 // @ts-check
 /**
  * Serves the exported web app from one folder. Paths are confined to that folder; routes
- * without a file extension get index.html so the app's own router can take them.
+ * without a file extension, and paths below a screen's route, get index.html so the app's own
+ * router can take them.
  */
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
@@ -32,6 +33,10 @@ export const contentTypes = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
+
+// A screen's route as the first segment: the rest is an app link's path ("/website_…/help.html"),
+// which the app opens, so it gets the app even with a file extension.
+const screenPath = /^\/(rss|website|dashboard)_\d{10}_[0-9a-f]{10}\//;
 
 // Bundles and assets carry a content hash in their names, so they never change in place.
 const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
@@ -148,7 +153,7 @@ export async function createStaticHandler(rootDir) {
       if (!real.startsWith(root + path.sep)) return { status: 403 };
       return { status: 200, file: real, stats };
     }
-    if (path.extname(candidate) === '') {
+    if (path.extname(candidate) === '' || screenPath.test(pathname)) {
       const stats = await fileStats(indexFile);
       if (stats) return { status: 200, file: indexFile, stats };
     }

@@ -6,17 +6,20 @@ import {
   NavigationContainer,
   createNavigationContainerRef,
   type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
   type NavigationState,
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Fragment, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import type { NavigationIntegration } from '../platform/crashReporter/types';
 import { allowOrientations } from '../platform/orientation';
 import { applyLayoutDirection, preferredLocales } from '../platform/locale';
-import type { AppConfig } from './config/model';
+import type { AppConfig, PrivacyNotice } from './config/model';
 import { linkSchemes } from './config/data';
+import { FeedItemRoute, WebsitePageRoute } from './innerPages';
+import { innerRoutes, type InnerRouteParams } from './navigation/innerRoutes';
 import { supportedLocale } from './navigation/localePolicy';
 import { documentTitle } from './navigation/documentTitle';
 import { navigationTheme } from './navigation/navigationTheme';
@@ -26,11 +29,21 @@ import { routeNameOf, stackEvents, type StackRoute } from './navigation/stackEve
 import { screenFactories } from './screens';
 import { useAppServices } from './services';
 import { pipelineLinking, useIncomingLinks } from '../content/links/useIncomingLinks';
+import { SavedJobsScreen } from '../jobTools/ui/SavedJobsScreen';
 
 const Stack = createNativeStackNavigator();
 
-/** Wraps every page; the launch notice plugs in here. */
-export type PageWrapper = ComponentType<{ children: ReactNode }>;
+/**
+ * One layer around the navigator for as long as the UI lives, so it can open a dialog over any
+ * page; the launch notice plugs in here.
+ */
+export type PageWrapper = ComponentType<{
+  navigatorKey: NavigationContainerRefWithCurrent<ParamListBase>;
+  notice: PrivacyNotice;
+  children: ReactNode;
+}>;
+
+const PassThrough: PageWrapper = ({ children }) => <>{children}</>;
 
 export interface AppRootProps {
   readonly navigationIntegration?: NavigationIntegration | undefined;
@@ -51,7 +64,7 @@ function routeRegistry(config: AppConfig) {
 export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
   const services = useAppServices();
   const { config, pipeline, pageRouteObserver } = services;
-  const navigatorKey = useMemo(() => createNavigationContainerRef(), []);
+  const navigatorKey = useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
   const registry = useMemo(() => routeRegistry(config), [config]);
   const factories = useMemo(() => screenFactories(config), [config]);
   const observers = useMemo(
@@ -95,7 +108,8 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
     pageRouteObserver.stackChanged(next.map((route) => route.key));
   };
 
-  const Wrapper = pageWrapper ?? Fragment;
+  const Wrapper = pageWrapper ?? PassThrough;
+  const { jobTools } = services;
 
   return (
     <NavigationContainer
@@ -110,13 +124,26 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
       }}
       onStateChange={onStateChange}
     >
-      <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
-        {[...registry.entries()].map(([route, entry]) => (
-          <Stack.Screen key={route} name={route}>
-            {() => <Wrapper>{entry.buildScreen(factories)}</Wrapper>}
+      <Wrapper navigatorKey={navigatorKey} notice={config.privacyNotice}>
+        <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+          {[...registry.entries()].map(([route, entry]) => (
+            <Stack.Screen key={route} name={route}>
+              {() => entry.buildScreen(factories)}
+            </Stack.Screen>
+          ))}
+          <Stack.Screen name={innerRoutes.feedItem}>
+            {({ route }) => <FeedItemRoute params={route.params as Partial<InnerRouteParams['feedItem']> | undefined} />}
           </Stack.Screen>
-        ))}
-      </Stack.Navigator>
+          <Stack.Screen name={innerRoutes.websitePage}>
+            {({ route }) => <WebsitePageRoute params={route.params as Partial<InnerRouteParams['websitePage']> | undefined} />}
+          </Stack.Screen>
+          {jobTools && (
+            <Stack.Screen name={innerRoutes.savedJobs}>
+              {() => <SavedJobsScreen tools={jobTools} />}
+            </Stack.Screen>
+          )}
+        </Stack.Navigator>
+      </Wrapper>
     </NavigationContainer>
   );
 }

@@ -1,16 +1,16 @@
 import type { ReactElement } from 'react';
 import type { AppConfig, ScreenBuildContext } from './config/model';
 import { DashboardScreen } from './dashboard/DashboardScreen';
-import { PlaceholderScreen } from './frame/PlaceholderScreen';
-import { ScreenFrame } from './frame/ScreenFrame';
 import { AboutScreen } from '../content/about/AboutScreen';
+import { FeedListScreen } from '../feeds/list/FeedListScreen';
+import { WebsiteScreen } from '../content/website/WebsiteScreen';
 
 /** One screen element per configuration kind. */
 export function screenFactories(appConfig: AppConfig): ScreenBuildContext<ReactElement> {
   return {
     appConfig,
-    feed: (config) => <ScreenFrame config={config} content={<PlaceholderScreen config={config} />} />,
-    website: (config) => <ScreenFrame config={config} content={<PlaceholderScreen config={config} />} />,
+    feed: (config) => <FeedListScreen config={config} />,
+    website: (config) => <WebsiteScreen config={config} />,
     dashboard: (config) => <DashboardScreen config={config} />,
     about: (config) => <AboutScreen config={config} />,
   };

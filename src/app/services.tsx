@@ -8,10 +8,20 @@ import type { PageRouteObserver } from './navigation/pageRouteObserver';
 import type { MediaStateHolder } from './navigation/orientationPolicy';
 import type { StartupState } from './startup/startup';
 import type { LogAnalyticsEvent, ReportError } from '../monetisation/analyticsEvents';
+import type { FeedListRepository } from '../feeds/list/feedListController';
+import type { WebViewComponent } from '../platform/webView/types';
 import type { AssetStore } from '../platform/assets/types';
 import type { IncomingLinks } from '../platform/incomingLinks/types';
 import type { ShareOutcome, ShareSheet } from '../platform/share/types';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
+import type { JobTools } from '../jobTools/jobTools';
+import type { PreferencesStore } from '../platform/preferences/types';
+
+/** A frame that was built, as the post-frame check sees it. */
+export interface FrameContext {
+  /** False once the frame has left the screen. */
+  readonly mounted: () => boolean;
+}
 
 export interface AppServices {
   readonly config: AppConfig;
@@ -23,10 +33,14 @@ export interface AppServices {
   readonly mediaState: () => MediaStateHolder;
   /** The UI state container's extension slot; while absent, app bars show the screen title. */
   readonly extension: object | undefined;
-  /** Runs after a screen frame has been drawn (the rate-app check plugs in here). */
-  readonly afterFrame: () => void;
+  /** Runs after a screen frame has been drawn, with that frame (the rate-app check plugs in here). */
+  readonly afterFrame: (frame: FrameContext) => void;
+  /** The app's key-value preferences (the launch notice's flag). */
+  readonly preferences: PreferencesStore;
   /** The bottom banner strip for a screen; absent where there is no ad SDK (the web build). */
   readonly Banner: ComponentType<{ config: ScreenConfig }> | undefined;
+  /** The in-app web view of the platform. */
+  readonly WebView: WebViewComponent;
   /**
    * Opens an address in another app (browser, store, mail …); rejects with "Could not launch …"
    * when none can. Callers start it without waiting and hand a failure to `unhandledError`.
@@ -43,6 +57,10 @@ export interface AppServices {
   readonly unhandledError: (error: unknown) => void;
   /** App links from outside (the system, the browser's address); opened through the pipeline. */
   readonly incomingLinks: IncomingLinks;
+  /** A feed screen's own repository, with a new HTTP client, over the process's feed cache. */
+  readonly createFeedRepository: (feedUrl: string) => FeedListRepository;
+  /** The job-seeker tools; absent in a build made with them switched off. */
+  readonly jobTools?: JobTools | undefined;
 }
 
 const AppServicesContext = createContext<AppServices | undefined>(undefined);

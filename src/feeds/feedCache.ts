@@ -1,6 +1,11 @@
 import type { KeyValueStore, OpenKeyValueStore } from '../platform/keyValueStore/types';
 import { FeedItem } from './feedItem';
+import * as chars from './charCodes';
 import { base64, encodeUtf8 } from './utf8';
+
+// Imports are bound to locals once: the scans use them per character, and some module loaders
+// reach an imported binding through a getter on every use.
+const { COLON, DIGIT_0, isAsciiDigit, TILDE } = chars;
 
 export const FEED_CACHE_STORE = 'rss_cache';
 
@@ -76,7 +81,7 @@ class RecordReader {
 
   next(): string | null {
     const s = this.stored;
-    if (s.charCodeAt(this.at) === 0x7e) {
+    if (s.charCodeAt(this.at) === TILDE) {
       this.at++;
       return null;
     }
@@ -84,9 +89,9 @@ class RecordReader {
     let digits = 0;
     for (;;) {
       const c = s.charCodeAt(this.at++);
-      if (c === 0x3a && digits > 0) break;
-      if (!(c >= 0x30 && c <= 0x39) || digits > 15) throw new CacheFormatError(UNREADABLE);
-      length = length * 10 + (c - 0x30);
+      if (c === COLON && digits > 0) break;
+      if (!isAsciiDigit(c) || digits > 15) throw new CacheFormatError(UNREADABLE);
+      length = length * 10 + (c - DIGIT_0);
       digits++;
     }
     const end = this.at + length;

@@ -3,6 +3,15 @@
  * of the text so that a date without its time still reads; then as ISO 8601.
  */
 
+import * as chars from './charCodes';
+
+// Imports are bound to locals once: the scans use them per character, and some module loaders
+// reach an imported binding through a getter on every use.
+const {
+  ASCII_CASE_BIT, COLON, COMMA, DIGIT_0, isAsciiDigit, isAsciiLetter, LOWER_A, LOWER_Z, MINUS,
+  PLUS, SPACE,
+} = chars;
+
 const RSS_PATTERNS = ['EEE, dd MMM yyyy HH:mm:ss Z', 'EEE dd MMM yyyy, HH:mm:ss Z'] as const;
 
 const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
@@ -82,10 +91,6 @@ const CUT_PATTERNS: readonly (readonly Token[][])[] = RSS_PATTERNS.map((pattern)
   Array.from({ length: pattern.length + 1 }, (_, length) => compile(pattern.slice(0, length))),
 );
 
-function isLetter(c: number): boolean {
-  return (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a);
-}
-
 /** Reads `text` against compiled pattern tokens (Java-style letters, en_US names). */
 function parseWithTokens(text: string, tokens: readonly Token[]): Date | null {
   const f: Fields = { hour: 0, minute: 0, second: 0, millisecond: 0 };
@@ -94,7 +99,7 @@ function parseWithTokens(text: string, tokens: readonly Token[]): Date | null {
   for (const { letter, run } of tokens) {
     if (letter === 'E' || letter === 'Z' || (letter === 'M' && run >= 3)) {
       let end = t;
-      while (end < n && isLetter(text.charCodeAt(end))) end++;
+      while (end < n && isAsciiLetter(text.charCodeAt(end))) end++;
       if (letter === 'E') {
         const word = text.slice(t, end).toLowerCase();
         if (!WEEKDAYS.includes(word) && !WEEKDAYS_LONG.includes(word)) return null;
@@ -112,24 +117,24 @@ function parseWithTokens(text: string, tokens: readonly Token[]): Date | null {
       } else {
         // +hhmm or +hh:mm
         const sign = text.charCodeAt(t);
-        if (sign !== 0x2b && sign !== 0x2d) return null;
-        const colon = text.charCodeAt(t + 3) === 0x3a ? 1 : 0;
+        if (sign !== PLUS && sign !== MINUS) return null;
+        const colon = text.charCodeAt(t + 3) === COLON ? 1 : 0;
         const hh = text.slice(t + 1, t + 3);
         const mm = text.slice(t + 3 + colon, t + 5 + colon);
         if (!/^\d\d$/.test(hh) || !/^\d\d$/.test(mm)) return null;
         const minutes = Number(hh) * 60 + Number(mm);
-        f.offset = sign === 0x2d ? -minutes : minutes;
+        f.offset = sign === MINUS ? -minutes : minutes;
         t += 5 + colon;
       }
-    } else if (isLetter(letter.charCodeAt(0))) {
+    } else if (isAsciiLetter(letter.charCodeAt(0))) {
       // A numeric field takes up to `run` digits (a year up to four), at least one.
       const max = letter === 'y' ? Math.max(run, 4) : Math.max(run, 2);
       let value = 0;
       let digits = 0;
       while (digits < max && t < n) {
         const c = text.charCodeAt(t);
-        if (c < 0x30 || c > 0x39) break;
-        value = value * 10 + (c - 0x30);
+        if (!isAsciiDigit(c)) break;
+        value = value * 10 + (c - DIGIT_0);
         digits++;
         t++;
       }
@@ -196,9 +201,9 @@ export function parseIsoDate(text: string): Date | null {
 function threeLetters(text: string, at: number): number {
   let code = 0;
   for (let k = at; k < at + 3; k++) {
-    const c = text.charCodeAt(k) | 0x20;
-    if (c < 0x61 || c > 0x7a) return -1;
-    code = (code << 5) | (c - 0x60);
+    const c = text.charCodeAt(k) | ASCII_CASE_BIT;
+    if (c < LOWER_A || c > LOWER_Z) return -1;
+    code = (code << 5) | (c - LOWER_A + 1);
   }
   return code;
 }
@@ -215,8 +220,8 @@ function digits(text: string, at: number, count: number): number {
   let value = 0;
   for (let k = at; k < at + count; k++) {
     const c = text.charCodeAt(k);
-    if (c < 0x30 || c > 0x39) return -1;
-    value = value * 10 + (c - 0x30);
+    if (!isAsciiDigit(c)) return -1;
+    value = value * 10 + (c - DIGIT_0);
   }
   return value;
 }
@@ -229,7 +234,7 @@ function digits(text: string, at: number, count: number): number {
 function readCommonRssDate(text: string): Date | undefined {
   const n = text.length;
   if (n !== 16 && n < 27) return undefined;
-  if (text.charCodeAt(3) !== 0x2c || text.charCodeAt(4) !== 0x20 || text.charCodeAt(7) !== 0x20 || text.charCodeAt(11) !== 0x20) {
+  if (text.charCodeAt(3) !== COMMA || text.charCodeAt(4) !== SPACE || text.charCodeAt(7) !== SPACE || text.charCodeAt(11) !== SPACE) {
     return undefined;
   }
   if (!WEEKDAY_CODES.has(threeLetters(text, 0))) return undefined;
@@ -239,7 +244,7 @@ function readCommonRssDate(text: string): Date | undefined {
   if (day < 0 || month === undefined || year < 0) return undefined;
   const f: Fields = { year, month, day, hour: 0, minute: 0, second: 0, millisecond: 0 };
   if (n === 16) return build(f) ?? undefined;
-  if (text.charCodeAt(16) !== 0x20 || text.charCodeAt(19) !== 0x3a || text.charCodeAt(22) !== 0x3a || text.charCodeAt(25) !== 0x20) {
+  if (text.charCodeAt(16) !== SPACE || text.charCodeAt(19) !== COLON || text.charCodeAt(22) !== COLON || text.charCodeAt(25) !== SPACE) {
     return undefined;
   }
   f.hour = digits(text, 17, 2);
@@ -247,12 +252,12 @@ function readCommonRssDate(text: string): Date | undefined {
   f.second = digits(text, 23, 2);
   if (f.hour < 0 || f.minute < 0 || f.second < 0) return undefined;
   const sign = text.charCodeAt(26);
-  if (sign === 0x2b || sign === 0x2d) {
+  if (sign === PLUS || sign === MINUS) {
     if (n !== 31) return undefined;
     const hh = digits(text, 27, 2);
     const mm = digits(text, 29, 2);
     if (hh < 0 || mm < 0) return undefined;
-    f.offset = sign === 0x2d ? -(hh * 60 + mm) : hh * 60 + mm;
+    f.offset = sign === MINUS ? -(hh * 60 + mm) : hh * 60 + mm;
     return build(f) ?? undefined;
   }
   if (n !== 29) return undefined;

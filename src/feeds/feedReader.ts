@@ -1,3 +1,4 @@
+import { ATOM_NAMESPACES, isUsualDeclaration, NamespaceScope, RSS_NAMESPACES, type ReaderNamespaces } from './namespaces';
 import { decodePredefined, scanXml, type XmlReceiver } from './xmlScanner';
 
 /** The reader's refusal of a document that is well-formed XML but not the expected feed. */
@@ -71,6 +72,8 @@ function rssTextField(source: string, start: number, end: number): number {
  */
 abstract class TextCollector implements XmlReceiver {
   protected depth = 0;
+  /** Set once the document declares an unusual namespace binding; names are then respelled. */
+  private scope: NamespaceScope | null = null;
   private collectDepth = -1;
   private collected = '';
   private onCollected: ((text: string) => void) | null = null;
@@ -89,6 +92,7 @@ abstract class TextCollector implements XmlReceiver {
 
   close(): void {
     this.depth--;
+    this.scope?.leave(this.depth);
     if (this.depth === this.collectDepth && this.onCollected) {
       const done = this.onCollected;
       this.onCollected = null;
@@ -102,12 +106,27 @@ abstract class TextCollector implements XmlReceiver {
 
   open(source: string, start: number, end: number, attributes: Map<string, string> | null): void {
     const depth = this.depth++;
-    if (this.onCollected === null) this.opened(source.slice(start, end), depth, attributes);
+    if (this.onCollected !== null) return;
+    const scope = this.scope;
+    // The scope resolved this tag's name when it was asked about its attributes.
+    this.opened(scope === null ? source.slice(start, end) : scope.name.slice(scope.start, scope.end), depth, attributes);
   }
 
   wantsAttributes(source: string, start: number, end: number): boolean {
-    return this.wantsAttributesOf(source.slice(start, end));
+    const scope = this.scope;
+    if (scope === null) return this.wantsAttributesOf(source.slice(start, end));
+    scope.enter(source, end, this.depth);
+    scope.resolve(source, start, end);
+    return this.wantsAttributesOf(scope.name.slice(scope.start, scope.end));
   }
+
+  namespaceDeclared(source: string, nameStart: number, nameEnd: number, valueStart: number, valueEnd: number): boolean {
+    if (this.scope !== null || isUsualDeclaration(this.namespaces, source, nameStart, nameEnd, valueStart, valueEnd)) return false;
+    this.scope = new NamespaceScope(this.namespaces.usual);
+    return true;
+  }
+
+  protected abstract readonly namespaces: ReaderNamespaces;
 
   protected abstract wantsAttributesOf(name: string): boolean;
   protected abstract opened(name: string, depth: number, attributes: Map<string, string> | null): void;
@@ -218,6 +237,8 @@ class RssReceiver implements XmlReceiver {
   private taken: string | undefined = undefined;
   private takenText = '';
   wantsText = false;
+  /** Set once the document declares an unusual namespace binding; names are then respelled. */
+  private scope: NamespaceScope | null = null;
 
   constructor(
     private readonly onItem: (item: RawRssItem) => void,
@@ -225,7 +246,21 @@ class RssReceiver implements XmlReceiver {
   ) {}
 
   wantsAttributes(source: string, start: number, end: number): boolean {
+    const scope = this.scope;
+    if (scope !== null) {
+      scope.enter(source, end, this.depth);
+      scope.resolve(source, start, end);
+      source = scope.name;
+      start = scope.start;
+      end = scope.end;
+    }
     return this.inItem && (isName(source, start, end, 'media:content') || isName(source, start, end, 'itunes:image'));
+  }
+
+  namespaceDeclared(source: string, nameStart: number, nameEnd: number, valueStart: number, valueEnd: number): boolean {
+    if (this.scope !== null || isUsualDeclaration(RSS_NAMESPACES, source, nameStart, nameEnd, valueStart, valueEnd)) return false;
+    this.scope = new NamespaceScope(RSS_NAMESPACES.usual);
+    return true;
   }
 
   text(value: string): void {
@@ -262,6 +297,13 @@ class RssReceiver implements XmlReceiver {
   open(source: string, start: number, end: number, attributes: Map<string, string> | null): void {
     const depth = this.depth++;
     if (this.field !== -1) return;
+    const scope = this.scope;
+    if (scope !== null) {
+      // Resolved when the tag was asked about its attributes.
+      source = scope.name;
+      start = scope.start;
+      end = scope.end;
+    }
     if (depth === 0) {
       if (isName(source, start, end, 'rdf:RDF')) this.rdf = true;
       else if (!isName(source, start, end, 'rss')) throw new FeedFormatError('not a rss feed');
@@ -298,6 +340,7 @@ class RssReceiver implements XmlReceiver {
 
   close(): void {
     const depth = --this.depth;
+    this.scope?.leave(depth);
     if (this.field !== -1) {
       if (depth !== this.fieldDepth) return;
       if (this.taken === undefined) this.item.set(this.field, this.collected);
@@ -323,6 +366,7 @@ class RssReceiver implements XmlReceiver {
 }
 
 class AtomReceiver extends TextCollector {
+  protected readonly namespaces = ATOM_NAMESPACES;
   readonly entries: RawAtomEntry[] = [];
   private entry: RawAtomEntry | null = null;
 

@@ -9,6 +9,12 @@
  * Each scan only moves its cursors forward, so the work is proportional to the text's length.
  */
 
+import * as chars from './charCodes';
+
+// Imports are bound to locals once: the scans use them per character, and some module loaders
+// reach an imported binding through a getter on every use.
+const { ASCII_CASE_BIT, DQUOTE, GT, LF, SQUOTE } = chars;
+
 export const CONTENT_IMAGE_PATTERN = /<img\s.*?src=(?:'|")([^'">]+)(?:'|")/gim;
 export const DESCRIPTION_IMAGE_PATTERN = /<img\s+[^>]*?src=("|')([^"']+)\1+/im;
 export const EMPTY_LINES_PATTERN = /(\n\s*){3,}/g;
@@ -62,7 +68,7 @@ class WordFinder {
     while (a !== -1) {
       const start = a - anchorAt;
       let k = 0;
-      while (k < lower.length && (k === anchorAt || (text.charCodeAt(start + k) | 0x20) === lower[k])) k++;
+      while (k < lower.length && (k === anchorAt || (text.charCodeAt(start + k) | ASCII_CASE_BIT) === lower[k])) k++;
       if (k === lower.length) return start;
       a = text.indexOf(anchor, a + 1);
     }
@@ -150,9 +156,9 @@ export function findContentImages(text: string, limit = Infinity): string[] {
   const valueEnd = new ForwardSearch(text, `'">`);
   const candidates = new CandidateSearch(text, (q) => {
     const quote = text.charCodeAt(q + 4);
-    if (quote !== 0x27 && quote !== 0x22) return -1;
+    if (quote !== SQUOTE && quote !== DQUOTE) return -1;
     const stop = valueEnd.next(q + 5);
-    if (stop === -1 || stop === q + 5 || text.charCodeAt(stop) === 0x3e) return -1;
+    if (stop === -1 || stop === q + 5 || text.charCodeAt(stop) === GT) return -1;
     return stop + 1;
   });
   const found: string[] = [];
@@ -182,7 +188,7 @@ export function findDescriptionImage(text: string): string | null {
   // Value after "src=": a quote, one or more of [^"'], then the same quote.
   const candidates = new CandidateSearch(text, (q) => {
     const quote = text.charCodeAt(q + 4);
-    if (quote !== 0x27 && quote !== 0x22) return -1;
+    if (quote !== SQUOTE && quote !== DQUOTE) return -1;
     const stop = quoteAfter.next(q + 5);
     if (stop === -1 || stop === q + 5 || text.charCodeAt(stop) !== quote) return -1;
     return stop + 1;
@@ -206,7 +212,7 @@ export function removeEmptyLines(text: string): string {
     let end = i;
     let feeds = 0;
     while (end < text.length && isRegExpSpace(text.charCodeAt(end))) {
-      if (text.charCodeAt(end) === 0x0a) feeds++;
+      if (text.charCodeAt(end) === LF) feeds++;
       end++;
     }
     if (feeds >= 3) {

@@ -2,8 +2,21 @@
  * A small, non-recursive XML scanner for feeds. It checks what makes a document unreadable
  * (unbalanced or unclosed tags, broken attributes, unknown entities, content after the root)
  * and hands the receiver only what it asks for, so text nobody reads is never copied.
- * Namespaces are not resolved: names are reported as written ("content:encoded").
+ * Namespaces are not resolved: names are reported as written ("content:encoded"); a receiver
+ * that cares is told of each namespace declaration and may have the tag presented again.
  */
+
+import * as chars from './charCodes';
+import * as numeric from './numericReferences';
+
+// Imports are bound to locals once: the scans use them per character or per tag, and some
+// module loaders reach an imported binding through a getter on every use.
+const {
+  AMP, BANG, BOM, COLON, CR, DQUOTE, EQUALS, FIRST_NON_ASCII, GT, HASH, isAsciiLetter,
+  LEFT_BRACKET, LF, LOWER_A, LOWER_G, LOWER_L, LOWER_Q, LOWER_T, LOWER_X, LT, MAX_CODE_POINT,
+  QUESTION, RIGHT_BRACKET, SEMI, SLASH, SPACE, SQUOTE, TAB, UNDERSCORE,
+} = chars;
+const { numericReferenceEnd, numericReferenceValue } = numeric;
 
 export class XmlSyntaxError extends Error {
   constructor(message: string, readonly offset: number) {
@@ -32,19 +45,19 @@ export interface XmlReceiver {
    * it, so take a run only if every "&" in it starts one of the five predefined references.
    */
   rawText?(source: string, start: number, end: number): boolean;
+  /**
+   * Told of each namespace declaration ("xmlns" or "xmlns:p" = value) in a start tag, as source
+   * ranges, before the element is opened. Returning true has the whole tag presented again from
+   * `wantsAttributes` on (nothing of it has been handed over yet); a receiver does that when it
+   * starts reading declarations itself, and must not ask again for the same tag.
+   */
+  namespaceDeclared?(source: string, nameStart: number, nameEnd: number, valueStart: number, valueEnd: number): boolean;
 }
 
-const LT = 0x3c;
-const GT = 0x3e;
-const AMP = 0x26;
-const SLASH = 0x2f;
-const BANG = 0x21;
-const QUESTION = 0x3f;
-const EQUALS = 0x3d;
-const DQUOTE = 0x22;
-const SQUOTE = 0x27;
-const SEMI = 0x3b;
-const HASH = 0x23;
+/** Whether s[start, end) is an attribute name that declares a namespace: "xmlns" or "xmlns:…". */
+export function isNamespaceAttribute(s: string, start: number, end: number): boolean {
+  return s.startsWith('xmlns', start) && (end - start === 5 || s.charCodeAt(start + 5) === COLON);
+}
 
 const PREDEFINED: ReadonlyMap<string, string> = new Map([
   ['lt', '<'],
@@ -55,7 +68,7 @@ const PREDEFINED: ReadonlyMap<string, string> = new Map([
 ]);
 
 function isSpace(c: number): boolean {
-  return c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d;
+  return c === SPACE || c === LF || c === TAB || c === CR;
 }
 
 /** Characters that end a name. */
@@ -64,20 +77,18 @@ function endsName(c: number): boolean {
 }
 
 function startsName(c: number): boolean {
-  return (
-    (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a) || c === 0x5f || c === 0x3a || c >= 0x80
-  );
+  return isAsciiLetter(c) || c === UNDERSCORE || c === COLON || c >= FIRST_NON_ASCII;
 }
 
 /** The XML 1.0 Char production, for character references. */
 function isXmlChar(cp: number): boolean {
   return (
-    cp === 0x9 ||
-    cp === 0xa ||
-    cp === 0xd ||
-    (cp >= 0x20 && cp <= 0xd7ff) ||
+    cp === TAB ||
+    cp === LF ||
+    cp === CR ||
+    (cp >= SPACE && cp <= 0xd7ff) ||
     (cp >= 0xe000 && cp <= 0xfffd) ||
-    (cp >= 0x10000 && cp <= 0x10ffff)
+    (cp >= 0x10000 && cp <= MAX_CODE_POINT)
   );
 }
 
@@ -87,14 +98,14 @@ function isXmlChar(cp: number): boolean {
  */
 export function predefinedReference(source: string, amp: number): number {
   switch (source.charCodeAt(amp + 1)) {
-    case 0x6c:
-      return source.charCodeAt(amp + 2) === 0x74 && source.charCodeAt(amp + 3) === SEMI ? LT : -1;
-    case 0x67:
-      return source.charCodeAt(amp + 2) === 0x74 && source.charCodeAt(amp + 3) === SEMI ? GT : -1;
-    case 0x61:
+    case LOWER_L:
+      return source.charCodeAt(amp + 2) === LOWER_T && source.charCodeAt(amp + 3) === SEMI ? LT : -1;
+    case LOWER_G:
+      return source.charCodeAt(amp + 2) === LOWER_T && source.charCodeAt(amp + 3) === SEMI ? GT : -1;
+    case LOWER_A:
       if (source.startsWith('mp;', amp + 2)) return AMP;
       return source.startsWith('pos;', amp + 2) ? SQUOTE : -1;
-    case 0x71:
+    case LOWER_Q:
       return source.startsWith('uot;', amp + 2) ? DQUOTE : -1;
     default:
       return -1;
@@ -143,6 +154,8 @@ class Scanner {
 
   /** Whether the receiver may take runs as they stand. */
   private readonly offersRawText: boolean;
+  /** Whether the receiver is told of namespace declarations. */
+  private readonly reportsNamespaces: boolean;
 
   constructor(
     source: string,
@@ -152,6 +165,7 @@ class Scanner {
     this.n = source.length;
     this.expansionLeft = source.length;
     this.offersRawText = receiver.rawText !== undefined;
+    this.reportsNamespaces = receiver.namespaceDeclared !== undefined;
   }
 
   /** The innermost open element's name, for messages. */
@@ -167,7 +181,7 @@ class Scanner {
   run(): void {
     const s = this.s;
     const n = this.n;
-    let i = s.charCodeAt(0) === 0xfeff ? 1 : 0;
+    let i = s.charCodeAt(0) === BOM ? 1 : 0;
     while (i < n) {
       const lt = s.indexOf('<', i);
       const end = lt === -1 ? n : lt;
@@ -284,20 +298,19 @@ class Scanner {
   private resolve(amp: number, semi: number): string {
     const s = this.s;
     if (s.charCodeAt(amp + 1) === HASH) {
-      const hex = s.charCodeAt(amp + 2) === 0x78;
-      const digits = s.slice(amp + (hex ? 3 : 2), semi);
-      const valid = hex ? /^[0-9a-fA-F]{1,8}$/.test(digits) : /^[0-9]{1,10}$/.test(digits);
-      const cp = valid ? parseInt(digits, hex ? 16 : 10) : NaN;
+      // All of the reference up to its ";" must be digits; XML writes the "x" in lower case only.
+      const digitsEnd = numericReferenceEnd(s, amp + 1, semi, false);
+      const cp = digitsEnd === semi ? numericReferenceValue(s, amp + 1, semi) : NaN;
       if (!isXmlChar(cp)) this.fail('invalid character reference', amp);
       return String.fromCodePoint(cp);
     }
     const length = semi - amp - 1;
     const c1 = s.charCodeAt(amp + 1);
     // The predefined five without building the name.
-    if (length === 2 && s.charCodeAt(amp + 2) === 0x74) {
-      if (c1 === 0x6c) return '<';
-      if (c1 === 0x67) return '>';
-    } else if (length === 3 && c1 === 0x61 && s.startsWith('mp', amp + 2)) return '&';
+    if (length === 2 && s.charCodeAt(amp + 2) === LOWER_T) {
+      if (c1 === LOWER_L) return '<';
+      if (c1 === LOWER_G) return '>';
+    } else if (length === 3 && c1 === LOWER_A && s.startsWith('mp', amp + 2)) return '&';
     const name = s.slice(amp + 1, semi);
     const known = PREDEFINED.get(name);
     if (known !== undefined) return known;
@@ -310,16 +323,27 @@ class Scanner {
 
   private startTag(lt: number): number {
     const s = this.s;
-    const receiver = this.receiver;
     if (!startsName(s.charCodeAt(lt + 1))) this.fail('malformed tag', lt);
     let j = lt + 2;
     while (!endsName(s.charCodeAt(j))) j++;
-    const nameStart = lt + 1;
-    const nameEnd = j;
     if (this.stack.length === 0) {
       if (this.rootSeen) this.fail('content after the root element', lt);
       this.rootSeen = true;
     }
+    for (;;) {
+      const end = this.attributesAndOpen(lt + 1, j);
+      if (end !== -1) return end;
+    }
+  }
+
+  /**
+   * Reads the attributes of the start tag whose name is s[nameStart, nameEnd) and opens the
+   * element; returns the tag's end, or -1 when the receiver asked to be shown the tag again.
+   */
+  private attributesAndOpen(nameStart: number, nameEnd: number): number {
+    const s = this.s;
+    const receiver = this.receiver;
+    let j = nameEnd;
     const attributes = receiver.wantsAttributes(s, nameStart, nameEnd) ? new Map<string, string>() : null;
     let empty = false;
     for (;;) {
@@ -337,7 +361,7 @@ class Scanner {
         break;
       }
       if (j === before || !startsName(c)) this.fail('malformed attribute', j);
-      const nameStart = j;
+      const attrStart = j;
       while (!endsName(s.charCodeAt(j))) j++;
       const attrEnd = j;
       c = s.charCodeAt(j);
@@ -351,11 +375,19 @@ class Scanner {
       const lessThan = s.indexOf('<', j + 1);
       if (lessThan !== -1 && lessThan < close) this.fail('"<" in attribute value', lessThan);
       if (attributes) {
-        const attrName = s.slice(nameStart, attrEnd);
-        if (attributes.has(attrName)) this.fail('repeated attribute', nameStart);
+        const attrName = s.slice(attrStart, attrEnd);
+        if (attributes.has(attrName)) this.fail('repeated attribute', attrStart);
         attributes.set(attrName, this.decode(j + 1, close, true));
       } else {
         this.checkReferences(j + 1, close);
+      }
+      if (
+        this.reportsNamespaces &&
+        s.charCodeAt(attrStart) === LOWER_X &&
+        isNamespaceAttribute(s, attrStart, attrEnd) &&
+        receiver.namespaceDeclared?.(s, attrStart, attrEnd, j + 1, close) === true
+      ) {
+        return -1;
       }
       j = close + 1;
     }
@@ -424,7 +456,7 @@ class Scanner {
       if (Number.isNaN(c)) this.fail('unterminated DOCTYPE', lt);
       if (c === GT) return j + 1;
       if (c === DQUOTE || c === SQUOTE) j = this.skipQuoted(j, lt);
-      else if (c === 0x5b) j = this.internalSubset(j + 1, declared, lt);
+      else if (c === LEFT_BRACKET) j = this.internalSubset(j + 1, declared, lt);
       else j++;
     }
   }
@@ -441,7 +473,7 @@ class Scanner {
     for (;;) {
       const c = s.charCodeAt(j);
       if (Number.isNaN(c)) this.fail('unterminated DOCTYPE', lt);
-      if (c === 0x5d) return j + 1;
+      if (c === RIGHT_BRACKET) return j + 1;
       if (s.startsWith('<!--', j)) {
         const end = s.indexOf('-->', j + 4);
         if (end === -1) this.fail('unterminated comment', j);

@@ -2,7 +2,7 @@ import type { AppConfig } from '../app/config/model';
 import type { NavigationListener } from '../app/navigation/pipeline';
 import type { AnalyticsSdk } from '../platform/analytics/types';
 import type { CrashEvent, CrashEventHint, CrashReporterSdk } from '../platform/crashReporter/types';
-import type { Preferences } from '../platform/preferences/types';
+import type { PreferencesStore } from '../platform/preferences/types';
 import type { LogAnalyticsEvent, ReportError } from './analyticsEvents';
 import { debugPrint } from '../app/startup/debugPrint';
 
@@ -37,23 +37,42 @@ export function createTelemetry(analytics: AnalyticsSdk, crash: CrashReporterSdk
   return { logAnalyticsEvent, reportError };
 }
 
+/**
+ * The analytics agent, in the order the SDK is given it. It is built with the Android key on every
+ * platform: the analytics project has one app for both.
+ */
 export function setUpAnalytics(analytics: AnalyticsSdk, config: AppConfig): void {
-  analytics.setUpAgent({
-    androidKey: config.analyticsKeyAndroid,
-    iosKey: config.analyticsKeyIos,
-    userId: config.projectId,
-    versionName: config.builderVersion,
-  });
+  try {
+    const builder = analytics.createAgentBuilder();
+    builder.build(config.analyticsKeyAndroid);
+    analytics.setReportLocation(false);
+    analytics.setIncludeBackgroundSessionsInMetrics(false);
+    analytics.setDataSaleOptOut(true);
+    analytics.setUserId(config.projectId);
+    analytics.setVersionName(config.builderVersion);
+  } catch (error) {
+    // A build without the SDK's native side throws here; telemetry never stops the app.
+    debugPrint('analytics set-up failed', error);
+  }
 }
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
-/** Joins the pipeline once the analytics back-end runs; it takes no navigation and sends nothing itself. */
+/**
+ * Joins the pipeline as soon as the analytics back-end runs; it takes no navigation and sends
+ * nothing itself. Its switch counts as on until the preference has been read.
+ */
 export class AnalyticsListener implements NavigationListener {
-  private constructor(readonly enabled: boolean) {}
+  enabled = true;
 
-  static async create(preferences: Preferences): Promise<AnalyticsListener> {
-    return new AnalyticsListener((await preferences.getBoolean(analyticsEnabledKey)) ?? true);
+  /** Reads the switch; a preferences store that fails leaves it on and is no analytics failure. */
+  async readSwitch(store: PreferencesStore): Promise<void> {
+    try {
+      const preferences = await store.load();
+      this.enabled = (await preferences.getBoolean(analyticsEnabledKey)) ?? true;
+    } catch (error) {
+      debugPrint('analytics switch not read', error);
+    }
   }
 
   async beforeNavigate(): Promise<boolean> {

@@ -10,3 +10,6 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => {},
   useFonts: () => [true, null],
 }));
+// The web view's native module is missing under jest and its import throws; screens get a fake
+// web view through the app services, so the device one only needs to import.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -8,10 +8,18 @@ import { NavigationPipeline, type NavigationListener } from '../../src/app/navig
 import { PageRouteObserver } from '../../src/app/navigation/pageRouteObserver';
 import { AppServicesProvider, type AppServices } from '../../src/app/services';
 import { createStartupState } from '../../src/app/startup/startup';
+import type { FeedListRepository } from '../../src/feeds/list/feedListController';
+import { createFakeWebView } from './webView';
 import { contentServices } from '../../src/app/startup/contentServices';
 import type { UrlLauncher } from '../../src/platform/urlLauncher/types';
 import type { AssetStore } from '../../src/platform/assets/types';
+import type { JobTools } from '../../src/jobTools/jobTools';
 import { fakeIncomingLinks, fakeShareSheet, fakeUrlLauncher, memoryAssetStore } from './links';
+import { LaunchNoticeLayer } from '../../src/content/notice/LaunchNoticeLayer';
+import { RatePrompt } from '../../src/content/rate/RatePrompt';
+import type { RateAppService } from '../../src/content/rate/rateAppService';
+import type { PreferencesStore } from '../../src/platform/preferences/types';
+import { fakePreferencesStore, memoryPreferences } from './fakes';
 
 export interface NavigatorHandle {
   getRootState(): { routes: { name: string; key: string }[] };
@@ -19,16 +27,27 @@ export interface NavigatorHandle {
   navigate(route: string): void;
 }
 
-/** Renders the whole app on a configuration, with recording fakes for the services screens use. */
+/**
+ * Renders the whole app on a configuration, with recording fakes for the services screens use.
+ * The launch notice and the rate prompt take part only when asked for (`launchNotice`, `rateApp`);
+ * the preferences default to a store in which the notice was already shown.
+ */
 export function renderApp(
   config: AppConfig,
   options: {
     listeners?: NavigationListener[];
     Banner?: ComponentType<{ config: ScreenConfig }>;
+    /** Feed screens' repositories; by default every feed is empty. */
+    createFeedRepository?: (feedUrl: string) => FeedListRepository;
     urlLauncher?: UrlLauncher;
     assets?: AssetStore;
     /** The app link the app starts with. */
     initialLink?: string | null;
+    /** The job tools; absent as in a build without them. */
+    jobTools?: JobTools;
+    preferences?: PreferencesStore;
+    launchNotice?: boolean;
+    rateApp?: RateAppService;
   } = {},
 ) {
   const events: [string, unknown][] = [];
@@ -37,8 +56,10 @@ export function renderApp(
   const developerLog: string[] = [];
   const share = fakeShareSheet();
   const incoming = fakeIncomingLinks(options.initialLink ?? null);
+  const errors: unknown[] = [];
   let afterFrames = 0;
   let container: NavigatorHandle | undefined;
+  const webViews = createFakeWebView();
   const pipeline = new NavigationPipeline({
     logAnalyticsEvent: async (name, params) => {
       events.push([name, params]);
@@ -51,14 +72,19 @@ export function renderApp(
     startupState: createStartupState(),
     pipeline,
     logAnalyticsEvent: async () => {},
-    reportError: async () => {},
+    reportError: async (error) => {
+      errors.push(error);
+    },
     pageRouteObserver: new PageRouteObserver(),
     mediaState: () => new MediaStateHolder(),
     extension: undefined,
-    afterFrame: () => {
+    afterFrame: (frame) => {
       afterFrames++;
+      options.rateApp?.maybeShowPrompt(frame);
     },
+    preferences: options.preferences ?? fakePreferencesStore(memoryPreferences({ launchNoticeShown: true })),
     Banner: options.Banner,
+    WebView: webViews.WebView,
     ...contentServices({
       urlLauncher: options.urlLauncher ?? launcher.launcher,
       shareSheet: share.sheet,
@@ -71,11 +97,17 @@ export function renderApp(
       },
     }),
     incomingLinks: incoming.incoming,
+    createFeedRepository: options.createFeedRepository ?? (() => ({ fetch: async () => ({ kind: 'items', items: [], from: 'network' }) })),
+    jobTools: options.jobTools,
   };
   const view = render(
     <SafeAreaProvider>
       <AppServicesProvider services={services}>
-        <AppRoot navigationIntegration={{ registerNavigationContainer: (ref) => (container = ref as NavigatorHandle) }} />
+        <AppRoot
+          navigationIntegration={{ registerNavigationContainer: (ref) => (container = ref as NavigatorHandle) }}
+          pageWrapper={options.launchNotice ? LaunchNoticeLayer : undefined}
+        />
+        {options.rateApp && <RatePrompt service={options.rateApp} />}
       </AppServicesProvider>
     </SafeAreaProvider>,
   );
@@ -91,7 +123,10 @@ export function renderApp(
     /** Hands the app a link from outside. */
     sendLink: incoming.send,
     linkListeners: incoming.listenerCount,
+    errors,
     pipeline,
+    /** The web views on screen, oldest first. */
+    webPages: webViews.pages,
     afterFrames: () => afterFrames,
     routes: () => container!.getRootState().routes.map((r) => r.name),
     navigator: () => container!,

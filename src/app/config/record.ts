@@ -33,7 +33,7 @@ export const field = <T>(): Field<T, false> => ({ kind: 'field', optional: false
 export const optional = <T>(): Field<T | undefined, true> => ({ kind: 'field', optional: true });
 export const slot = <T>(make: () => T): Slot<T> => ({ kind: 'slot', make });
 
-type Spec = { readonly [name: string]: Field<unknown> | Slot<unknown> };
+type FieldList = { readonly [name: string]: Field<unknown> | Slot<unknown> };
 
 type ValueOf<E> = E extends Field<infer T> ? T : E extends Slot<infer T> ? T : never;
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
@@ -49,7 +49,7 @@ type Init<S> = Simplify<
 >;
 
 /** The constructor argument of a record kind with the fields of `S`. */
-export type RecordInit<S extends Spec> = Init<S>;
+export type RecordInit<S extends FieldList> = Init<S>;
 
 declare const initType: unique symbol;
 
@@ -57,7 +57,7 @@ type RecordConstructor = abstract new (init: never) => ConfigRecord;
 type InitOf<C extends RecordConstructor> = C extends abstract new (init: infer I) => ConfigRecord ? I : never;
 
 /** The class `extend` makes: the parent's statics, a constructor taking both levels' fields. */
-type Extended<C extends RecordConstructor, S extends Spec> = Omit<C, 'prototype'> &
+type Extended<C extends RecordConstructor, S extends FieldList> = Omit<C, 'prototype'> &
   (abstract new (
     init: InitOf<C> & Init<S>,
   ) => InstanceType<C> & Values<S> & { readonly [initType]?: InitOf<C> & Init<S> });
@@ -79,10 +79,10 @@ export abstract class ConfigRecord {
     Object.freeze(this);
   }
 
-  /** A record kind with this kind's fields followed by those of `spec`. */
-  static extend<C extends RecordConstructor, S extends Spec>(this: C, spec: S): Extended<C, S> {
+  /** A record kind with this kind's fields followed by those `declared`. */
+  static extend<C extends RecordConstructor, S extends FieldList>(this: C, declared: S): Extended<C, S> {
     const parent = this as unknown as typeof ConfigRecord;
-    const entries = Object.entries(spec);
+    const entries = Object.entries(declared);
     const names = entries.flatMap(([name, entry]) => (entry.kind === 'field' ? [name] : []));
     const slots = entries.flatMap(([name, entry]) => (entry.kind === 'slot' ? [[name, entry.make] as const] : []));
     for (const name of [...names, ...slots.map(([name]) => name)]) {
@@ -125,9 +125,9 @@ export abstract class ConfigRecord {
   }
 }
 
-/** A record kind with the fields of `spec`, in its order. */
-export function record<S extends Spec>(spec: S) {
-  return ConfigRecord.extend(spec);
+/** A record kind with the fields `declared`, in their order. */
+export function record<S extends FieldList>(declared: S) {
+  return ConfigRecord.extend(declared);
 }
 
 export function valueEquals(a: unknown, b: unknown): boolean {

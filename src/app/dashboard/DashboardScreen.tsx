@@ -8,12 +8,15 @@ import { frameBarProps, frameResultsProps } from '../frame/frameProps';
 import { useFrameState } from '../frame/useFrameState';
 import { CrossFade } from '../frame/CrossFade';
 import { appBarElevation } from '../frame/elevation';
+import { usePostFrame } from '../frame/postFrame';
 import { SearchResultsView } from '../search/SearchResultsView';
 import { resolveTiles } from './resolveTiles';
 import { cellStyle, TileView } from './tiles';
+import { NewAdsBadge } from '../../jobTools/ui/NewAdsBadge';
 
 /** A screen of tiles under an app bar that scrolls away with them. */
 export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
+  usePostFrame();
   const frame = useFrameState(config);
   const { services, insets, theme, snapshot, showResults, open } = frame;
   const { config: app, pageRouteObserver } = services;
@@ -77,6 +80,7 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
               {tiles.map((tile) => (
                 <View key={tile.identity} style={cellStyle(tile.layout, config.columnCount)}>
                   <TileView tile={tile} onOpen={openTile} />
+                  {services.jobTools && <NewAdsBadge tools={services.jobTools} target={tile.target} />}
                 </View>
               ))}
             </View>

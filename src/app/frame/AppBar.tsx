@@ -62,9 +62,13 @@ export function AppBar({ config, theme, topInset, leading, onLeading, layout, se
             </Text>
           )}
         </View>
-        {layout.buttons.map((action) => (
-          <IconButton key={action.key} glyph={action.icon} size={iconSize} color={foreground} onPress={action.run} label={action.label} tooltip={action.tooltip} />
-        ))}
+        {layout.buttons.map((action) =>
+          action.barControl ? (
+            <action.barControl key={action.key} iconColor={foreground} iconSize={iconSize} />
+          ) : (
+            <IconButton key={action.key} glyph={action.icon} size={iconSize} color={foreground} onPress={action.run} label={action.label} tooltip={action.tooltip} />
+          ),
+        )}
         {layout.menu.length > 0 && <OverflowMenu entries={layout.menu} theme={theme} iconSize={iconSize} iconColor={foreground} />}
         {snapshot.mode === 'open' && (
           <View style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(appBarColor(theme, elevation)) }]}>

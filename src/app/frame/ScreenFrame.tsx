@@ -7,9 +7,11 @@ import { frameBarProps, frameResultsProps } from './frameProps';
 import { useFrameState } from './useFrameState';
 import { CrossFade } from './CrossFade';
 import { appBarElevation } from './elevation';
+import { usePostFrame } from './postFrame';
 
 /** The common frame of every screen but the dashboard: app bar, search, drawer, banner slot. */
 export function ScreenFrame({ config, content }: { config: ScreenConfig; content: ReactNode }) {
+  usePostFrame();
   const frame = useFrameState(config);
   return (
     <FramePage config={config} frame={frame}>

@@ -1,6 +1,18 @@
 /** The app-bar actions of a screen and which of them fit in the bar. */
-import { AboutScreenConfig, type ScreenConfig } from '../config/model';
+import type { ComponentType } from 'react';
+import { AboutScreenConfig, type AppBarAction, type ScreenConfig } from '../config/model';
 import { materialGlyphs, type MaterialGlyph } from './glyphs';
+
+/** What the app bar hands an action that draws its own bar control. */
+export interface BarControlProps {
+  readonly iconColor: string;
+  readonly iconSize: number;
+}
+
+/** A screen's own action whose bar control is not the plain icon button (a progress indicator, say). */
+export interface DrawnAppBarAction extends AppBarAction {
+  readonly barControl?: ComponentType<BarControlProps>;
+}
 
 export interface FrameAction {
   readonly key: string;
@@ -9,6 +21,8 @@ export interface FrameAction {
   /** The overflow-menu entry's text. */
   readonly label: string;
   readonly run: () => void;
+  /** Drawn in the bar instead of the icon button; the menu entry stays the label. */
+  readonly barControl?: ComponentType<BarControlProps> | undefined;
 }
 
 export interface FrameActionHandlers {
@@ -23,8 +37,8 @@ export function actionList(config: ScreenConfig, handlers: FrameActionHandlers):
     list.push({ key: 'search', icon: materialGlyphs.search, tooltip: 'Search', label: 'Search', run: handlers.openSearch });
   }
   const extra = config instanceof AboutScreenConfig ? config.aboutActions : config.actions;
-  for (const action of extra) {
-    list.push({ key: `extra:${action.key}`, icon: action.icon, tooltip: action.label, label: action.label, run: action.onPress });
+  for (const action of extra as readonly DrawnAppBarAction[]) {
+    list.push({ key: `extra:${action.key}`, icon: action.icon, tooltip: action.label, label: action.label, run: action.onPress, barControl: action.barControl });
   }
   if (!config.route.includes('/about')) {
     list.push({ key: 'about', icon: materialGlyphs.about, tooltip: undefined, label: 'About', run: handlers.openAbout });

@@ -9,5 +9,11 @@ export function frameBarProps(frame: FrameState) {
 
 /** The search-results inputs that come straight from the frame state. */
 export function frameResultsProps(frame: FrameState) {
-  return { results: frame.snapshot.results, theme: frame.theme, onOpen: frame.open, onDismissKeyboard: () => frame.search.dismissKeyboard() };
+  return {
+    results: frame.snapshot.results,
+    theme: frame.theme,
+    onOpen: frame.open,
+    onDismissKeyboard: () => frame.search.dismissKeyboard(),
+    toolsResults: frame.toolsResults,
+  };
 }

@@ -12,6 +12,11 @@ export const materialGlyphs = {
   back: 'arrow-back',
   drawer: 'menu',
   overflow: 'more-vert',
+  /** 0xF11F, in place of a picture that cannot be shown */
+  imageError: 'image-not-supported',
+  /** 0xE593 */
+  share: 'share',
+  refresh: 'refresh',
 } as const;
 
 export type MaterialGlyph = (typeof materialGlyphs)[keyof typeof materialGlyphs] | (string & {});

@@ -1,6 +1,6 @@
 /** The state every screen's frame shares: theme, search, app-bar layout, leading element and drawer. */
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { findEntryByRoute, type AppConfig, type ScreenConfig } from '../config/model';
 import { navigate } from '../navigation/pipeline';
@@ -8,14 +8,7 @@ import { useRouteNavigator } from '../navigation/useRouteNavigator';
 import { SearchMode, type SearchSnapshot } from '../search/screenSearch';
 import { useAppServices } from '../services';
 import { actionList, overflowLayout, type AppBarLayout } from './actions';
-
-/** After every build, once the frame is on screen (the rate-app check hooks in here). */
-export function useAfterFrame(): void {
-  const { afterFrame } = useAppServices();
-  useEffect(() => {
-    afterFrame();
-  });
-}
+import { useToolsSearch } from '../../jobTools/ui/toolsSearch';
 
 function searchableScreens(app: AppConfig, config: ScreenConfig): (() => readonly ScreenConfig[]) | undefined {
   if (config.searchKind !== 'activityTags') return undefined;
@@ -54,12 +47,12 @@ export function usePageLabel(config: ScreenConfig): string {
 
 /** What the screen frame and the dashboard both hold: theme, search, app-bar layout, leading and drawer. */
 export function useFrameState(config: ScreenConfig) {
-  useAfterFrame();
   const services = useAppServices();
   const navigator = useRouteNavigator();
   const insets = useSafeAreaInsets();
   const theme = config.theme ?? services.config.theme;
   const { search, snapshot } = useSearchMode(config);
+  const toolsResults = useToolsSearch(services.jobTools, config, snapshot.text, snapshot.mode === 'open');
   const layout = useAppBarLayout(config, search);
   const { leading, goBack } = useLeading(config);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -69,6 +62,8 @@ export function useFrameState(config: ScreenConfig) {
     theme,
     search,
     snapshot,
+    /** The job tools' groups for the search's current text, when the build has them. */
+    toolsResults,
     layout,
     leading,
     onLeading: leading === 'drawer' ? () => setDrawerOpen(true) : goBack,

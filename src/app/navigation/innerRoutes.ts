@@ -7,6 +7,8 @@ export const innerRoutes = {
   feedItem: 'feedItem',
   /** A website screen for a derived configuration (a local asset page or the template error page). */
   websitePage: 'websitePage',
+  /** The job tools' list of saved and applied ads. */
+  savedJobs: 'savedJobs',
 } as const;
 
 export interface InnerRouteParams {

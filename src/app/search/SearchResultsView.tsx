@@ -5,6 +5,8 @@ import { themeText } from '../frame/textStyle';
 import type { AppTheme } from '../theme/appTheme';
 import { cssColor } from '../theme/color';
 import { resultTitle, type SearchResults } from './screenSearch';
+import { ToolsSearchGroups } from '../../jobTools/ui/ToolsSearchGroups';
+import { isEmpty, type ToolsSearchResults } from '../../jobTools/ui/toolsSearch';
 
 export interface SearchResultsViewProps {
   results: SearchResults;
@@ -15,9 +17,11 @@ export interface SearchResultsViewProps {
   headerHeight?: number;
   onOpen: (screen: ScreenConfig) => void;
   onDismissKeyboard: () => void;
+  /** The job tools' groups, listed after the screens found; absent without the tools. */
+  toolsResults?: ToolsSearchResults | undefined;
 }
 
-export function SearchResultsView({ results, theme, variant, headerHeight = 0, onOpen, onDismissKeyboard }: SearchResultsViewProps) {
+export function SearchResultsView({ results, theme, variant, headerHeight = 0, onOpen, onDismissKeyboard, toolsResults }: SearchResultsViewProps) {
   if (results.kind === 'resultsCleared') return null;
   const message = (text: string) => (
     <View style={[styles.center, { paddingTop: headerHeight }]}>
@@ -25,15 +29,16 @@ export function SearchResultsView({ results, theme, variant, headerHeight = 0, o
     </View>
   );
   let body;
+  const tools = isEmpty(toolsResults) ? undefined : toolsResults;
   if (results.kind === 'resultsFailed') body = message('Error retrieving search data');
-  else if (results.busy && results.results.length === 0)
+  else if (results.busy && results.results.length === 0 && !tools)
     body = (
       <View style={[styles.center, { paddingTop: headerHeight }]}>
         <ActivityIndicator color={cssColor(theme.colorScheme.secondary)} />
       </View>
     );
-  else if (results.results.length === 0) body = message('No matches found');
-  else body = <ResultList results={results.results} busy={results.busy} theme={theme} variant={variant} headerHeight={headerHeight} onOpen={onOpen} />;
+  else if (results.results.length === 0 && !tools) body = message('No matches found');
+  else body = <ResultList results={results.results} busy={results.busy} theme={theme} variant={variant} headerHeight={headerHeight} onOpen={onOpen} tools={tools} />;
   return (
     <Pressable style={styles.overlay} onPress={onDismissKeyboard} accessible={false}>
       {body}
@@ -48,6 +53,7 @@ function ResultList({
   variant,
   headerHeight,
   onOpen,
+  tools,
 }: {
   results: readonly ScreenConfig[];
   busy: boolean;
@@ -55,6 +61,7 @@ function ResultList({
   variant: 'dashboard' | 'frame';
   headerHeight: number;
   onOpen: (screen: ScreenConfig) => void;
+  tools?: ToolsSearchResults | undefined;
 }) {
   const rowHeight = variant === 'dashboard' ? 80 : 56;
   const bar = <View style={[styles.progress, { height: variant === 'dashboard' ? 1 : 4, backgroundColor: cssColor(theme.colorScheme.secondary) }]} />;
@@ -82,6 +89,7 @@ function ResultList({
           </Text>
         </InkPressable>
       ))}
+      {tools && <ToolsSearchGroups results={tools} theme={theme} rowHeight={rowHeight} onOpenScreen={onOpen} />}
     </ScrollView>
   );
 }

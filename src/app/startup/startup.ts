@@ -7,6 +7,11 @@ import { NavigationPipeline } from '../navigation/pipeline';
 import type { AnalyticsSdk } from '../../platform/analytics/types';
 import type { CrashReportOptions, CrashReporterSdk } from '../../platform/crashReporter/types';
 import type { PreferencesStore } from '../../platform/preferences/types';
+import type { OpenKeyValueStore } from '../../platform/keyValueStore/types';
+import { FeedCache } from '../../feeds/feedCache';
+import type { Clock } from '../../platform/clock/types';
+import type { StorePageLauncher } from '../../platform/storePage/types';
+import { RateAppService } from '../../content/rate/rateAppService';
 import { AnalyticsListener, beforeSend, createTelemetry, crashReportRelease, setUpAnalytics } from '../../monetisation/telemetry';
 import type { LogAnalyticsEvent, ReportError } from '../../monetisation/analyticsEvents';
 import { replaceDebugPrint } from './debugPrint';
@@ -40,8 +45,13 @@ export interface MountedApp {
   readonly logAnalyticsEvent: LogAnalyticsEvent;
   readonly reportError: ReportError;
   readonly crashReporter: CrashReporterSdk;
+  /** The feed cache store, one for the process, shared by every feed screen. */
+  readonly feedCache: FeedCache;
   /** The UI state container's one override. */
   readonly extension: object | undefined;
+  readonly preferences: PreferencesStore;
+  /** Initialised by the UI root when it is first created. */
+  readonly rateApp: RateAppService;
 }
 
 export type InitializeAds = (
@@ -60,6 +70,10 @@ export interface StartupPorts {
   readonly analytics: AnalyticsSdk;
   readonly developerLog: (message: string) => void;
   readonly mount: (app: MountedApp) => void;
+  /** Opens the feed cache's store; called on the first feed load, not at start. */
+  readonly openFeedStore: OpenKeyValueStore;
+  readonly clock: Clock;
+  readonly storePage: StorePageLauncher;
 }
 
 export type StartupPhase = 'booting' | 'waitingForAds' | 'running';
@@ -109,6 +123,13 @@ export function startApp(ports: StartupPorts): StartupHandle {
 
   const telemetry = createTelemetry(ports.analytics, ports.crashReporter);
   const pipeline = new NavigationPipeline(telemetry);
+  const feedCache = new FeedCache(ports.openFeedStore);
+  const rateApp = new RateAppService({
+    preferences: ports.preferences,
+    clock: ports.clock,
+    storePage: ports.storePage,
+    reportError: (error) => void telemetry.reportError(error, error instanceof Error ? error.stack : undefined, {}),
+  });
 
   let finish!: () => void;
   let fail!: (error: unknown) => void;
@@ -124,16 +145,18 @@ export function startApp(ports: StartupPorts): StartupHandle {
       phase = 'waitingForAds';
       await ports.initializeAds(config, pipeline, telemetry.reportError, telemetry.logAnalyticsEvent);
 
-      ports.analytics
-        .startBackend()
-        .then(async () => {
-          const preferences = await ports.preferences.load();
-          pipeline.register(await AnalyticsListener.create(preferences));
-        })
-        .catch((error: unknown) => {
+      ports.analytics.startBackend().then(
+        () => {
+          // Registered at once; its switch is read beside it, so a slow or failing store delays nothing.
+          const listener = new AnalyticsListener();
+          pipeline.register(listener);
+          void listener.readSwitch(ports.preferences);
+        },
+        (error: unknown) => {
           ports.developerLog('Firebase init(analytics) failed');
           ports.developerLog(error instanceof Error ? error.message : String(error));
-        });
+        },
+      );
 
       ports.mount({
         config,
@@ -142,7 +165,10 @@ export function startApp(ports: StartupPorts): StartupHandle {
         logAnalyticsEvent: telemetry.logAnalyticsEvent,
         reportError: telemetry.reportError,
         crashReporter: ports.crashReporter,
+        feedCache,
         extension: config.extension,
+        preferences: ports.preferences,
+        rateApp,
       });
       phase = 'running';
 

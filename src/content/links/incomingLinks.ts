@@ -1,4 +1,5 @@
 /** Links from outside open their screen the way a link inside a page does: through the pipeline. */
+import { innerRoutes } from '../../app/navigation/innerRoutes';
 import { decideNavigation, isAppLink, splitAppLink } from './linkHandling';
 import type { LinkContext } from './types';
 
@@ -11,4 +12,12 @@ export function openIncomingLink(link: string, context: LinkContext, options: { 
     if (path === '' && route === context.appConfig.initialRoute) return;
   }
   void decideNavigation({ url: link }, context);
+}
+
+const innerPageNames: ReadonlySet<string> = new Set(Object.values(innerRoutes));
+
+/** Whether a browser path names an inner page ("/feedItem?link=…"), not a configured screen. */
+export function isInnerPagePath(path: string): boolean {
+  const name = path.replace(/^\//, '').split(/[/?#]/, 1)[0] ?? '';
+  return innerPageNames.has(name);
 }

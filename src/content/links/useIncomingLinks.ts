@@ -1,15 +1,22 @@
-import { StackActions, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  StackActions,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../../app/services';
-import { openIncomingLink } from './incomingLinks';
+import { isInnerPagePath, openIncomingLink } from './incomingLinks';
 import { linkContextFrom, pageNavigatorOn } from './linkContext';
 
 /**
- * The navigator's own link handling is switched off (it would jump to a screen without the
- * pipeline); instead links from outside are opened here once the navigator is ready.
+ * The navigator's own link handling is switched off for configured screens (it would jump to
+ * them without the pipeline); those links are opened here once the navigator is ready. Only an
+ * inner page's address (a reloaded item page) is still restored by the navigator itself.
  */
 export const pipelineLinking = {
-  getStateFromPath: () => undefined,
+  getStateFromPath: (path: string, options?: Parameters<typeof getStateFromPath>[1]) =>
+    isInnerPagePath(path) ? getStateFromPath(path, options) : undefined,
   getInitialURL: () => null,
   subscribe: () => () => {},
 };

@@ -9,17 +9,22 @@ export const analyticsSdk: AnalyticsSdk = {
     // The default app is created natively from the platform's service files; this fails without them.
     getApp();
   },
-  setUpAgent(settings) {
-    if (agentBuilt) return;
-    agentBuilt = true;
-    new Flurry.Builder()
-      .withReportLocation(false)
-      .withIncludeBackgroundSessionsInMetrics(false)
-      .withDataSaleOptOut(true)
-      .build(settings.androidKey, settings.iosKey);
-    Flurry.setUserId(settings.userId);
-    Flurry.setVersionName(settings.versionName);
+  createAgentBuilder() {
+    const builder = new Flurry.Builder();
+    return {
+      build(apiKey) {
+        // One key: the SDK then uses it on both phone platforms. A second build would start a second session.
+        if (agentBuilt) return;
+        agentBuilt = true;
+        builder.build(apiKey);
+      },
+    };
   },
+  setReportLocation: (report) => Flurry.setReportLocation(report),
+  setIncludeBackgroundSessionsInMetrics: (include) => Flurry.setIncludeBackgroundSessionsInMetrics(include),
+  setDataSaleOptOut: (optOut) => Flurry.setDataSaleOptOut(optOut),
+  setUserId: (userId) => Flurry.setUserId(userId),
+  setVersionName: (versionName) => Flurry.setVersionName(versionName),
   async logEvent(name, params) {
     Flurry.logEvent(name, params);
   },

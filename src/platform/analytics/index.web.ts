@@ -1,10 +1,17 @@
 import type { AnalyticsSdk } from './types';
 
+const nothing = () => {};
+
 // Neither analytics SDK runs in a browser: the back-end reports itself unavailable and events go nowhere.
 export const analyticsSdk: AnalyticsSdk = {
   async startBackend() {
     throw new Error('The analytics back-end is not available in the browser');
   },
-  setUpAgent() {},
+  createAgentBuilder: () => ({ build: nothing }),
+  setReportLocation: nothing,
+  setIncludeBackgroundSessionsInMetrics: nothing,
+  setDataSaleOptOut: nothing,
+  setUserId: nothing,
+  setVersionName: nothing,
   async logEvent() {},
 };

@@ -38,7 +38,7 @@ function listenForErrors(onError: (error: unknown) => void): () => void {
 // The browser SDK is a large bundle of its own: it loads after the first paint, and what is
 // reported before then waits for it.
 export const crashReporterSdk: CrashReporterSdk = deferredCrashReporter({
-  load: () => import('./browserSdk').then((m) => m.browserSdk),
+  load: () => import('./browserSdk.web').then((m) => m.browserSdk),
   afterFirstPaint,
   listenForErrors,
 });

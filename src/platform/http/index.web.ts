@@ -1,4 +1,5 @@
 import type { HttpClient, HttpClientOptions, HttpResult } from './types';
+import { startDeadline } from './deadline';
 
 export type { HttpClient, HttpClientOptions, HttpResult } from './types';
 
@@ -41,17 +42,12 @@ export function createHttpClient(options: WebHttpClientOptions = {}): HttpClient
   return {
     async get(address) {
       if (!isHttpAddress(address)) return { kind: 'failed', cause: new Error(`not an http address: ${address}`) };
-      const controller = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, timeoutMs);
+      const deadline = startDeadline(timeoutMs);
       try {
         const response = await doFetch(`${relayPath}?url=${encodeURIComponent(address)}`, {
           method: 'GET',
           credentials: 'omit',
-          signal: controller.signal,
+          signal: deadline.signal,
         });
         const relayError = response.headers.get(RELAY_ERROR_HEADER);
         if (relayError !== null) {
@@ -60,12 +56,12 @@ export function createHttpClient(options: WebHttpClientOptions = {}): HttpClient
         }
         return { kind: 'response', status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
       } catch (cause) {
-        if (timedOut) return { kind: 'timeout' };
+        if (deadline.timedOut()) return { kind: 'timeout' };
         // fetch rejects with a TypeError when the server cannot be reached (by name: another realm's).
         const name = typeof cause === 'object' && cause !== null ? (cause as { name?: unknown }).name : undefined;
         return { kind: name === 'TypeError' ? 'network-error' : 'failed', cause };
       } finally {
-        clearTimeout(timer);
+        deadline.clear();
       }
     },
   } satisfies HttpClient;

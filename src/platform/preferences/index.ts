@@ -7,7 +7,13 @@ async function open(): Promise<Preferences> {
   await AsyncStorage.getAllKeys();
   const read = async (key: string) => {
     const raw = await AsyncStorage.getItem(key);
-    return raw === null ? undefined : (JSON.parse(raw) as unknown);
+    if (raw === null) return undefined;
+    try {
+      return JSON.parse(raw) as unknown;
+    } catch {
+      // A value someone else wrote in another shape reads as absent, like one of the wrong type.
+      return undefined;
+    }
   };
   return {
     async getBoolean(key) {

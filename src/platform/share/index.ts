@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 import type { ShareSheet } from './types';
 
-export type { ShareOutcome, ShareSheet } from './types';
+export type { ShareSheet } from './types';
 
 /** The system share sheet; the subject fills a mail's subject line where the target has one. */
 export function createShareSheet(): ShareSheet {

@@ -1,6 +1,6 @@
 import type { ShareOutcome, ShareSheet } from './types';
 
-export type { ShareOutcome, ShareSheet } from './types';
+export type { ShareSheet } from './types';
 
 interface BrowserShare {
   share?: (data: { text?: string; title?: string; url?: string }) => Promise<void>;

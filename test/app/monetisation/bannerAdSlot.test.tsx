@@ -4,19 +4,14 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { feedSites } from '../../../src/app/config/data';
 import type { ScreenConfig } from '../../../src/app/config/model';
-import { MediaStateHolder } from '../../../src/app/navigation/orientationPolicy';
-import { NavigationPipeline } from '../../../src/app/navigation/pipeline';
-import { PageRouteObserver } from '../../../src/app/navigation/pageRouteObserver';
-import { AppServicesProvider, type AppServices } from '../../../src/app/services';
-import { createStartupState } from '../../../src/app/startup/startup';
+import { AppServicesProvider } from '../../../src/app/services';
+import { fakeAppServices } from '../../support/services';
 import { BannerAdManager, BannerAdUnit } from '../../../src/monetisation/bannerAds';
 import { BannerAdSlot, bannerSlotWith, type BannerSlotPorts } from '../../../src/monetisation/BannerAdSlot';
 import { testAppConfig } from '../../support/config';
 import { FakeAdsSdk } from '../../support/fakeAds';
 import { scriptedRandom } from '../../support/fakeTime';
 import { renderApp } from '../../support/shell';
-import { contentServices } from '../../../src/app/startup/contentServices';
-import { fakeIncomingLinks, fakeShareSheet, fakeUrlLauncher, memoryAssetStore } from '../../support/links';
 
 const config = testAppConfig();
 const feed = config.screens.find((e) => e.config.typeName === 'FeedScreenConfig')!.config;
@@ -33,26 +28,9 @@ function ports(units: string[] = ['unit-1']) {
 
 function renderSlot(screenConfig: ScreenConfig, p: BannerSlotPorts) {
   const events: [string, unknown][] = [];
-  const services: AppServices = {
-    config,
-    startupState: createStartupState(),
-    pipeline: new NavigationPipeline({ logAnalyticsEvent: async () => {}, reportError: async () => {} }),
+  const services = fakeAppServices(config, {
     logAnalyticsEvent: async (name, params) => void events.push([name, params]),
-    reportError: async () => {},
-    pageRouteObserver: new PageRouteObserver(),
-    mediaState: () => new MediaStateHolder(),
-    extension: undefined,
-    afterFrame: () => {},
-    Banner: undefined,
-    ...contentServices({
-      urlLauncher: fakeUrlLauncher().launcher,
-      shareSheet: fakeShareSheet().sheet,
-      assets: memoryAssetStore(),
-      developerLog: () => {},
-      crashReporter: { captureException: async () => {} },
-    }),
-    incomingLinks: fakeIncomingLinks().incoming,
-  };
+  });
   const tree = (c: ScreenConfig) => (
     <SafeAreaProvider>
       <AppServicesProvider services={services}>

@@ -1,14 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { RootHost, mountApp } from '../../../src/app/RootHost';
 import { NavigationPipeline } from '../../../src/app/navigation/pipeline';
 import { createStartupState } from '../../../src/app/startup/startup';
 import { testAppConfig } from '../../support/config';
-import { fakeCrashReporter } from '../../support/fakes';
+import { RateAppService } from '../../../src/content/rate/rateAppService';
+import type { PreferencesStore } from '../../../src/platform/preferences/types';
+import { fakeClock, fakeCrashReporter, fakePreferencesStore, fakeStorePage, memoryPreferences, recordingPreferences } from '../../support/fakes';
+import { FeedCache } from '../../../src/feeds/feedCache';
 
 const config = testAppConfig();
 
-function mountWithFakes() {
+function mountWithFakes(preferences: PreferencesStore = fakePreferencesStore(memoryPreferences({ launchNoticeShown: true }))) {
   const events: [string, unknown][] = [];
   let container: { dispatch(action: unknown): void; getRootState(): { routes: { name: string }[] } } | undefined;
   const crash = fakeCrashReporter();
@@ -28,10 +31,15 @@ function mountWithFakes() {
       ...crash.sdk,
       navigationIntegration: { registerNavigationContainer: (ref: unknown) => (container = ref as typeof container) },
     },
+    feedCache: new FeedCache(async () => {
+      throw new Error('no feed store here');
+    }),
     extension: undefined,
+    preferences,
+    rateApp: new RateAppService({ preferences, clock: fakeClock(Date.UTC(2026, 0, 1)), storePage: fakeStorePage(), reportError: () => {} }),
   };
   act(() => mountApp(app));
-  return { events, navigator: () => container! };
+  return { events, navigator: () => container!, rateApp: app.rateApp };
 }
 
 describe('app root', () => {
@@ -55,5 +63,22 @@ describe('app root', () => {
     await act(async () => h.navigator().dispatch(StackActions.pop()));
     expect(h.events).toEqual([['v3-navigation', { to: 'FeedScreenConfig' }]]);
     expect(h.navigator().getRootState().routes.map((r) => r.name)).toEqual([config.initialRoute]);
+  });
+
+  test('the root puts the launch notice around the navigator and starts the rate service', async () => {
+    const T = Date.UTC(2026, 0, 1);
+    const prefs = recordingPreferences({ rateApp_minimumDate: T - 1, rateApp_launches: 9 });
+    render(<RootHost />);
+    const h = mountWithFakes(prefs.store);
+    await screen.findByText('ΑΓΓΕΛΙΕΣ ΕΡΓΑΣΙΑΣ');
+    await act(async () => {});
+    expect(h.rateApp.conditions).toEqual({ minimumDate: T - 1, launches: 10, doNotOpenAgain: false });
+    const dialogs = () => screen.queryAllByTestId('alert-dialog').map((d) => within(d).getByRole('heading').props.children);
+    expect(dialogs()).toContain('Privacy Policy And GDPR');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(dialogs()).not.toContain('Privacy Policy And GDPR');
+    // The next screen built asks the rate service, which is due.
+    await act(async () => h.navigator().dispatch(StackActions.push(config.screens[0]!.config.route)));
+    expect(dialogs()).toEqual(['Rate app']);
   });
 });

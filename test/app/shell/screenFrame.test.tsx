@@ -70,10 +70,10 @@ describe('screen frame', () => {
     fireEvent.press(within(page).getByLabelText('Search'));
     fireEvent.changeText(within(page).getByPlaceholderText('Search'), 'x');
     expect(await within(page).findByText('No matches found')).toBeTruthy();
-    expect(within(page).queryByTestId(`placeholder:${portalSites[0]!.route}`)).toBeNull();
+    expect(within(page).queryByTestId('web-view')).toBeNull();
     fireEvent.press(within(page).getByLabelText('Close search'));
     expect(within(page).queryByText('No matches found')).toBeNull();
-    expect(within(page).getByTestId(`placeholder:${portalSites[0]!.route}`)).toBeTruthy();
+    expect(within(page).getByTestId('web-view')).toBeTruthy();
     expect(within(page).getByText(portalSites[0]!.title)).toBeTruthy();
   });
 });

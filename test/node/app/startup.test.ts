@@ -8,7 +8,9 @@ import { settingsForPlatform } from '../../../src/app/config/buildSettings';
 import { readBuildSettings } from '../../../build-settings';
 import type { NavigationListener } from '../../../src/app/navigation/pipeline';
 import { testAppConfig } from '../../support/config';
-import { deferred, fakeAnalytics, fakeCrashReporter, fakePreferencesStore, memoryPreferences } from '../../support/fakes';
+import { createAppConfig } from '../../../src/app/config/build';
+import type { Preferences } from '../../../src/platform/preferences/types';
+import { deferred, fakeAnalytics, fakeClock, fakeCrashReporter, fakePreferencesStore, fakeStorePage, memoryPreferences } from '../../support/fakes';
 
 const config = testAppConfig();
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -38,6 +40,11 @@ function ports(overrides: Partial<StartupPorts> = {}, analyticsStart?: () => Pro
       log.push('mount');
       mounted.push(app);
     },
+    openFeedStore: async () => {
+      throw new Error('no feed store in start-up tests');
+    },
+    clock: fakeClock(0),
+    storePage: fakeStorePage(),
     ...overrides,
   };
   return { p, log, devLog, crash, analytics, mounted, adListener };
@@ -62,7 +69,13 @@ describe('start-up', () => {
       'crash.tag:versionCode=1041',
       'analytics.startBackend',
       'mount',
-      `analytics.setUp:${config.analyticsKeyAndroid}:1774056:2.75.4`,
+      'analytics.builder',
+      `analytics.build:${config.analyticsKeyAndroid}`,
+      'analytics.reportLocation:false',
+      'analytics.backgroundSessions:false',
+      'analytics.dataSaleOptOut:true',
+      'analytics.userId:1774056',
+      'analytics.versionName:2.75.4',
       'event:v3-app-launch',
       'preferences.load',
     ]);
@@ -71,6 +84,22 @@ describe('start-up', () => {
       { builderVersion: '2.75.4', packageName: 'gr.ergasiaapps.aggelies', projectId: '1774056' },
     ]);
     expect(handle.phase()).toBe('running');
+  });
+
+  test('the feed cache is made once, handed to the UI, and its store opened only on first use', async () => {
+    const opened: string[] = [];
+    const h = ports({
+      openFeedStore: async (name) => {
+        opened.push(name);
+        return { get: async () => null, put: async () => {} };
+      },
+    });
+    await startApp(h.p).running;
+    expect(h.mounted).toHaveLength(1);
+    expect(opened).toEqual([]);
+    const cache = h.mounted[0]!.feedCache;
+    await Promise.all([cache.open(), cache.open()]);
+    expect(opened).toEqual(['rss_cache']);
   });
 
   test('nothing is mounted while ads and consent are still starting', async () => {
@@ -108,6 +137,49 @@ describe('start-up', () => {
     expect(ad).toBe(h.adListener);
     expect(analytics).toBeInstanceOf(AnalyticsListener);
     expect((analytics as AnalyticsListener).enabled).toBe(false);
+  });
+
+  test('the analytics listener joins as soon as the back-end starts, before the preferences have loaded', async () => {
+    const load = deferred<Preferences>();
+    const h = ports({ preferences: { load: () => load.promise } });
+    const handle = startApp(h.p);
+    await handle.running;
+    await flush();
+    const listener = handle.pipeline.registered[1] as AnalyticsListener;
+    expect(listener).toBeInstanceOf(AnalyticsListener);
+    expect(listener.enabled).toBe(true);
+    load.resolve(memoryPreferences({ FIREBASE_ANALYTICS_ENABLED: false }));
+    await flush();
+    expect(listener.enabled).toBe(false);
+  });
+
+  test('a preferences store that fails is not logged as an analytics start failure; the switch stays on', async () => {
+    const h = ports({ preferences: { load: () => Promise.reject(new Error('storage full')) } });
+    const handle = startApp(h.p);
+    await handle.running;
+    await flush();
+    expect(h.devLog).toEqual([]);
+    expect(handle.pipeline.registered).toHaveLength(2);
+    expect((handle.pipeline.registered[1] as AnalyticsListener).enabled).toBe(true);
+  });
+
+  test('an analytics SDK without its native side does not stop start-up; the launch event is still sent', async () => {
+    const h = ports();
+    const createAgentBuilder = () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'initBuilder')");
+    };
+    h.p = { ...h.p, analytics: { ...h.analytics.sdk, createAgentBuilder } };
+    const handle = startApp(h.p);
+    await expect(handle.running).resolves.toBeUndefined();
+    expect(h.analytics.events.map(([name]) => name)).toEqual(['v3-app-launch']);
+    expect(h.mounted).toHaveLength(1);
+  });
+
+  test.each(['android', 'ios'] as const)('on %s the analytics agent is built with the Android key', async (platform) => {
+    const platformConfig = createAppConfig(settingsForPlatform(readBuildSettings({ ANALYTICS_KEY_ANDROID: 'ANDROIDKEY0000000001', ANALYTICS_KEY_IOS: 'IOSKEY00000000000001' }), platform));
+    const h = ports({ buildAppConfig: () => platformConfig });
+    await startApp(h.p).running;
+    expect(h.log.filter((line) => line.startsWith('analytics.build:'))).toEqual(['analytics.build:ANDROIDKEY0000000001']);
   });
 
   test('passes the crash reporter the DSN, release, sample rate and hook, and silences debug printing', async () => {

@@ -1,6 +1,6 @@
 import { homeDashboard, portalSites } from '../../../src/app/config/data';
 import type { WebsiteScreenConfig } from '../../../src/app/config/model';
-import { openIncomingLink } from '../../../src/content/links/incomingLinks';
+import { isInnerPagePath, openIncomingLink } from '../../../src/content/links/incomingLinks';
 import { pageNavigatorOn } from '../../../src/content/links/linkContext';
 import { createIncomingLinks } from '../../../src/platform/incomingLinks/index.web';
 import { appLinkFromWebPath } from '../../../src/platform/incomingLinks/webPath';
@@ -64,4 +64,21 @@ test('a website page is pushed as the inner route with its route and address', (
     [site, undefined],
     ['websitePage', { route: site, url: 'assets/sys_pomvane_error_page.html' }],
   ]);
+});
+
+describe('inner page addresses', () => {
+  const table: [string, boolean][] = [
+    ['/feedItem?link=https%3A%2F%2Fjobs.example%2Fad%2F42&feedRoute=%2Frss_1', true],
+    ['/websitePage?route=%2Fwebsite_1&url=downloaded_assets%2Fwebsite_1%2Fhelp.html', true],
+    ['/feedItem', true],
+    ['/feedItem/extra', true],
+    ['/feedItems', false],
+    ['/FeedItem', false],
+    [`/${siteId}`, false],
+    ['/', false],
+    ['', false],
+  ];
+  test.each(table)('%s is an inner page: %s', (path, inner) => {
+    expect(isInnerPagePath(path)).toBe(inner);
+  });
 });

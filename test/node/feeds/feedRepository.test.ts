@@ -89,6 +89,13 @@ describe('FeedRepository.fetch from the network', () => {
     expect(titles(await repo(server.url(path)).fetch())).toEqual(expected);
   });
 
+  it('treats a failed TLS handshake as a failure, not as offline', async () => {
+    // TLS spoken to a plain HTTP server: the handshake fails on the first record.
+    const url = server.url('/rss').replace('http:', 'https:');
+    await seed(url);
+    expect(titles(await repo(url).fetch())).toEqual(expect.stringContaining('no root element'));
+  });
+
   it('caches what it read, and an empty channel replaces a cached list', async () => {
     const url = server.url('/empty-channel');
     await seed(url);
@@ -126,6 +133,8 @@ describe('FeedRepository.fetch without network', () => {
     ['connection reset before an answer', async () => server.url('/reset')],
     ['connection reset in the body', async () => server.url('/reset-mid-body')],
     ['a server that accepts and never answers (time-out)', async () => server.url('/silent')],
+    // The reserved top-level name never resolves; without network, resolving fails or times out.
+    ['a name that does not resolve', async () => 'http://jobs.invalid/rss'],
   ];
 
   it.each(cases)('%s: the cached list', async (_name, address) => {

@@ -5,9 +5,10 @@ import { BannerAdManager } from '../../../src/monetisation/bannerAds';
 import { ConsentFlow } from '../../../src/monetisation/consentFlow';
 import { createAds, type AdsStartPorts } from '../../../src/monetisation/initializeAds';
 import { InterstitialController } from '../../../src/monetisation/interstitialController';
+import { AnalyticsListener } from '../../../src/monetisation/telemetry';
 import { testAppConfig } from '../../support/config';
 import { FakeAdsSdk } from '../../support/fakeAds';
-import { deferred, fakeAnalytics, fakeCrashReporter, fakePreferencesStore } from '../../support/fakes';
+import { deferred, fakeAnalytics, fakeCrashReporter, fakePreferencesStore, fakeStorePage } from '../../support/fakes';
 import { FakeTime, scriptedRandom } from '../../support/fakeTime';
 
 const flush = async (rounds = 5) => {
@@ -275,6 +276,11 @@ describe('start-up with the real ad start', () => {
       analytics: fakeAnalytics().sdk,
       developerLog: () => {},
       mount: (app) => mounted.push(app),
+      openFeedStore: async () => {
+        throw new Error('no feed store in ad tests');
+      },
+      clock: time,
+      storePage: fakeStorePage(),
     });
     return { time, handle, mounted };
   }
@@ -293,7 +299,8 @@ describe('start-up with the real ad start', () => {
     time.advance(1);
     await handle.running;
     expect(mounted).toHaveLength(1);
-    expect(handle.pipeline.registered.map((l) => l.constructor)).toEqual([InterstitialController, BannerAdManager]);
+    // The analytics listener joins as soon as its back-end has started, after the ad listeners.
+    expect(handle.pipeline.registered.map((l) => l.constructor)).toEqual([InterstitialController, BannerAdManager, AnalyticsListener]);
   });
 
   test('a slow consent step (the stored string not yet deleted) holds the UI until it answers', async () => {

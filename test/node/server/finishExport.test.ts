@@ -3,41 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { exportPolicyExtras } from '../../../server/app.mjs';
-import { finishExport, minimumBytes, reportOrigins } from '../../../scripts/finish-export.mjs';
-
-describe('the outside origins the page may send to', () => {
-  test.each([
-    ['a crash-report DSN that can send', { crashReportDsn: 'https://key@o1.ingest.reports.example/42' }, ['https://o1.ingest.reports.example']],
-    ['a DSN on a port', { crashReportDsn: 'https://key@reports.example:8443/1' }, ['https://reports.example:8443']],
-    ['the development DSN', { crashReportDsn: 'https://0@crash-reports.invalid/1' }, []],
-    ['a DSN over plain http', { crashReportDsn: 'http://key@reports.example/1' }, []],
-    ['not an address', { crashReportDsn: 'not a dsn' }, []],
-    ['a statistics server', { statsServerUrl: 'https://stats.example/api' }, ['https://stats.example']],
-    ['the placeholder statistics server', { statsServerUrl: 'https://stats.invalid' }, []],
-    ['the test statistics server instead of the real one', { statsServerUrl: 'https://stats.example', statsTestServer: 'http://127.0.0.1:8123' }, ['http://127.0.0.1:8123']],
-    ['a plain http server off loopback', { statsTestServer: 'http://10.0.0.2:8123' }, []],
-    ['both, once each', { crashReportDsn: 'https://k@same.example/1', statsServerUrl: 'https://same.example' }, ['https://same.example']],
-    ['nothing', {}, []],
-  ])('%s', (_name, settings, origins) => {
-    expect(reportOrigins(settings)).toEqual(origins);
-  });
-
-  test.each([
-    ['an https origin', { connectSrc: ['https://reports.example'] }, ['https://reports.example']],
-    ['a loopback test server', { connectSrc: ['http://127.0.0.1:8123', 'http://[::1]:8123'] }, ['http://127.0.0.1:8123', 'http://[::1]:8123']],
-    ['anything else is dropped', { connectSrc: ['http://reports.example', 'http://localhost:1', "'unsafe-eval'", 'https://a.example/path', '*', 7] }, []],
-    ['no list', {}, []],
-  ])('the server takes only origins from the export: %s', (_name, file, origins) => {
-    const root = mkdtempSync(path.join(os.tmpdir(), 'policy-'));
-    try {
-      writeFileSync(path.join(root, '.policy.json'), JSON.stringify(file));
-      expect(exportPolicyExtras(root)).toEqual({ connectSrc: origins });
-    } finally {
-      rmSync(root, { recursive: true, force: true });
-    }
-  });
-});
+import { finishExport, minimumBytes } from '../../../scripts/finish-export.mjs';
 
 describe('finishing a web export', () => {
   let root: string;
@@ -61,7 +27,7 @@ describe('finishing a web export', () => {
     }
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      await finishExport(root, { CRASH_REPORT_DSN: 'https://key@reports.example/1', STATS_SERVER_URL: 'https://stats.example' });
+      await finishExport(root);
     } finally {
       log.mockRestore();
     }
@@ -100,9 +66,5 @@ describe('finishing a web export', () => {
     );
     expect(worker).toContain('index.html');
     expect(worker).not.toMatch(/\/relay["'/?]/);
-  });
-
-  test("the export names the build's outside origins for the server, in a file it never serves", () => {
-    expect(JSON.parse(readFileSync(path.join(root, '.policy.json'), 'utf8'))).toEqual({ connectSrc: ['https://reports.example', 'https://stats.example'] });
   });
 });

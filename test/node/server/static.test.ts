@@ -306,13 +306,13 @@ describe('security headers', () => {
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
   });
 
-  test('the app policy allows its own scripts only, pictures over http(s), framed sites and its own origin for data', async () => {
+  test('the app policy allows its own scripts only, pictures, framed sites and their reachability probe over http(s)', async () => {
     const policy = directives((await request('/')).headers['content-security-policy'] as string);
     expect(Object.fromEntries(['default-src', 'script-src', 'img-src', 'connect-src', 'frame-src', 'worker-src', 'object-src', 'base-uri'].map((d) => [d, policy.get(d)]))).toEqual({
       'default-src': ["'self'"],
       'script-src': ["'self'"],
       'img-src': ["'self'", 'data:', 'blob:', 'http:', 'https:'],
-      'connect-src': ["'self'"],
+      'connect-src': ["'self'", 'http:', 'https:'],
       'frame-src': ["'self'", 'http:', 'https:'],
       'worker-src': ["'self'"],
       'object-src': ["'none'"],

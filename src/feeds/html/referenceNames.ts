@@ -1,3 +1,5 @@
+import { CodeTable } from './codeTable';
+
 // Named character references decoded after the two HTML passes: every HTML name whose
 // replacement starts below U+0100 (ASCII punctuation, the ISO-8859-1 range, and the legacy
 // forms without ";"). Anything else, such as &euro; or &hellip;, is left as written.
@@ -59,3 +61,50 @@ export const LATIN1_REFERENCES: ReadonlyMap<string, string> = new Map([
   ['yacute', '\u{fd}'], ['yacute;', '\u{fd}'], ['yen', '\u{a5}'], ['yen;', '\u{a5}'], ['yuml', '\u{ff}'],
   ['yuml;', '\u{ff}'],
 ]);
+
+/** The longest name in LATIN1_REFERENCES, ";" included. */
+export const LATIN1_NAME_MAX = Math.max(...[...LATIN1_REFERENCES.keys()].map((k) => k.length));
+
+// Common names outside Latin-1 whose "name;" form the fast decoder may take (HTML values).
+const COMMON_REFERENCES: ReadonlyMap<string, string> = new Map([
+  ['ndash;', '\u2013'], ['mdash;', '\u2014'], ['euro;', '\u20ac'], ['hellip;', '\u2026'], ['lsquo;', '\u2018'],
+  ['rsquo;', '\u2019'], ['sbquo;', '\u201a'], ['ldquo;', '\u201c'], ['rdquo;', '\u201d'], ['bdquo;', '\u201e'],
+  ['bull;', '\u2022'], ['trade;', '\u2122'], ['dagger;', '\u2020'], ['permil;', '\u2030'], ['lsaquo;', '\u2039'],
+  ['rsaquo;', '\u203a'], ['ensp;', '\u2002'], ['emsp;', '\u2003'], ['thinsp;', '\u2009'], ['zwnj;', '\u200c'],
+  ['zwj;', '\u200d'], ['lrm;', '\u200e'], ['rlm;', '\u200f'],
+]);
+
+/** The "name;" forms the fast decoder takes, in one table. */
+const FAST_REFERENCES: ReadonlyMap<string, string> = new Map([
+  ...[...LATIN1_REFERENCES].filter(([name]) => name.endsWith(';')),
+  ...COMMON_REFERENCES,
+]);
+
+/** A case-sensitive code of a reference name (without its ";"), computed while it is scanned. */
+export function referenceCode(code: number, c: number): number {
+  return (Math.imul(code, 31) + c) | 0;
+}
+
+const FAST_REFERENCE_NAMES = [...FAST_REFERENCES.keys()];
+const FAST_REFERENCE_VALUES = [...FAST_REFERENCES.values()];
+const FAST_REFERENCE_CODES = new CodeTable(
+  FAST_REFERENCE_NAMES.map((name) => {
+    let code = 0;
+    for (let k = 0; k < name.length - 1; k++) code = referenceCode(code, name.charCodeAt(k));
+    return code;
+  }),
+);
+
+/**
+ * The value of the "name;" reference at raw[amp, end), end past the ";", when the fast decoder
+ * knows the name; `code` is the name's referenceCode.
+ */
+export function fastReference(raw: string, amp: number, end: number, code: number): string | undefined {
+  const index = FAST_REFERENCE_CODES.get(code);
+  if (index !== -1) {
+    const name = FAST_REFERENCE_NAMES[index] as string;
+    if (name.length === end - amp - 1 && raw.startsWith(name, amp + 1)) return FAST_REFERENCE_VALUES[index];
+  }
+  // Another name with the same code, or none.
+  return index === -1 ? undefined : FAST_REFERENCES.get(raw.slice(amp + 1, end));
+}

@@ -1,0 +1,52 @@
+/** The web page behind one feed item, under the title of the feed it came from. */
+import { useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { FeedScreenConfig } from '../../app/config/model';
+import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { useAppServices } from '../../app/services';
+import type { AppTheme } from '../../app/theme/appTheme';
+import { cssColor } from '../../app/theme/color';
+import { CircularProgress } from '../webPage/CircularProgress';
+import { itemErrorPageAsset, itemPageSettings } from '../webPage/settings';
+import { WebPageModel } from '../webPage/WebPageModel';
+import { WebPageView } from '../webPage/WebPageView';
+import { itemPageConfig, shareAction } from './itemPageConfig';
+
+export function FeedItemPage({ link, feed }: { link: string; feed: FeedScreenConfig }) {
+  const services = useAppServices();
+  const [model] = useState(() => new WebPageModel({ errorPageAsset: itemErrorPageAsset }));
+  const theme = feed.theme ?? services.config.theme;
+  const config = useMemo(() => itemPageConfig(feed, shareAction(link, services.shareLink, services.unhandledError)), [feed, link, services]);
+  const resolveAsset = useMemo(() => (path: string) => services.assets.uriOf(path), [services]);
+  return (
+    <ScreenFrame
+      config={config}
+      content={
+        <WebPageView
+          model={model}
+          address={link}
+          bundledPages={false}
+          settings={itemPageSettings}
+          resolveAsset={resolveAsset}
+          theme={theme}
+          overlay={<LoadingOverlay model={model} theme={theme} />}
+        />
+      }
+    />
+  );
+}
+
+/** A centred spinner over the page while it loads; nothing otherwise. */
+function LoadingOverlay({ model, theme }: { model: WebPageModel; theme: AppTheme }) {
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  if (state !== 'loading') return null;
+  return (
+    <View style={styles.overlay} pointerEvents="none">
+      <CircularProgress size={36} strokeWidth={4} color={cssColor(theme.colorScheme.primary)} testID="page-progress" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

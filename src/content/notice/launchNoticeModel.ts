@@ -1,0 +1,49 @@
+/** Whether the privacy notice still has to be shown on this installation. */
+import type { PrivacyNotice } from '../../app/config/model';
+import type { PreferencesStore } from '../../platform/preferences/types';
+
+export const launchNoticeShownKey = 'launchNoticeShown';
+
+export type LaunchNoticeState =
+  | { readonly kind: 'checking' }
+  | { readonly kind: 'showNotice'; readonly notice: PrivacyNotice }
+  | { readonly kind: 'done' };
+
+const checking: LaunchNoticeState = { kind: 'checking' };
+const done: LaunchNoticeState = { kind: 'done' };
+
+export class LaunchNoticeModel {
+  private state: LaunchNoticeState = checking;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly notice: PrivacyNotice,
+    private readonly preferences: PreferencesStore,
+  ) {}
+
+  /** Reads the flag once. When the store cannot be read this rejects and the state stays `checking`. */
+  async start(): Promise<void> {
+    const store = await this.preferences.load();
+    const shown = await store.getBoolean(launchNoticeShownKey);
+    this.moveTo(shown === true ? done : { kind: 'showNotice', notice: this.notice });
+  }
+
+  /** Stores the flag, then `done`. When the write fails this rejects and the state stays where it was. */
+  async markShown(): Promise<void> {
+    const store = await this.preferences.load();
+    await store.setBoolean(launchNoticeShownKey, true);
+    this.moveTo(done);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): LaunchNoticeState => this.state;
+
+  private moveTo(state: LaunchNoticeState): void {
+    this.state = state;
+    for (const listener of this.listeners) listener();
+  }
+}

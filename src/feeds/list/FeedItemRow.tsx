@@ -1,0 +1,156 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { MaterialIcon } from '../../app/frame/icons';
+import { materialGlyphs } from '../../app/frame/glyphs';
+import { InkPressable } from '../../app/frame/InkPressable';
+import { textStyle } from '../../app/frame/textStyle';
+import { textStyleOf, type AppTheme } from '../../app/theme/appTheme';
+import { cssColor, withOpacity } from '../../app/theme/color';
+import type { FeedItem } from '../feedItem';
+import { OutlinedText } from './OutlinedText';
+import { defaultCardMargin, formatFeedDate, pictureCornerRadius, rowHeight, rowPicture } from './itemRow';
+import { picturePlaceholder } from './picturePlaceholder';
+import { CardMarks, type CardMarkProps } from '../../jobTools/ui/CardMarks';
+
+/** Everything a row takes from the screen theme, worked out once per theme, not per row. */
+export interface RowLook {
+  readonly card: ViewStyle;
+  readonly cardClip: ViewStyle;
+  readonly pictureRadius: number;
+  readonly title: TextStyle;
+  readonly date: TextStyle;
+  readonly onSurface: string;
+  readonly ripple: string;
+}
+
+// Material elevation 5: Android draws it natively, elsewhere its three shadows.
+const elevation5: ViewStyle =
+  Platform.OS === 'android'
+    ? { elevation: 5 }
+    : { boxShadow: '0px 3px 5px -1px rgba(0, 0, 0, 0.2), 0px 5px 8px 0px rgba(0, 0, 0, 0.14), 0px 1px 14px 0px rgba(0, 0, 0, 0.12)' };
+
+export function rowLook(theme: AppTheme): RowLook {
+  const scheme = theme.colorScheme;
+  const shape = theme.cardTheme.shape;
+  const radius = shape?.radius ?? 4;
+  return {
+    card: { margin: defaultCardMargin, borderRadius: radius, backgroundColor: cssColor(scheme.surface), ...elevation5 },
+    cardClip: {
+      borderRadius: radius,
+      borderWidth: shape?.borderWidth ?? 0,
+      borderColor: shape ? cssColor(shape.borderColor) : 'transparent',
+    },
+    pictureRadius: pictureCornerRadius(shape),
+    title: textStyle(textStyleOf(theme.textTheme, 'bodyLarge', theme.brightness), scheme.onSurface),
+    date: textStyle(textStyleOf(theme.textTheme, 'bodyMedium', theme.brightness), scheme.onSurface),
+    onSurface: cssColor(scheme.onSurface),
+    ripple: cssColor(withOpacity(scheme.onSurface, 0.12)),
+  };
+}
+
+// expo-image has one cross-fade for both layers: the picture fades in over it while the
+// placeholder fades out over the same time.
+const fadeIn = { duration: 500, effect: 'cross-dissolve' } as const;
+
+function Picture({ imageUrl, look }: { imageUrl: string; look: RowLook }) {
+  const picture = rowPicture(imageUrl);
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={[styles.picture, { borderRadius: look.pictureRadius }]} testID="feed-picture">
+      {failed || picture.kind === 'none' || picture.kind === 'error' ? (
+        <View style={styles.pictureError} testID="feed-picture-error">
+          <MaterialIcon glyph={materialGlyphs.imageError} size={24} color={look.onSurface} />
+        </View>
+      ) : (
+        <Image
+          testID={picture.kind === 'svg' ? 'feed-picture-svg' : 'feed-picture-bitmap'}
+          source={{ uri: picture.uri }}
+          placeholder={picturePlaceholder()}
+          placeholderContentFit="cover"
+          contentFit="fill"
+          transition={fadeIn}
+          // A vector is drawn at the square's size; only bitmaps are decoded smaller.
+          allowDownscaling={picture.kind === 'bitmap'}
+          onError={() => setFailed(true)}
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+        />
+      )}
+    </View>
+  );
+}
+
+export interface FeedItemRowProps {
+  readonly item: FeedItem;
+  readonly look: RowLook;
+  readonly onOpen: (item: FeedItem) => void;
+  /** The job tools' sheet; a right click opens it too on the web. */
+  readonly onLongPress?: ((item: FeedItem) => void) | undefined;
+  /** The job tools' marks, drawn over the card's corner. */
+  readonly marks?: CardMarkProps | undefined;
+}
+
+/** The job tools' press handlers for a card, when the list has them. */
+function toolPresses(item: FeedItem, onLongPress: FeedItemRowProps['onLongPress']) {
+  if (!onLongPress) return {};
+  const open = () => onLongPress(item);
+  const contextMenu = (event: { preventDefault(): void }) => {
+    event.preventDefault();
+    open();
+  };
+  return Platform.OS === 'web' ? { onLongPress: open, onContextMenu: contextMenu } : { onLongPress: open };
+}
+
+/** Marks are drawn anew only when what they show changes. */
+function sameRow(before: FeedItemRowProps, after: FeedItemRowProps): boolean {
+  const [a, b] = [before.marks, after.marks];
+  return (
+    before.item === after.item &&
+    before.look === after.look &&
+    before.onOpen === after.onOpen &&
+    before.onLongPress === after.onLongPress &&
+    a?.fresh === b?.fresh &&
+    a?.saved === b?.saved &&
+    a?.texts === b?.texts &&
+    a?.color === b?.color
+  );
+}
+
+/** One card of the list: picture, outlined title, date. */
+export const FeedItemRow = memo(function FeedItemRow({ item, look, onOpen, onLongPress, marks }: FeedItemRowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={[styles.card, look.card]}>
+        <View style={[styles.clip, look.cardClip]}>
+          <InkPressable role="button" onPress={() => onOpen(item)} ripple={{ color: look.ripple, foreground: true }} style={styles.content} {...toolPresses(item, onLongPress)}>
+            {item.imageUrl !== null && (
+              <>
+                <Picture key={item.imageUrl} imageUrl={item.imageUrl} look={look} />
+                <View style={styles.pictureGap} />
+              </>
+            )}
+            <View style={styles.text}>
+              <View style={styles.title}>{item.title !== null && <OutlinedText style={look.title}>{item.title}</OutlinedText>}</View>
+              {item.time !== null && <Text style={[look.date, styles.date]}>{formatFeedDate(item.time)}</Text>}
+            </View>
+            {marks && <CardMarks {...marks} />}
+          </InkPressable>
+        </View>
+      </View>
+    </View>
+  );
+}, sameRow);
+
+const styles = StyleSheet.create({
+  row: { height: rowHeight },
+  card: { flex: 1 },
+  clip: { flex: 1, overflow: 'hidden' },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 8 },
+  picture: { height: '100%', aspectRatio: 1, overflow: 'hidden' },
+  pictureError: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pictureGap: { width: 4 },
+  text: { flex: 1, alignSelf: 'stretch', paddingLeft: 4, paddingRight: 4, paddingBottom: 3, paddingTop: 6 },
+  title: { flex: 1, overflow: 'hidden' },
+  date: { alignSelf: 'flex-end', textAlign: 'right' },
+});

@@ -1,0 +1,181 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { FeedScreenConfig } from '../../app/config/model';
+import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { useTheme } from '../../app/frame/themeContext';
+import { innerRoutes, type InnerRouteParams } from '../../app/navigation/innerRoutes';
+import { runPipeline } from '../../app/navigation/pipeline';
+import { useAppServices } from '../../app/services';
+import { cssColor } from '../../app/theme/color';
+import type { FeedItem } from '../feedItem';
+import { FeedItemRow, rowLook, type RowLook } from './FeedItemRow';
+import { ErrorPanel } from './ErrorPanel';
+import { FeedListController, type FeedListState } from './feedListController';
+import { linkToOpen, listPadding, rowHeight } from './itemRow';
+import { SnackBar, type SnackMessage } from './SnackBar';
+import type { FeedVisitSession, JobTools } from '../../jobTools/jobTools';
+import { FeedTools, type RowTools } from '../../jobTools/ui/FeedTools';
+import { useFeedVisit } from '../../jobTools/ui/hooks';
+
+/**
+ * One controller for the screen's whole life, disposed when it goes. Should the screen be
+ * mounted a second time after a disposal (React's development double mount), a fresh one
+ * takes over.
+ */
+function useFeedListController(create: () => FeedListController): FeedListController {
+  const factory = useRef(create);
+  factory.current = create;
+  const [controller, setController] = useState(() => factory.current());
+  useEffect(() => {
+    if (controller.isDisposed) {
+      setController(factory.current());
+      return undefined;
+    }
+    return () => controller.dispose();
+  }, [controller]);
+  return controller;
+}
+
+/** A new message each time the state becomes `refreshFailed`. */
+function useRefreshFailedMessage(state: FeedListState): [SnackMessage | null, () => void] {
+  const [message, setMessage] = useState<SnackMessage | null>(null);
+  const count = useRef(0);
+  useEffect(() => {
+    if (state.kind === 'refreshFailed') setMessage({ id: ++count.current, text: state.message });
+  }, [state]);
+  return [message, useCallback(() => setMessage(null), [])];
+}
+
+const keyOf = (_item: FeedItem, index: number) => String(index);
+const layoutOf = (_data: ArrayLike<FeedItem> | null | undefined, index: number) => ({
+  length: rowHeight,
+  offset: listPadding + rowHeight * index,
+  index,
+});
+
+function FeedItemList({
+  items,
+  look,
+  onOpen,
+  onRefresh,
+  spinnerColor,
+  rowTools,
+}: {
+  items: readonly FeedItem[];
+  look: RowLook;
+  onOpen: (item: FeedItem) => void;
+  onRefresh: () => Promise<void>;
+  spinnerColor: string;
+  rowTools?: RowTools | undefined;
+}) {
+  const [pulling, setPulling] = useState(false);
+  const pull = useCallback(() => {
+    setPulling(true);
+    void onRefresh().finally(() => setPulling(false));
+  }, [onRefresh]);
+  const renderItem = useCallback<ListRenderItem<FeedItem>>(
+    ({ item }) =>
+      rowTools ? (
+        <FeedItemRow
+          item={item}
+          look={look}
+          onOpen={onOpen}
+          onLongPress={rowTools.onLongPress}
+          marks={{ fresh: rowTools.fresh(item), saved: rowTools.saved(item), texts: rowTools.texts, color: rowTools.markColor }}
+        />
+      ) : (
+        <FeedItemRow item={item} look={look} onOpen={onOpen} />
+      ),
+    [look, onOpen, rowTools],
+  );
+  return (
+    <FlatList
+      testID="feed-list"
+      data={items}
+      renderItem={renderItem}
+      extraData={rowTools?.version}
+      keyExtractor={keyOf}
+      getItemLayout={layoutOf}
+      contentContainerStyle={styles.listContent}
+      // A few screens' worth of rows stay mounted however long the feed is.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} colors={[spinnerColor]} tintColor={spinnerColor} />}
+    />
+  );
+}
+
+interface BodyTools {
+  readonly tools: JobTools;
+  readonly visit: FeedVisitSession;
+  readonly feedRoute: string;
+}
+
+function FeedListBody({ controller, onOpen, tools }: { controller: FeedListController; onOpen: (item: FeedItem) => void; tools?: BodyTools | undefined }) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const theme = useTheme();
+  const look = useMemo(() => rowLook(theme), [theme]);
+  const [message, clearMessage] = useRefreshFailedMessage(state);
+  const refresh = useCallback(() => controller.refresh(), [controller]);
+  const spinnerColor = cssColor(theme.colorScheme.primary);
+
+  let body;
+  if (state.kind === 'initial' || state.kind === 'loading') {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" color={spinnerColor} testID="feed-loading" />
+      </View>
+    );
+  } else if (state.kind === 'failed' || (state.kind === 'refreshFailed' && state.items.length === 0)) {
+    // A failed reload with nothing to show gets the panel, as a failed first load does.
+    body = <ErrorPanel title={state.title} message={state.message} theme={theme} onTryAgain={() => void controller.refresh()} />;
+  } else if (tools) {
+    body = (
+      <FeedTools
+        {...tools}
+        items={state.items}
+        theme={theme}
+        renderList={(items, rowTools) => <FeedItemList items={items} look={look} onOpen={onOpen} onRefresh={refresh} spinnerColor={spinnerColor} rowTools={rowTools} />}
+      />
+    );
+  } else {
+    body = <FeedItemList items={state.items} look={look} onOpen={onOpen} onRefresh={refresh} spinnerColor={spinnerColor} />;
+  }
+  return (
+    <View style={styles.body}>
+      {body}
+      {message && <SnackBar key={message.id} message={message} theme={theme} onHidden={clearMessage} />}
+    </View>
+  );
+}
+
+/** The card list of one feed, in the common frame. */
+export function FeedListScreen({ config }: { config: FeedScreenConfig }) {
+  const { createFeedRepository, pipeline, jobTools } = useAppServices();
+  const navigation = useNavigation();
+  // With the job tools, the visit watches where each answer came from; the list gets it unchanged.
+  const visit = useFeedVisit(jobTools, config.feedUrl);
+  const controller = useFeedListController(() => {
+    const repository = createFeedRepository(config.feedUrl);
+    return new FeedListController(visit ? visit.observe(repository) : repository);
+  });
+  const tools = useMemo(() => (jobTools && visit ? { tools: jobTools, visit, feedRoute: config.route } : undefined), [jobTools, visit, config.route]);
+  const onOpen = useCallback(
+    (item: FeedItem) => {
+      const link = linkToOpen(item.link);
+      if (link === null) return;
+      const params: InnerRouteParams['feedItem'] = { link, feedRoute: config.route };
+      void runPipeline(pipeline, config, () => navigation.dispatch(StackActions.push(innerRoutes.feedItem, params)));
+    },
+    [config, navigation, pipeline],
+  );
+  return <ScreenFrame config={config} content={<FeedListBody controller={controller} onOpen={onOpen} tools={tools} />} />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { padding: listPadding },
+});

@@ -1,0 +1,232 @@
+/**
+ * The job-seeker tools of one process: saved and applied ads, the keyword filter and the
+ * feeds' last visits, read once from the device and kept in memory, every change written back.
+ */
+import type { FeedItem } from '../feeds/feedItem';
+import type { FeedFetchResult } from '../feeds/feedRepository';
+import type { Clock } from '../platform/clock/types';
+import type { OpenKeyValueStore } from '../platform/keyValueStore/types';
+import { AdSearcher, buildAdIndex } from './adSearch';
+import type { FeedSource } from './freshness';
+import { itemKey } from './itemKey';
+import { prepareFilter, type PreparedFilter } from './keywordFilter';
+import { emptyRecords, type KeywordFilter, type RecordKinds, type SavedAd, type SavedState } from './records';
+import { markAd, savedJobsOrder } from './savedJobs';
+import { toolsTexts, type ToolsLanguage, type ToolsTexts } from './texts';
+import { ToolsStore, type ReportProblem } from './toolsStore';
+import { newCount, recordLoad, visitBaseline } from './visits';
+
+export interface ToolsFeed {
+  readonly route: string;
+  readonly title: string;
+  readonly feedUrl: string;
+}
+
+export interface JobToolsPorts {
+  readonly openStore: OpenKeyValueStore;
+  readonly report: ReportProblem;
+  readonly clock: Clock;
+  /** The feed cache's copy of a feed; null when none is stored. */
+  readonly readCached: (feedUrl: string) => Promise<readonly FeedItem[] | null>;
+  /** The configured feed screens, in table order. */
+  readonly feeds: readonly ToolsFeed[];
+  readonly language: ToolsLanguage;
+}
+
+export interface ToolsSnapshot {
+  readonly loaded: boolean;
+  readonly saved: ReadonlyMap<string, SavedAd>;
+  /** Saved first, then applied; newest first. */
+  readonly savedList: readonly SavedAd[];
+  readonly filters: KeywordFilter;
+  readonly filter: PreparedFilter;
+  readonly visits: RecordKinds['visits'];
+}
+
+export class JobTools {
+  readonly texts: ToolsTexts;
+  readonly ready: Promise<void>;
+  private readonly store: ToolsStore;
+  private records: RecordKinds = emptyRecords;
+  private snapshot: ToolsSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private searcher: Promise<AdSearcher> | null = null;
+
+  constructor(private readonly ports: JobToolsPorts) {
+    this.texts = toolsTexts(ports.language);
+    this.store = new ToolsStore(ports.openStore, ports.report);
+    this.snapshot = this.makeSnapshot(false);
+    this.ready = this.store.readAll().then((records) => {
+      this.records = records;
+      this.publish(true);
+    });
+  }
+
+  get feeds(): readonly ToolsFeed[] {
+    return this.ports.feeds;
+  }
+
+  now(): number {
+    return this.ports.clock.now();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): ToolsSnapshot => this.snapshot;
+
+  /** Saves, marks applied or (null) forgets an ad. */
+  async mark(item: FeedItem, feedRoute: string, state: SavedState | null): Promise<void> {
+    await this.ready;
+    const saved = markAd(this.records.saved, item, feedRoute, state, this.ports.clock.now());
+    this.change('saved', saved);
+    await this.store.write('saved', saved);
+  }
+
+  async setFilters(filters: KeywordFilter): Promise<void> {
+    await this.ready;
+    this.change('filters', { include: [...filters.include], exclude: [...filters.exclude] });
+    await this.store.write('filters', this.records.filters);
+  }
+
+  /** A stay on one feed screen; see `FeedVisitSession`. */
+  startVisit(feedUrl: string): FeedVisitSession {
+    return new FeedVisitSession(this, feedUrl);
+  }
+
+  /** New ads of the feed's latest visit; null for a feed never loaded. */
+  newAdsOf(feedUrl: string): number | null {
+    return newCount(this.snapshot.visits[feedUrl]);
+  }
+
+  /** A search over the cached ads of every feed, read and folded once; read again after any feed has loaded. */
+  adSearcher(): Promise<AdSearcher> {
+    if (this.searcher === null) {
+      const building = Promise.all(
+        this.ports.feeds.map(async (feed) => {
+          try {
+            return { route: feed.route, title: feed.title, items: (await this.ports.readCached(feed.feedUrl)) ?? [] };
+          } catch (error) {
+            this.ports.report(error, 'Job tools: reading a cached feed for the search failed');
+            return { route: feed.route, title: feed.title, items: [] };
+          }
+        }),
+      ).then((feeds) => {
+        const searcher = new AdSearcher(buildAdIndex(feeds));
+        searcher.prepare(this.snapshot.filter);
+        return searcher;
+      });
+      this.searcher = building;
+    }
+    return this.searcher;
+  }
+
+  /** Settles when every write started so far has ended. */
+  settled(): Promise<void> {
+    return this.store.settled();
+  }
+
+  /** @internal A visit recorded a load. */
+  async recordVisit(feedUrl: string, baseline: ReadonlySet<string> | null, items: readonly FeedItem[], loadedAt: number | null) {
+    const outcome = recordLoad(baseline, items.map(itemKey), loadedAt, this.records.visits[feedUrl]);
+    this.searcher = null;
+    this.change('visits', { ...this.records.visits, [feedUrl]: outcome.visit });
+    void this.store.write('visits', this.records.visits);
+    return outcome;
+  }
+
+  /** @internal */
+  storedVisit(feedUrl: string) {
+    return this.records.visits[feedUrl];
+  }
+
+  private change<K extends keyof RecordKinds>(kind: K, value: RecordKinds[K]): void {
+    this.records = { ...this.records, [kind]: value };
+    this.publish(true);
+  }
+
+  private publish(loaded: boolean): void {
+    this.snapshot = this.makeSnapshot(loaded);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private makeSnapshot(loaded: boolean): ToolsSnapshot {
+    const { saved, filters, visits } = this.records;
+    return {
+      loaded,
+      saved: new Map(saved.map((ad) => [ad.key, ad])),
+      savedList: savedJobsOrder(saved),
+      filters,
+      filter: prepareFilter(filters),
+      visits,
+    };
+  }
+}
+
+export interface VisitSnapshot {
+  /** The items to mark as new. */
+  readonly fresh: ReadonlySet<string>;
+  /** Where the latest answer came from; null until the first one. */
+  readonly source: FeedSource | null;
+}
+
+const noneFresh: ReadonlySet<string> = new Set();
+
+/**
+ * One stay on a feed screen. The baseline is the feed's latest load before the stay began; every
+ * load during the stay is compared with it, so a pull to refresh keeps the marks it found.
+ */
+export class FeedVisitSession {
+  private baseline: Promise<ReadonlySet<string> | null>;
+  private snapshot: VisitSnapshot = { fresh: noneFresh, source: null };
+  private readonly listeners = new Set<() => void>();
+  private sequence = 0;
+
+  constructor(
+    private readonly tools: JobTools,
+    private readonly feedUrl: string,
+  ) {
+    this.baseline = tools.ready.then(() => visitBaseline(tools.storedVisit(feedUrl)));
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): VisitSnapshot => this.snapshot;
+
+  /** Watches a repository's answers without touching what its callers get. */
+  observe<R extends { fetch(): Promise<FeedFetchResult> }>(repository: R): { fetch(): Promise<FeedFetchResult> } {
+    return {
+      fetch: async () => {
+        const result = await repository.fetch();
+        if (result.kind === 'items') void this.loaded(result.items, result.from);
+        return result;
+      },
+    };
+  }
+
+  async loaded(items: readonly FeedItem[], from: 'network' | 'cache'): Promise<void> {
+    const sequence = ++this.sequence;
+    const at = this.tools.now();
+    const baseline = await this.baseline;
+    const copiedAt = this.tools.storedVisit(this.feedUrl)?.loadedAt ?? null;
+    const outcome = await this.tools.recordVisit(this.feedUrl, baseline, items, from === 'network' ? at : null);
+    // Overlapping loads: the last to finish is the one shown, as in the list itself.
+    if (sequence !== this.sequence) return;
+    const source: FeedSource = from === 'network' ? { kind: 'network', at } : { kind: 'cache', copiedAt };
+    this.snapshot = { fresh: outcome.fresh, source };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,122 @@
+/** The sheet a long press on an ad opens: save, mark applied, open in browser, share, saved jobs. */
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcon } from '../../app/frame/icons';
+import { InkPressable } from '../../app/frame/InkPressable';
+import { themeText } from '../../app/frame/textStyle';
+import { useAppServices } from '../../app/services';
+import type { AppTheme } from '../../app/theme/appTheme';
+import { cssColor, withOpacity } from '../../app/theme/color';
+import { linkToOpen } from '../../feeds/list/itemRow';
+import type { FeedItem } from '../../feeds/feedItem';
+import type { JobTools } from '../jobTools';
+import { itemKey } from '../itemKey';
+import { sheetEntries, type SheetEntry } from '../savedJobs';
+import type { ToolsTexts } from '../texts';
+import { useOpenSavedJobs, useToolsSnapshot } from './hooks';
+
+export interface SheetTarget {
+  readonly item: FeedItem;
+  readonly feedRoute: string;
+}
+
+const icons: Record<SheetEntry, string> = {
+  save: 'bookmark-border',
+  unsave: 'bookmark-remove',
+  markApplied: 'check-circle-outline',
+  unmarkApplied: 'remove-done',
+  openInBrowser: 'open-in-browser',
+  share: 'share',
+  savedJobs: 'bookmarks',
+};
+
+function label(entry: SheetEntry, texts: ToolsTexts): string {
+  switch (entry) {
+    case 'save':
+      return texts.save;
+    case 'unsave':
+      return texts.unsave;
+    case 'markApplied':
+      return texts.markApplied;
+    case 'unmarkApplied':
+      return texts.unmarkApplied;
+    case 'openInBrowser':
+      return texts.openInBrowser;
+    case 'share':
+      return texts.share;
+    case 'savedJobs':
+      return texts.savedJobs;
+  }
+}
+
+const sheetShadow = Platform.OS === 'android' ? { elevation: 16 } : { boxShadow: '0px -4px 16px rgba(0, 0, 0, 0.3)' };
+
+export function AdSheet({ tools, target, theme, onClose }: { tools: JobTools; target: SheetTarget | null; theme: AppTheme; onClose: () => void }) {
+  const { launchExternal, shareLink, unhandledError } = useAppServices();
+  const snapshot = useToolsSnapshot(tools);
+  const openSavedJobs = useOpenSavedJobs();
+  if (target === null) return null;
+  const { item, feedRoute } = target;
+  const link = linkToOpen(item.link);
+  const state = snapshot?.saved.get(itemKey(item))?.state;
+  const scheme = theme.colorScheme;
+  const textColor = cssColor(scheme.onSurface);
+
+  const choose = (entry: SheetEntry) => {
+    onClose();
+    switch (entry) {
+      case 'save':
+      case 'unmarkApplied':
+        void tools.mark(item, feedRoute, 'saved');
+        return;
+      case 'unsave':
+        void tools.mark(item, feedRoute, null);
+        return;
+      case 'markApplied':
+        void tools.mark(item, feedRoute, 'applied');
+        return;
+      case 'openInBrowser':
+        if (link !== null) launchExternal(link).catch(unhandledError);
+        return;
+      case 'share':
+        if (link !== null) shareLink(link).catch(unhandledError);
+        return;
+      case 'savedJobs':
+        openSavedJobs();
+        return;
+    }
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={tools.texts.close} testID="ad-sheet-backdrop" />
+      <View style={[styles.sheet, sheetShadow, { backgroundColor: cssColor(scheme.surface) }]} testID="ad-sheet">
+        {item.title !== null && (
+          <Text style={[themeText(theme, 'titleSmall'), styles.heading, { color: textColor }]} numberOfLines={2}>
+            {item.title}
+          </Text>
+        )}
+        {sheetEntries(state, link !== null).map((entry) => (
+          <InkPressable
+            key={entry}
+            role="menuitem"
+            testID={`ad-sheet-${entry}`}
+            onPress={() => choose(entry)}
+            ripple={{ color: cssColor(withOpacity(scheme.onSurface, 0.12)) }}
+            style={styles.entry}
+          >
+            <MaterialIcon glyph={icons[entry]} size={22} color={textColor} />
+            <Text style={[themeText(theme, 'bodyLarge'), styles.entryText, { color: textColor }]}>{label(entry, tools.texts)}</Text>
+          </InkPressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 12, paddingBottom: 16, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  heading: { paddingHorizontal: 20, paddingBottom: 8 },
+  entry: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  entryText: { marginLeft: 20 },
+});

@@ -1,0 +1,95 @@
+/** The job tools' groups under a screen's search results. */
+import { StyleSheet, Text, View } from 'react-native';
+import type { ScreenConfig } from '../../app/config/model';
+import { InkPressable } from '../../app/frame/InkPressable';
+import { themeText } from '../../app/frame/textStyle';
+import { useAppServices } from '../../app/services';
+import type { AppTheme } from '../../app/theme/appTheme';
+import { resultTitle } from '../../app/search/screenSearch';
+import { useOpenAd, useOpenSavedJobs } from './hooks';
+import type { ToolsSearchResults } from './toolsSearch';
+
+export function ToolsSearchGroups({
+  results,
+  theme,
+  rowHeight,
+  onOpenScreen,
+}: {
+  results: ToolsSearchResults;
+  theme: AppTheme;
+  rowHeight: number;
+  onOpenScreen: (screen: ScreenConfig) => void;
+}) {
+  const { jobTools } = useAppServices();
+  const openAd = useOpenAd();
+  const openSavedJobs = useOpenSavedJobs();
+  if (!jobTools) return null;
+  const { texts } = jobTools;
+  const row = { height: rowHeight };
+  const heading = (text: string) => (
+    <Text role="heading" style={[themeText(theme, 'labelLarge'), styles.heading]}>
+      {text}
+    </Text>
+  );
+  const hasScreens = results.screens.length > 0 || results.savedJobs;
+  return (
+    <View>
+      {hasScreens && (
+        <View testID="search-group-screens">
+          {heading(texts.screensGroup)}
+          {results.screens.map((screen) => (
+            <InkPressable key={screen.route} role="button" onPress={() => onOpenScreen(screen)} ripple={{ color: 'rgba(255,255,255,0.16)' }} style={[styles.row, row]}>
+              <Text style={themeText(theme, 'titleMedium')} numberOfLines={1}>
+                {resultTitle(screen.title)}
+              </Text>
+              {texts.screenKinds[screen.typeName] !== undefined && (
+                <Text style={[themeText(theme, 'bodySmall'), styles.feed]} numberOfLines={1}>
+                  {texts.screenKinds[screen.typeName]}
+                </Text>
+              )}
+            </InkPressable>
+          ))}
+          {results.savedJobs && (
+            <InkPressable role="button" testID="search-saved-jobs" onPress={openSavedJobs} ripple={{ color: 'rgba(255,255,255,0.16)' }} style={[styles.row, row]}>
+              <Text style={themeText(theme, 'titleMedium')} numberOfLines={1}>
+                {texts.savedJobs}
+              </Text>
+            </InkPressable>
+          )}
+        </View>
+      )}
+      {results.ads.total > 0 && (
+        <View testID="search-group-ads">
+          {heading(texts.adsGroup)}
+          {results.ads.hits.map((hit, i) => (
+            <InkPressable
+              key={`${hit.feedRoute} ${i}`}
+              role="button"
+              testID="search-ad"
+              onPress={() => openAd(hit.item, hit.feedRoute)}
+              ripple={{ color: 'rgba(255,255,255,0.16)' }}
+              style={[styles.row, row]}
+            >
+              <Text style={themeText(theme, 'titleMedium')} numberOfLines={1}>
+                {resultTitle(hit.item.title ?? hit.item.link ?? '')}
+              </Text>
+              <Text style={[themeText(theme, 'bodySmall'), styles.feed]} numberOfLines={1}>
+                {hit.feedTitle}
+              </Text>
+            </InkPressable>
+          ))}
+          {results.ads.total > results.ads.hits.length && (
+            <Text style={[themeText(theme, 'bodySmall'), styles.more]}>{texts.moreAds(results.ads.total - results.ads.hits.length)}</Text>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4, opacity: 0.85 },
+  row: { paddingHorizontal: 16, justifyContent: 'center' },
+  feed: { opacity: 0.75, marginTop: 2 },
+  more: { paddingHorizontal: 16, paddingVertical: 12, opacity: 0.8 },
+});

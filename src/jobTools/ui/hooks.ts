@@ -1,0 +1,66 @@
+/** The views' hold on the job tools. */
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { FeedScreenConfig, findEntryByRoute } from '../../app/config/model';
+import { innerRoutes, type InnerRouteParams } from '../../app/navigation/innerRoutes';
+import { runPipeline } from '../../app/navigation/pipeline';
+import { useAppServices } from '../../app/services';
+import type { FeedVisitSession, JobTools, ToolsSnapshot, VisitSnapshot } from '../jobTools';
+import { linkToOpen } from '../../feeds/list/itemRow';
+import type { SavedItemValues } from '../records';
+
+const noTools = () => () => {};
+const noSnapshot = () => undefined;
+
+/** The tools' state, or undefined in a build without them. */
+export function useToolsSnapshot(tools: JobTools | undefined): ToolsSnapshot | undefined {
+  return useSyncExternalStore(tools?.subscribe ?? noTools, tools?.getSnapshot ?? noSnapshot);
+}
+
+/** One visit per screen instance; none without the tools. */
+export function useFeedVisit(tools: JobTools | undefined, feedUrl: string): FeedVisitSession | undefined {
+  const [visit] = useState(() => tools?.startVisit(feedUrl));
+  return visit;
+}
+
+export function useVisitSnapshot(visit: FeedVisitSession): VisitSnapshot {
+  return useSyncExternalStore(visit.subscribe, visit.getSnapshot);
+}
+
+/** The tools' clock, read again every half minute so "12 min ago" keeps up. */
+export function useNow(tools: JobTools): number {
+  const [now, setNow] = useState(() => tools.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(tools.now()), 30_000);
+    return () => clearInterval(timer);
+  }, [tools]);
+  return now;
+}
+
+/**
+ * Opens an ad's page as a card does: through the pipeline, for the feed screen it came from,
+ * onto the item page under that screen. An ad whose feed is no longer configured opens outside.
+ */
+export function useOpenAd(): (item: Pick<SavedItemValues, 'link'>, feedRoute: string) => void {
+  const { config, pipeline, launchExternal, unhandledError } = useAppServices();
+  const navigation = useNavigation();
+  return useCallback(
+    (item, feedRoute) => {
+      const link = linkToOpen(item.link);
+      if (link === null) return;
+      const feed = findEntryByRoute(config, feedRoute)?.config;
+      if (!(feed instanceof FeedScreenConfig)) {
+        launchExternal(link).catch(unhandledError);
+        return;
+      }
+      const params: InnerRouteParams['feedItem'] = { link, feedRoute };
+      void runPipeline(pipeline, feed, () => navigation.dispatch(StackActions.push(innerRoutes.feedItem, params)));
+    },
+    [config, pipeline, launchExternal, unhandledError, navigation],
+  );
+}
+
+export function useOpenSavedJobs(): () => void {
+  const navigation = useNavigation();
+  return useCallback(() => navigation.dispatch(StackActions.push(innerRoutes.savedJobs)), [navigation]);
+}

@@ -1,0 +1,63 @@
+/** The job tools' groups in a screen's search: screens by title, the saved jobs screen, ads of every feed. */
+import { useEffect, useRef, useState } from 'react';
+import type { ScreenConfig } from '../../app/config/model';
+import { useAppServices } from '../../app/services';
+import { matchScreenTitles, queryWords, type AdHits, type AdSearcher } from '../adSearch';
+import type { JobTools } from '../jobTools';
+import { foldText } from '../text';
+import { toolsTexts } from '../texts';
+
+export interface ToolsSearchResults {
+  readonly screens: readonly ScreenConfig[];
+  /** The saved jobs screen matched by its title. */
+  readonly savedJobs: boolean;
+  readonly ads: AdHits;
+}
+
+/** Ads listed per search; the rest are counted. */
+export const AD_ROWS = 30;
+
+// Either language's name finds the screen, whatever the device speaks.
+const savedJobsNames = [toolsTexts('en').savedJobs, toolsTexts('el').savedJobs].map(foldText);
+
+export function runToolsSearch(query: string, screens: readonly ScreenConfig[], tools: JobTools, searcher: AdSearcher): ToolsSearchResults {
+  const words = queryWords(query);
+  return {
+    screens: matchScreenTitles(query, screens),
+    savedJobs: words.length > 0 && savedJobsNames.some((name) => words.every((word) => name.includes(word))),
+    ads: searcher.search(query, tools.getSnapshot().filter, AD_ROWS),
+  };
+}
+
+export function isEmpty(results: ToolsSearchResults | undefined): boolean {
+  return results === undefined || (results.screens.length === 0 && !results.savedJobs && results.ads.total === 0);
+}
+
+/**
+ * Follows the search field's text as the screen search does: an empty text clears, a word just
+ * finished with a space keeps what was found, the last search to complete wins.
+ */
+export function useToolsSearch(tools: JobTools | undefined, config: ScreenConfig, text: string, open: boolean): ToolsSearchResults | undefined {
+  const { config: app } = useAppServices();
+  const [results, setResults] = useState<ToolsSearchResults | undefined>(undefined);
+  const latest = useRef(0);
+  const active = tools !== undefined && config.searchKind === 'activityTags';
+  // The index is read and folded as the field opens, so the first letter does not wait for it.
+  useEffect(() => {
+    if (active && open && tools) void tools.adSearcher();
+  }, [active, open, tools]);
+  useEffect(() => {
+    if (!active || !tools) return;
+    const run = ++latest.current;
+    if (text === '') {
+      setResults(undefined);
+      return;
+    }
+    if (text.length >= 2 && text.endsWith(' ')) return;
+    const screens = app.screens.map((entry) => entry.config);
+    void tools.adSearcher().then((searcher) => {
+      if (run === latest.current) setResults(runToolsSearch(text, screens, tools, searcher));
+    });
+  }, [active, tools, text, app]);
+  return active ? results : undefined;
+}

@@ -1,0 +1,8 @@
+import { fetch as expoFetch } from 'expo/fetch';
+import { createStatsHttp } from './fetchGet';
+import type { StatsHttp } from './types';
+
+// React Native's own fetch always follows redirects; Expo's native fetch can leave them alone.
+export function createDeviceStatsHttp(): StatsHttp {
+  return createStatsHttp({ fetch: (input, init) => expoFetch(input, init as never) as unknown as Promise<Response> });
+}

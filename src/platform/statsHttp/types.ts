@@ -1,0 +1,15 @@
+/** One answer of the statistics server, as it came: a redirect is an answer too, never followed. */
+export interface StatsAnswer {
+  readonly status: number;
+  /** The Content-Type header, or null. */
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
+}
+
+export interface StatsHttp {
+  /**
+   * One GET without headers or cookies of our own. Redirects are not followed, so nothing of the
+   * URL reaches another host. Rejects on network failure, time-out or an oversized body.
+   */
+  get(url: string): Promise<StatsAnswer>;
+}
