@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { tsImport } from 'tsx/esm/api';
 import { axeViolations, describeViolations } from './support/axe.mjs';
+import { startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
 
 /** @type {typeof import('../src/app/config/data')} */
 const data = await tsImport('../src/app/config/data.ts', import.meta.url);
@@ -20,7 +21,8 @@ async function assertAccessible(page, screen) {
   // Let pictures and fades settle, so axe sees the screen as a user does.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(400);
-  const violations = await axeViolations(page);
+  // Card titles are white over a 1 px black outline (13:1 on the card): axe reads the outline's colour.
+  const violations = await axeViolations(page, { strokedText: '[data-outlined]' });
   assert.equal(violations.length, 0, `axe on ${screen}:\n      ${describeViolations(violations)}`);
 }
 
@@ -51,6 +53,33 @@ export const journeys = [
       await page.goto(new URL('/about', baseUrl).href);
       await topPage(page, 'About page').getByText(`VERSION ${data.builderVersion} / ${data.versionName}`, { exact: true }).waitFor();
       await assertAccessible(page, 'About');
+    },
+  },
+  {
+    name: 'axe finds nothing on a feed list and its item page',
+    checks: 'a feed of 12 ads through the relay: the card list, then an item page, pass axe-core',
+    async run({ page }) {
+      const upstream = await startFeedUpstream();
+      const app = await startAppServer({ upstream });
+      try {
+        const site = data.feedSites[1];
+        assert.ok(site);
+        await page.goto(app.url);
+        await topPage(page, 'Dashboard page').getByText(data.feedDashboard.buttonTitle, { exact: true }).click();
+        await topPage(page, 'Dashboard page').getByText(site.title, { exact: true }).click();
+        await page.waitForURL((url) => url.pathname.endsWith(site.route));
+        const feedPage = topPage(page, 'RSS page');
+        const cards = feedPage.getByTestId('feed-list').getByRole('button');
+        await cards.first().waitFor();
+        await assertAccessible(page, 'the feed list');
+        await cards.first().click();
+        await page.waitForURL((url) => !url.pathname.endsWith(site.route));
+        await page.locator('iframe').first().waitFor();
+        await assertAccessible(page, 'an item page');
+      } finally {
+        await app.close();
+        await upstream.close();
+      }
     },
   },
   {
