@@ -34,7 +34,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       'expo-screen-orientation',
       'expo-sqlite',
-      '@sentry/react-native/expo',
+      // Upload settings come from SENTRY_ORG / SENTRY_PROJECT / SENTRY_AUTH_TOKEN when a build uploads
+      // source maps; naming the keys keeps the plugin from warning on every start without them.
+      ['@sentry/react-native/expo', { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT }],
       [
         'react-native-google-mobile-ads',
         { androidAppId: settings.admobAppIdAndroid, iosAppId: settings.admobAppIdIos },

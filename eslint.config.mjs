@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const uiModules = ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-navigation/*', '@sentry/*'];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', '.prof/', 'dist/', 'dist-off/', '.expo/', 'coverage/', 'e2e/artifacts/', 'android/', 'ios/', '**/*.d.ts'] },
+  { ignores: ['node_modules/', '.prof/', 'dist/', 'dist-off/', 'bench/blank-app/dist/', 'bench/blank-app/.expo/', '.expo/', 'coverage/', 'e2e/artifacts/', 'android/', 'ios/', '**/*.d.ts'] },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks },

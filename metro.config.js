@@ -4,6 +4,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { readBuildSettings } = require('./build-settings');
 
 const config = getDefaultConfig(__dirname);
+// The web build serves its fonts as WOFF2 (assets/fonts), which Metro must treat as assets.
+config.resolver.assetExts.push('woff2');
 
 // The web build carries the build settings inside a transformed module, and Metro's transform cache
 // does not know of them: without this, a build after a settings change could keep the old values.

@@ -197,6 +197,7 @@ export const journeys = [
         const cache = path.join(repoRoot, '.expo', 'job-tools-off-cache');
         mkdirSync(cache, { recursive: true });
         execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', offDist], { cwd: repoRoot, env: { ...process.env, JOB_TOOLS: 'off', TMPDIR: cache }, stdio: 'ignore' });
+        execFileSync(process.execPath, [path.join(repoRoot, 'scripts/finish-export.mjs'), offDist], { stdio: 'ignore' });
       }
       await withApp(async (app) => {
         const feedPage = await openFeed(page, app.url, small);

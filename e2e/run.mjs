@@ -5,7 +5,8 @@
  * Rebuilds dist/ when it is missing or older than the app's sources, serves it on a free
  * loopback port, drives Chromium through playwright-core, and runs every journey exported by
  * e2e/*.e2e.mjs, each in a fresh browser context. A journey fails when it throws or when the
- * page raises an uncaught error. Screenshots go to e2e/artifacts/.
+ * page raises an uncaught error or something the server's Content-Security-Policy blocks.
+ * Screenshots go to e2e/artifacts/.
  */
 import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -26,7 +27,7 @@ const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(e2eDir, '..');
 const distDir = path.join(repoRoot, 'dist');
 const artifactsDir = path.join(e2eDir, 'artifacts');
-const appSources = ['index.ts', 'app.config.ts', 'build-settings.js', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'src', 'assets', 'downloaded_assets'];
+const appSources = ['index.ts', 'app.config.ts', 'build-settings.js', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'src', 'assets', 'downloaded_assets', 'public', 'scripts/bundle-feed-worker.mjs', 'scripts/finish-export.mjs'];
 
 /**
  * @param {string} file
@@ -88,12 +89,21 @@ async function runJourney(browser, baseUrl, journey) {
   const page = await context.newPage();
   /** @type {string[]} */
   const pageErrors = [];
+  /** @type {string[]} */
+  const policyViolations = [];
+  // The server's Content-Security-Policy must allow everything the app does: a blocked load is a failure.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`CSP violation: ${event.violatedDirective} blocked ${event.blockedURI || '(inline)'} in ${event.documentURI}`);
+    });
+  });
   page.on('pageerror', (error) => {
     pageErrors.push(error.message);
     console.log(`    page error: ${error.stack ?? error.message}`);
   });
   page.on('console', (message) => {
     if (message.type() !== 'error' && message.type() !== 'warning') return;
+    if (message.text().startsWith('CSP violation:')) policyViolations.push(message.text());
     const where = message.location().url;
     console.log(`    console ${message.type()}: ${message.text()}${where ? ` (${where})` : ''}`);
   });
@@ -108,6 +118,7 @@ async function runJourney(browser, baseUrl, journey) {
   };
   try {
     await journey.run({ page, baseUrl, screenshot });
+    if (policyViolations.length > 0) return `the page broke the server's security policy ${policyViolations.length} time(s): ${policyViolations.join(' | ')}`;
     return pageErrors.length > 0 ? `the page raised ${pageErrors.length} uncaught error(s): ${pageErrors.join(' | ')}` : null;
   } catch (error) {
     const shot = await screenshot('failure').catch(() => null);

@@ -239,10 +239,17 @@ function brandOf(title: string): Brand {
   return brand;
 }
 
+/**
+ * Site logos fill a 60 px avatar: drawn at 3× that, enough for the densest phone screens and no
+ * more bytes than those need.
+ */
+const LOGO_PX = 180;
+
 /** A filled square that reads as a coloured disc with initials once the app rounds it. */
 function logo(title: string): string {
   const { initials, hue, light = 54 } = brandOf(title);
   const fontSize = [...initials].length > 1 ? 108 : 132;
+  // Drawn on a 256-unit grid, scaled to the file's size.
   return svg(256, 256, `
     <defs>
       <radialGradient id="disc" cx="0.32" cy="0.28" r="0.85">
@@ -262,7 +269,12 @@ const pictures: Picture[] = [
   { file: feedDashboard.buttonImage, width: 800, height: 800, svg: feedButton() },
   { file: websitesDashboard.buttonImage, width: 800, height: 800, svg: websitesButton() },
   { file: drawerHeaderImage, width: 1080, height: 600, svg: drawerHeader() },
-  ...[...feedSites, ...portalSites].map((site) => ({ file: site.logo, width: 256, height: 256, svg: logo(site.title) })),
+  ...[...feedSites, ...portalSites].map((site) => ({
+    file: site.logo,
+    width: LOGO_PX,
+    height: LOGO_PX,
+    svg: logo(site.title).replace('width="256" height="256"', `width="${LOGO_PX}" height="${LOGO_PX}"`),
+  })),
   { file: 'assets/icon.png', width: 1024, height: 1024, svg: appIcon(1024) },
   { file: 'assets/favicon.png', width: 48, height: 48, svg: appIcon(48) },
 ];
@@ -338,7 +350,9 @@ async function main(): Promise<void> {
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const picture of pictures) await render(page, picture);
+    // Words on the command line pick the pictures whose paths contain one of them.
+    const only = process.argv.slice(2);
+    for (const picture of pictures) if (only.length === 0 || only.some((word) => picture.file.includes(word))) await render(page, picture);
   } finally {
     await browser.close();
   }

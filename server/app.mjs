@@ -4,6 +4,7 @@
  * handlers (the feed relay) join as routes ahead of the static one.
  */
 import http from 'node:http';
+import { appPolicy, securityHeaders } from './headers.mjs';
 import { createStaticHandler, sendText } from './static.mjs';
 
 /**
@@ -13,10 +14,13 @@ import { createStaticHandler, sendText } from './static.mjs';
 
 /**
  * @param {readonly Route[]} routes tried in order; the first whose prefix matches handles the request
+ * @param {string} [policy] the Content-Security-Policy of every answer that does not set its own
  * @returns {(req: http.IncomingMessage, res: http.ServerResponse) => Promise<void>}
  */
-export function createRouter(routes) {
+export function createRouter(routes, policy = appPolicy()) {
+  const headers = Object.entries(securityHeaders(policy));
   return async (req, res) => {
+    for (const [name, value] of headers) res.setHeader(name, value);
     const url = new URL(req.url ?? '/', 'http://localhost');
     const route = routes.find(({ prefix }) => prefix === '/' || url.pathname === prefix || url.pathname.startsWith(prefix + '/'));
     try {

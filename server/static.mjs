@@ -7,6 +7,7 @@
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { localPagePolicy } from './headers.mjs';
 
 /** @type {Readonly<Record<string, string>>} */
 export const contentTypes = {
@@ -15,6 +16,7 @@ export const contentTypes = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.xml': 'application/xml; charset=utf-8',
@@ -38,6 +40,40 @@ const screenPath = /^\/(rss|website|dashboard)_\d{10}_[0-9a-f]{10}\//;
 
 // Bundles and assets carry a content hash in their names, so they never change in place.
 const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** Precompressed copies beside a file (made by scripts/finish-export.mjs), in order of preference. */
+export const encodings = /** @type {const} */ ([
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+]);
+
+/**
+ * The codings an Accept-Encoding header accepts: listed with a q above 0, or covered by "*"
+ * when not listed. Nothing is accepted from a missing header.
+ * @param {string | undefined} header
+ * @returns {Set<string>}
+ */
+export function acceptedEncodings(header) {
+  /** @type {Map<string, number>} */
+  const listed = new Map();
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    if (!name) continue;
+    let q = 1;
+    for (const param of params) {
+      // A weight that cannot be read counts as a refusal.
+      if (param.startsWith('q=')) q = /^q=(0(\.\d{0,3})?|1(\.0{0,3})?)$/.test(param) ? Number(param.slice(2)) : 0;
+    }
+    listed.set(name, Number.isFinite(q) ? q : 0);
+  }
+  const star = listed.get('*');
+  const accepted = new Set();
+  for (const { name } of encodings) {
+    const q = listed.get(name) ?? (name === 'gzip' ? listed.get('x-gzip') : undefined) ?? star ?? 0;
+    if (q > 0) accepted.add(name);
+  }
+  return accepted;
+}
 
 /**
  * @param {import('node:http').ServerResponse} res
@@ -136,26 +172,57 @@ export async function createStaticHandler(rootDir) {
       return;
     }
     const { file, stats } = found;
-    const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+    const ext = path.extname(file).toLowerCase();
+    // The app's own bundled pages (not the shell) are framed by the app.
+    if (ext === '.html' && file !== indexFile) res.setHeader('Content-Security-Policy', localPagePolicy);
+    res.setHeader('X-Frame-Options', ext === '.html' && file !== indexFile ? 'SAMEORIGIN' : 'DENY');
+    const variant = await compressedVariant(file, req.headers['accept-encoding']);
+    const served = variant ?? { file, stats, encoding: undefined, varies: variant === null };
+    const tag = `${served.stats.size.toString(16)}-${Math.floor(served.stats.mtimeMs).toString(16)}${served.encoding ? `-${served.encoding}` : ''}`;
+    const etag = `W/"${tag}"`;
+    /** @type {Record<string, string>} */
     const headers = {
-      'Content-Type': contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type': contentTypes[ext] ?? 'application/octet-stream',
       'Cache-Control': hashedName.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
       ETag: etag,
       'Last-Modified': stats.mtime.toUTCString(),
       'X-Content-Type-Options': 'nosniff',
     };
+    if (served.encoding) headers['Content-Encoding'] = served.encoding;
+    if (served.encoding || served.varies) headers.Vary = 'Accept-Encoding';
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers);
       res.end();
       return;
     }
-    res.writeHead(200, { ...headers, 'Content-Length': stats.size });
+    res.writeHead(200, { ...headers, 'Content-Length': served.stats.size });
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    const stream = createReadStream(file);
+    const stream = createReadStream(served.file);
     stream.on('error', () => res.destroy());
     stream.pipe(res);
   };
+
+  /**
+   * The precompressed copy of a file that the client accepts: the copy, or null when the file
+   * has copies but none is accepted (so the answer still varies), or undefined when it has none.
+   * @param {string} file
+   * @param {string | undefined} acceptEncoding
+   * @returns {Promise<{ file: string, stats: import('node:fs').Stats, encoding: string, varies: true } | null | undefined>}
+   */
+  async function compressedVariant(file, acceptEncoding) {
+    const accepted = acceptedEncodings(acceptEncoding);
+    let hasCopies = false;
+    for (const { name, suffix } of encodings) {
+      const stats = await fileStats(file + suffix);
+      if (!stats) continue;
+      // Like the file itself, its copy must not be a link out of the folder.
+      if (!(await realpath(file + suffix)).startsWith(root + path.sep)) continue;
+      hasCopies = true;
+      if (accepted.has(name)) return { file: file + suffix, stats, encoding: name, varies: true };
+    }
+    return hasCopies ? null : undefined;
+  }
 }

@@ -21,6 +21,7 @@ import { linkSchemes } from './config/data';
 import { FeedItemRoute, WebsitePageRoute } from './innerPages';
 import { innerRoutes, type InnerRouteParams } from './navigation/innerRoutes';
 import { supportedLocale } from './navigation/localePolicy';
+import { documentTitle } from './navigation/documentTitle';
 import { navigationTheme } from './navigation/navigationTheme';
 import { OrientationPolicy } from './navigation/orientationPolicy';
 import { RouteTracker } from './navigation/routeTracker';
@@ -115,7 +116,7 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
       ref={navigatorKey}
       theme={navigationTheme(config.theme)}
       linking={linking}
-      documentTitle={{ formatter: () => config.appTitle }}
+      documentTitle={{ formatter: (options, route) => documentTitle(config, route?.name, options?.title) }}
       onReady={() => {
         navigationIntegration?.registerNavigationContainer(navigatorKey);
         onStateChange(navigatorKey.getRootState());

@@ -2,12 +2,11 @@
  * The component registered with the platform. It shows nothing until start-up mounts the app,
  * then waits for the fonts so the first frame is drawn in them.
  */
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { fontFiles } from '../platform/fonts';
+import { fontFiles, useAppFonts } from '../platform/fonts';
 import { PlatformWebView } from '../platform/webView';
 import { createAssetStore } from '../platform/assets';
 import { developerLog } from '../platform/devLog';
@@ -51,7 +50,7 @@ export function RootHost() {
 }
 
 function MountedRoot({ app, extras }: { app: MountedApp; extras: MountExtras }) {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useAppFonts(appFonts);
   const services = useMemo<AppServices>(
     () => ({
       config: app.config,

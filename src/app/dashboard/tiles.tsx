@@ -26,7 +26,8 @@ export function ImageRowTileView({ tile, onOpen }: { tile: ImageRowTile; onOpen:
   const insets = tile.contentInsets;
   const diameter = tile.avatarRadius * 2;
   return (
-    <InkPressable role="button" onPress={() => onOpen(tile)} ripple={{ color: 'rgba(255,255,255,0.2)', foreground: true }}>
+    // The button is named by the tile's title; its picture says nothing more (alt=""), so the name is not read twice.
+    <InkPressable role="button" aria-label={tile.title} onPress={() => onOpen(tile)} ripple={{ color: 'rgba(255,255,255,0.2)', foreground: true }}>
       <View
         style={[
           styles.row,
@@ -40,7 +41,7 @@ export function ImageRowTileView({ tile, onOpen }: { tile: ImageRowTile; onOpen:
       >
         <View style={[styles.avatarBox, { minWidth: tile.imageMinWidth }]}>
           <View style={{ width: diameter, height: diameter, borderRadius: tile.avatarRadius, overflow: 'hidden', backgroundColor: cssColor(tile.avatarBackground) }}>
-            <Image source={imageSource(tile.avatarImage.path)} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
+            <Image source={imageSource(tile.avatarImage.path)} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} accessibilityLabel="" />
           </View>
         </View>
         <View style={styles.gap} />
@@ -71,12 +72,13 @@ export function CardButtonTileView({ tile, onOpen }: { tile: CardButtonTile; onO
     >
       <InkPressable
         role="button"
+        aria-label={tile.title}
         onPress={() => onOpen(tile)}
         ripple={{ color: 'rgba(255,255,255,0.25)', foreground: true }}
         style={styles.cardArea}
         overlay
       >
-        <Image source={imageSource(tile.image.path)} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
+        <Image source={imageSource(tile.image.path)} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} accessibilityLabel="" />
         <View style={styles.cardSpace} />
         <View style={[styles.strip, { backgroundColor: cssColor(tile.stripColor) }]}>
           <Text style={textStyle(tile.titleStyle)}>{tile.title}</Text>

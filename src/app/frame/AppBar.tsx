@@ -86,6 +86,16 @@ function SearchField({ theme, search, text }: { theme: AppTheme; search: SearchM
     search.attachField({ focus: () => input.current?.focus(), blur: () => input.current?.blur() });
     return () => search.attachField(undefined);
   }, [search]);
+  // On the web, Escape closes the search wherever the focus is.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') search.back();
+    };
+    // Captured: the field's own key handling must not swallow it.
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [search]);
   const scheme = theme.colorScheme;
   const iconColor = cssColor(scheme.onBackground);
   return (

@@ -64,7 +64,7 @@ function DrawerContent({ onClose, ambient }: { onClose: () => void; ambient: App
   return (
     <View role="navigation" testID="drawer" style={[styles.drawer, { backgroundColor: cssColor(scheme.surface) }]}>
       <View style={[styles.header, { height: insets.top + headerHeight, paddingTop: insets.top + 16, backgroundColor: cssColor(scheme.primary) }]}>
-        <Image source={imageSource(drawer.headerImage.path)} style={StyleSheet.absoluteFill} contentFit="cover" transition={250} accessible={false} />
+        <Image source={imageSource(drawer.headerImage.path)} style={StyleSheet.absoluteFill} contentFit="cover" transition={250} accessible={false} accessibilityLabel="" />
         <View style={styles.headerText}>
           <Text style={themeText(theme, 'headlineSmall', 'primary')}>{drawer.heading}</Text>
           <Text style={themeText(theme, 'titleMedium', 'primary')}>{drawer.subheading}</Text>

@@ -24,6 +24,8 @@ export function Background({ theme, config, children }: { theme: AppTheme; confi
           // Low filter quality: a background needs no fine resampling.
           allowDownscaling
           accessible={false}
+          // Decoration: nothing for a screen reader to say.
+          accessibilityLabel=""
         />
       )}
       {children}
@@ -40,7 +42,8 @@ export function BottomArea({ config }: { config: ScreenConfig }) {
 export function FramePage({ config, frame, children }: { config: ScreenConfig; frame: FrameState; children: ReactNode }) {
   const pageLabel = usePageLabel(config);
   return (
-    <View style={styles.fill} aria-label={pageLabel}>
+    // The page is the document's main landmark, so assistive technology finds all of it.
+    <View style={styles.fill} aria-label={pageLabel} role="main">
       <ThemeScope theme={frame.theme}>
         <Background theme={frame.theme} config={config}>
           <View style={styles.fill}>{children}</View>

@@ -1,16 +1,16 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import fa5Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import type { ComponentProps } from 'react';
+import { Platform, Text } from 'react-native';
 import type { IconRef } from '../config/model';
 import type { MaterialGlyph } from './glyphs';
 
-const fa5ByCodePoint = new Map<number, string>(Object.entries(fa5Glyphs as Record<string, number>).map(([name, code]) => [code, name]));
+const FA5_SOLID = 'FontAwesome5Free-Solid';
 
 /** The icon font files, loaded with the text fonts before the first frame. */
 export const iconFonts: Record<string, number> = {
   ...(MaterialIcons.font as Record<string, number>),
-  'FontAwesome5Free-Solid': (FontAwesome5.font as Record<string, number>)['FontAwesome5Free-Solid']!,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles the font file named here
+  [FA5_SOLID]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
 };
 
 export function MaterialIcon({
@@ -29,9 +29,14 @@ export function MaterialIcon({
   return <MaterialIcons name={name} size={size} color={color} style={mirrored ? { transform: [{ scaleX: -1 }] } : undefined} />;
 }
 
-/** A configured screen icon, drawn from its Font Awesome 5 Solid code point. */
+/**
+ * A configured screen icon: its Font Awesome 5 Solid code point drawn straight from the font (the
+ * icon set's glyph tables, which only map names back to code points, would add 60 kB to the page).
+ */
 export function ScreenIcon({ icon, size, color }: { icon: IconRef; size: number; color: string }) {
-  const name = fa5ByCodePoint.get(icon.codePoint);
-  if (!name) throw new Error(`No Font Awesome 5 glyph at 0x${icon.codePoint.toString(16)}`);
-  return <FontAwesome5 name={name} size={size} color={color} solid />;
+  return (
+    <Text selectable={false} aria-hidden style={{ fontSize: size, color, fontFamily: FA5_SOLID, fontStyle: 'normal', fontWeight: Platform.OS === 'ios' ? '700' : 'normal' }}>
+      {String.fromCodePoint(icon.codePoint)}
+    </Text>
+  );
 }

@@ -75,6 +75,8 @@ function Picture({ imageUrl, look }: { imageUrl: string; look: RowLook }) {
           onError={() => setFailed(true)}
           style={StyleSheet.absoluteFill}
           accessible={false}
+          // The card's title says what the picture would: nothing more to read out.
+          accessibilityLabel=""
         />
       )}
     </View>

@@ -10,7 +10,15 @@ const stroke = {
   strokeLinecap: 'round',
 } as unknown as TextStyle;
 
+// react-native-web writes a dataSet as data- attributes; the device types do not list it.
+const outlinedMark = { dataSet: { outlined: 'true' } } as object;
+
 /** Text filled in its colour over a thin black outline. */
 export function OutlinedText({ style, children }: { style: TextStyle; children: ReactNode }) {
-  return <Text style={[style, stroke]}>{children}</Text>;
+  // Marked so accessibility checks can tell it: they take the 1 px stroke for the text's colour.
+  return (
+    <Text style={[style, stroke]} {...outlinedMark}>
+      {children}
+    </Text>
+  );
 }

@@ -1,9 +1,8 @@
-import { getLocales } from 'expo-localization';
+import { localesFromTags, type PreferredLocale } from './languageTags';
 
-export function preferredLocales(): { languageCode: string; countryCode: string | undefined }[] {
-  return getLocales()
-    .filter((locale) => !!locale.languageCode)
-    .map((locale) => ({ languageCode: locale.languageCode!, countryCode: locale.regionCode ?? undefined }));
+export function preferredLocales(): PreferredLocale[] {
+  const tags = navigator.languages?.length ? navigator.languages : [navigator.language];
+  return localesFromTags(tags.filter((tag): tag is string => typeof tag === 'string'));
 }
 
 export function applyLayoutDirection(rightToLeft: boolean): void {

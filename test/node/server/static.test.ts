@@ -1,4 +1,5 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,12 +10,14 @@ import path from 'node:path';
 const serverMain = path.join(__dirname, '../../../server/main.mjs');
 
 const secret = 'SECRET-OUTSIDE-THE-ROOT';
+const bundlePath = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const appShell = '<!doctype html><title>app shell</title>';
 
 interface Reply {
   status: number;
   headers: http.IncomingHttpHeaders;
   body: string;
+  raw: Buffer;
 }
 
 let base: string;
@@ -27,7 +30,10 @@ function request(rawPath: string, options: { method?: string; headers?: http.Out
     const req = http.request(`${origin}/`, { path: rawPath, method: options.method ?? 'GET', headers: options.headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: raw.toString('utf8'), raw });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -76,17 +82,25 @@ beforeAll(async () => {
     'icon.svg': '<svg/>',
     'sqlite.wasm': 'wasm',
     'metadata.json': '{}',
+    'manifest.webmanifest': '{}',
     'blob.bin': 'bin',
     'sub/index.html': '<p>sub index</p>',
     'empty-folder/.keep': '',
     '.env': secret,
-    '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'bundle',
+    [bundlePath.slice(1)]: 'bundle',
+    'assets/help.0123456789abcdef0123456789abcdef.html': '<p>help</p>',
   };
   for (const [name, text] of Object.entries(files)) {
     mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
     writeFileSync(path.join(root, name), text);
   }
+  // Precompressed copies, each with a body of its own so the test can tell which was sent.
+  writeFileSync(path.join(root, bundlePath + '.br'), brotliCompressSync('bundle (brotli copy)'));
+  writeFileSync(path.join(root, bundlePath + '.gz'), gzipSync('bundle (gzip copy)'));
+  writeFileSync(path.join(root, 'style.css.gz'), gzipSync('body{} (gzip copy)'));
   writeFileSync(path.join(base, 'secret.txt'), secret);
+  writeFileSync(path.join(base, 'secret.gz'), gzipSync(secret));
+  symlinkSync(path.join(base, 'secret.gz'), path.join(root, 'photo.jpg.gz'));
   symlinkSync(path.join(base, 'secret.txt'), path.join(root, 'leak.txt'));
 
   server = runServer(root, { PORT: '0' });
@@ -116,6 +130,7 @@ describe('content types', () => {
     ['/icon.svg', 'image/svg+xml'],
     ['/sqlite.wasm', 'application/wasm'],
     ['/metadata.json', 'application/json; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
     ['/blob.bin', 'application/octet-stream'],
   ])('%s is served as %s', async (file, type) => {
     const reply = await request(file);
@@ -181,7 +196,7 @@ describe('paths that try to leave the served folder', () => {
 
 describe('headers', () => {
   test('hashed bundles are cached for good, the shell is revalidated', async () => {
-    const bundle = await request('/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js');
+    const bundle = await request(bundlePath);
     expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     const shell = await request('/');
     expect(shell.headers['cache-control']).toBe('no-cache');
@@ -199,6 +214,117 @@ describe('headers', () => {
     const reply = await request('/');
     expect(reply.headers['cross-origin-opener-policy']).toBeUndefined();
     expect(reply.headers['cross-origin-embedder-policy']).toBeUndefined();
+  });
+});
+
+/** The body as the client reads it once it undoes the coding it was sent in. */
+function decoded(reply: Reply): string {
+  const coding = reply.headers['content-encoding'];
+  if (coding === 'br') return brotliDecompressSync(reply.raw).toString('utf8');
+  if (coding === 'gzip') return gunzipSync(reply.raw).toString('utf8');
+  return reply.body;
+}
+
+describe('precompressed copies', () => {
+  test.each([
+    ['no Accept-Encoding', undefined, undefined, 'bundle'],
+    ['gzip only', 'gzip', 'gzip', 'bundle (gzip copy)'],
+    ['the legacy x-gzip name', 'x-gzip', 'gzip', 'bundle (gzip copy)'],
+    ['brotli only', 'br', 'br', 'bundle (brotli copy)'],
+    ['both: brotli is preferred', 'gzip, deflate, br', 'br', 'bundle (brotli copy)'],
+    ['names in capitals', 'GZIP, BR', 'br', 'bundle (brotli copy)'],
+    ['brotli refused with q=0', 'br;q=0, gzip', 'gzip', 'bundle (gzip copy)'],
+    ['both refused', 'br;q=0, gzip;q=0', undefined, 'bundle'],
+    ['a low but positive q still accepts', 'gzip;q=0.001', 'gzip', 'bundle (gzip copy)'],
+    ['a wildcard', '*', 'br', 'bundle (brotli copy)'],
+    ['a wildcard with brotli refused', '*, br;q=0', 'gzip', 'bundle (gzip copy)'],
+    ['a refusing wildcard', '*;q=0', undefined, 'bundle'],
+    ['only identity', 'identity', undefined, 'bundle'],
+    ['an unknown coding', 'deflate, zstd', undefined, 'bundle'],
+    ['a malformed q', 'br;q=x', undefined, 'bundle'],
+  ])('%s (%s) gets %s', async (_name, accept, coding, body) => {
+    const reply = await request(bundlePath, { headers: accept === undefined ? {} : { 'Accept-Encoding': accept } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(coding);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(Number(reply.headers['content-length'])).toBe(reply.raw.length);
+    expect(decoded(reply)).toBe(body);
+  });
+
+  test('a file with only a gzip copy sends it to gzip clients, the file to brotli-only ones', async () => {
+    expect(decoded(await request('/style.css', { headers: { 'Accept-Encoding': 'br, gzip' } }))).toBe('body{} (gzip copy)');
+    const brOnly = await request('/style.css', { headers: { 'Accept-Encoding': 'br' } });
+    expect({ coding: brOnly.headers['content-encoding'], body: brOnly.body, vary: brOnly.headers.vary }).toEqual({ coding: undefined, body: 'body{}', vary: 'Accept-Encoding' });
+  });
+
+  test('each copy has its own ETag, so a cached copy is never confirmed for another coding', async () => {
+    const plain = await request(bundlePath);
+    const br = await request(bundlePath, { headers: { 'Accept-Encoding': 'br' } });
+    expect(br.headers.etag).not.toBe(plain.headers.etag);
+    const again = await request(bundlePath, { headers: { 'Accept-Encoding': 'br', 'If-None-Match': plain.headers.etag! } });
+    expect(again.status).toBe(200);
+    expect(again.headers['content-encoding']).toBe('br');
+    expect((await request(bundlePath, { headers: { 'Accept-Encoding': 'br', 'If-None-Match': br.headers.etag! } })).status).toBe(304);
+  });
+
+  test('HEAD gives the length of the copy it would send', async () => {
+    const reply = await request(bundlePath, { method: 'HEAD', headers: { 'Accept-Encoding': 'gzip' } });
+    expect(reply.headers['content-length']).toBe(String(gzipSync('bundle (gzip copy)').length));
+    expect(reply.raw.length).toBe(0);
+  });
+
+  test('a copy that links out of the folder is never sent', async () => {
+    const reply = await request('/photo.jpg', { headers: { 'Accept-Encoding': 'gzip' } });
+    expect({ status: reply.status, coding: reply.headers['content-encoding'], body: reply.body }).toEqual({ status: 200, coding: undefined, body: 'jpg' });
+  });
+});
+
+describe('security headers', () => {
+  const directives = (policy: string | undefined) => new Map((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([name = '', ...values]) => [name, values]));
+
+  test.each([
+    ['the app shell', '/', 'GET', 200],
+    ['an app route', '/dashboard_1635369465_edb4869ee2', 'GET', 200],
+    ['a bundle', bundlePath, 'GET', 200],
+    ['a picture', '/logo.png', 'GET', 200],
+    ['a 304', '/app.js', 'GET', 304],
+    ['a missing file', '/missing.js', 'GET', 404],
+    ['a refused path', '/.env', 'GET', 403],
+    ['a bad escape', '/%zz.txt', 'GET', 400],
+    ['a refused method', '/', 'POST', 405],
+    ['a relay refusal', '/relay', 'GET', 400],
+  ])('%s (%s %s, %d) carries the app policy and frame protection', async (_name, rawPath, method, status) => {
+    const etag = status === 304 ? (await request(rawPath)).headers.etag! : undefined;
+    const reply = await request(rawPath, { method, headers: etag ? { 'If-None-Match': etag } : {} });
+    expect(reply.status).toBe(status);
+    const policy = directives(reply.headers['content-security-policy'] as string);
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(reply.headers['x-frame-options']).toBe('DENY');
+    expect(reply.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  test('the app policy allows its own scripts only, pictures, framed sites and their reachability probe over http(s)', async () => {
+    const policy = directives((await request('/')).headers['content-security-policy'] as string);
+    expect(Object.fromEntries(['default-src', 'script-src', 'img-src', 'connect-src', 'frame-src', 'worker-src', 'object-src', 'base-uri'].map((d) => [d, policy.get(d)]))).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'img-src': ["'self'", 'data:', 'blob:', 'http:', 'https:'],
+      'connect-src': ["'self'", 'http:', 'https:'],
+      'frame-src': ["'self'", 'http:', 'https:'],
+      'worker-src': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+    });
+  });
+
+  test("the app's own bundled pages may be framed by the app, and by nobody else", async () => {
+    const reply = await request('/assets/help.0123456789abcdef0123456789abcdef.html');
+    expect(reply.body).toBe('<p>help</p>');
+    expect(directives(reply.headers['content-security-policy'] as string).get('frame-ancestors')).toEqual(["'self'"]);
+    expect(reply.headers['x-frame-options']).toBe('SAMEORIGIN');
   });
 });
 
@@ -252,7 +378,7 @@ describe('the feed relay', () => {
         http.get(`${testOrigin}${relayPath(feed.href)}`, (res) => {
           let body = '';
           res.on('data', (c: Buffer) => (body += c.toString()));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body, raw: Buffer.from(body) }));
         }).on('error', reject);
       });
       expect({ status: reply.status, body: reply.body, etag: reply.headers.etag }).toEqual({ status: 200, body: '<rss version="2.0"><channel/></rss>', etag: '"e1"' });
@@ -278,5 +404,27 @@ describe('start-up settings', () => {
     const code = await new Promise((resolve) => child.on('exit', resolve));
     expect(code).toBe(1);
     expect(err).toContain(message);
+  });
+});
+
+describe('npm run serve', () => {
+  const repoRoot = path.join(__dirname, '../../..');
+
+  test.each(['SIGTERM', 'SIGINT'] as const)('%s to npm stops the server it started', async (signal) => {
+    const { RELAY_TEST_UPSTREAM: _inherited, ...parent } = process.env;
+    const npm = spawn('npm', ['run', '--silent', 'serve', '--', '--root', path.join(base, 'dist')], { cwd: repoRoot, env: { ...parent, PORT: '0' } });
+    const serving = await listening(npm);
+    const exited = new Promise((resolve) => npm.once('exit', resolve));
+    npm.kill(signal);
+    await exited;
+    // Give a lingering server the moment it would need to keep answering.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const answer = await new Promise<string>((resolve) => {
+      http.get(serving, (res) => {
+        res.resume();
+        resolve(`answered ${res.statusCode}`);
+      }).on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? 'error'));
+    });
+    expect(answer).toBe('ECONNREFUSED');
   });
 });
