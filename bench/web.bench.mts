@@ -97,6 +97,10 @@ async function loadOnce(browser: Browser, url: string, rate: number, waitForText
 async function dashboardOpen(browser: Browser, url: string, rate: number): Promise<{ scriptMs: number; rows: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'el-GR', serviceWorkers: 'block' });
   try {
+    // A returning user: past the privacy notice of a first start.
+    await context.addInitScript(() => {
+      if (window === window.top && localStorage.getItem('launchNoticeShown') === null) localStorage.setItem('launchNoticeShown', 'true');
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(url);
