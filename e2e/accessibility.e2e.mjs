@@ -3,15 +3,11 @@ import assert from 'node:assert/strict';
 import { tsImport } from 'tsx/esm/api';
 import { axeViolations, describeViolations } from './support/axe.mjs';
 import { startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
+import { topPage } from './support/screens.mjs';
 
 /** @type {typeof import('../src/app/config/data')} */
 const data = await tsImport('../src/app/config/data.ts', import.meta.url);
 
-/**
- * @param {import('playwright-core').Page} page
- * @param {string} label
- */
-const topPage = (page, label) => page.locator(`[aria-label="${label}"]:visible`).last();
 
 /**
  * @param {import('playwright-core').Page} page

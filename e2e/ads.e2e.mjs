@@ -1,16 +1,11 @@
 // @ts-check
 import assert from 'node:assert/strict';
 import { tsImport } from 'tsx/esm/api';
+import { topPage } from './support/screens.mjs';
 
 /** @type {typeof import('../src/app/config/data')} */
 const data = await tsImport('../src/app/config/data.ts', import.meta.url);
 
-/**
- * The page on top of the stack (covered pages stay in the document, hidden).
- * @param {import('playwright-core').Page} page
- * @param {string} label
- */
-const topPage = (page, label) => page.locator(`[aria-label="${label}"]:visible`).last();
 
 /** @type {import('./run.mjs').Journey[]} */
 export const journeys = [

@@ -7,6 +7,7 @@ import { build } from 'esbuild';
 import { tsImport } from 'tsx/esm/api';
 import { startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
 import { tasksBetween, traceMainThread } from './support/mainThreadTrace.mjs';
+import { openFeed, topPage } from './support/screens.mjs';
 
 /** @type {typeof import('../src/app/config/data')} */
 const data = await tsImport('../src/app/config/data.ts', import.meta.url);
@@ -124,21 +125,7 @@ async function withRelayedFeed(page, first, journey) {
   }
 }
 
-/**
- * @param {import('playwright-core').Page} page
- * @param {string} label
- */
-const topPage = (page, label) => page.locator(`[aria-label="${label}"]:visible`).last();
 
-/** Home → feed dashboard → the feed's tile. @param {import('playwright-core').Page} page @param {string} baseUrl */
-async function openFeed(page, baseUrl) {
-  await page.goto(baseUrl);
-  await topPage(page, 'Dashboard page').getByText(data.feedDashboard.buttonTitle, { exact: true }).click();
-  await page.waitForURL((url) => url.pathname.endsWith(data.feedDashboard.route));
-  await topPage(page, 'Dashboard page').getByText(site.title, { exact: true }).click();
-  await page.waitForURL((url) => url.pathname.endsWith(site.route));
-  return topPage(page, 'RSS page');
-}
 
 /** @param {import('playwright-core').Locator} feedPage */
 const cards = (feedPage) => feedPage.getByTestId('feed-list').getByRole('button');
@@ -149,7 +136,7 @@ const cards = (feedPage) => feedPage.getByTestId('feed-list').getByRole('button'
  * @param {string} baseUrl
  */
 async function cardsJourney(page, screenshot, baseUrl) {
-  const feedPage = await openFeed(page, baseUrl);
+  const feedPage = await openFeed(page, baseUrl, site);
   await cards(feedPage).first().waitFor();
   const first = cards(feedPage).first();
   await first.getByText('Sep 28, 2026', { exact: true }).waitFor();
@@ -178,7 +165,7 @@ async function cardsJourney(page, screenshot, baseUrl) {
 async function errorPanelJourney(page, screenshot) {
   const notFound = { status: 404, type: 'text/html', body: '<html><body>Not found</body></html>' };
   await withRelayedFeed(page, notFound, async (baseUrl, reply) => {
-    const feedPage = await openFeed(page, baseUrl);
+    const feedPage = await openFeed(page, baseUrl, site);
     const panel = feedPage.getByTestId('feed-error-panel');
     await panel.waitFor();
     await panel.getByRole('heading').getByText('Error', { exact: true }).waitFor();
@@ -206,7 +193,7 @@ async function errorPanelJourney(page, screenshot) {
  */
 async function offlineJourney(page, screenshot) {
   await withRelayedFeed(page, { body: cardFeed(5) }, async (baseUrl, reply) => {
-    let feedPage = await openFeed(page, baseUrl);
+    let feedPage = await openFeed(page, baseUrl, site);
     await cards(feedPage).first().waitFor();
     assert.equal(await cards(feedPage).count(), 5);
     // The cache write is not awaited by the load; give IndexedDB a moment.
@@ -245,7 +232,7 @@ async function longFeedJourney(page, screenshot) {
   const rss = feeds.jobAdsRss(2000);
   await withRelayedFeed(page, { body: rss }, async (baseUrl) => {
     const stopTrace = await traceMainThread(page);
-    const feedPage = await openFeed(page, baseUrl);
+    const feedPage = await openFeed(page, baseUrl, site);
     // First cards painted: the first animation frame with a card in the document.
     const { answered, painted } = /** @type {{ answered: number, painted: number }} */ (
       await page.evaluate(
@@ -315,7 +302,7 @@ async function itemPageJourney(page, screenshot) {
     route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: `<!doctype html><meta charset="utf-8"><h1>${route.request().url()}</h1>` }),
   );
   await withRelayedFeed(page, { body: cardFeed(30) }, async (baseUrl) => {
-    const feedPage = await openFeed(page, baseUrl);
+    const feedPage = await openFeed(page, baseUrl, site);
     await cards(feedPage).first().waitFor();
     const list = feedPage.getByTestId('feed-list');
     await list.evaluate((el) => {

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { jobAdsFeed, startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
+import { openFeed as openFeedScreen, topPage } from './support/screens.mjs';
 
 /** @type {typeof import('../src/app/config/data')} */
 const data = await tsImport('../src/app/config/data.ts', import.meta.url);
@@ -22,20 +23,10 @@ const offDist = path.join(repoRoot, 'dist-off');
 const big = /** @type {(typeof data.feedSites)[number]} */ (data.feedSites[0]);
 const small = /** @type {(typeof data.feedSites)[number]} */ (data.feedSites[1]);
 
-/**
- * @param {import('playwright-core').Page} page
- * @param {string} label
- */
-const topPage = (page, label) => page.locator(`[aria-label="${label}"]:visible`).last();
 
-/** @param {import('playwright-core').Page} page @param {string} baseUrl @param {typeof small} site */
+/** The feed screen with its cards drawn. @param {import('playwright-core').Page} page @param {string} baseUrl @param {typeof small} site */
 async function openFeed(page, baseUrl, site) {
-  await page.goto(baseUrl);
-  await topPage(page, 'Dashboard page').getByText(data.feedDashboard.buttonTitle, { exact: true }).click();
-  await page.waitForURL((url) => url.pathname.endsWith(data.feedDashboard.route));
-  await topPage(page, 'Dashboard page').getByText(site.title, { exact: true }).click();
-  await page.waitForURL((url) => url.pathname.endsWith(site.route));
-  const feedPage = topPage(page, 'RSS page');
+  const feedPage = await openFeedScreen(page, baseUrl, site);
   await cards(feedPage).first().waitFor();
   return feedPage;
 }

@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
+import { topPage } from './support/screens.mjs';
 
 /** @type {typeof import('../src/app/config/data')} */
 const data = await tsImport('../src/app/config/data.ts', import.meta.url);
@@ -12,11 +13,6 @@ const [firstPortal, secondPortal] = /** @type {[import('../src/app/config/data')
 
 const distAssets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dist/assets');
 
-/**
- * @param {import('playwright-core').Page} page
- * @param {string} label
- */
-const topPage = (page, label) => page.locator(`[aria-label="${label}"]:visible`).last();
 
 /** The exported pages, as served paths. */
 function exportedPages() {

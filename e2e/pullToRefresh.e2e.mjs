@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { tsImport } from 'tsx/esm/api';
 import { startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
+import { openFeed } from './support/screens.mjs';
 
 /** @type {typeof import('../src/app/config/data')} */
 const data = await tsImport('../src/app/config/data.ts', import.meta.url);
@@ -24,18 +25,7 @@ function feed(label, count, origin) {
   return { body: `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0" xmlns:media="http://search.yahoo.com/mrss/"><channel><title>Αγγελίες</title>${items.join('')}</channel></rss>` };
 }
 
-/** @param {import('playwright-core').Page} page @param {string} label */
-const topPage = (page, label) => page.locator(`[aria-label="${label}"]:visible`).last();
 
-/** Home → feed dashboard → the feed's tile. @param {import('playwright-core').Page} page @param {string} baseUrl */
-async function openFeed(page, baseUrl) {
-  await page.goto(baseUrl);
-  await topPage(page, 'Dashboard page').getByText(data.feedDashboard.buttonTitle, { exact: true }).click();
-  await page.waitForURL((url) => url.pathname.endsWith(data.feedDashboard.route));
-  await topPage(page, 'Dashboard page').getByText(site.title, { exact: true }).click();
-  await page.waitForURL((url) => url.pathname.endsWith(site.route));
-  return topPage(page, 'RSS page');
-}
 
 /**
  * One finger from (x, fromY) to (x, toY) in small steps, as a phone sends it; `held` runs before
@@ -74,7 +64,7 @@ async function pullJourney(page, screenshot) {
   );
   try {
     upstream.set(site.address, feed('Πρώτη', 14, upstream.origin));
-    const feedPage = await openFeed(page, app.url);
+    const feedPage = await openFeed(page, app.url, site);
     const list = feedPage.getByTestId('feed-list');
     const cards = list.getByRole('button');
     await cards.first().getByText('Πρώτη 1', { exact: true }).waitFor();
@@ -197,7 +187,7 @@ async function mouseJourney(page, screenshot) {
   const hits = () => upstream.hits(site.address);
   try {
     upstream.set(site.address, feed('Πρώτη', 14, upstream.origin));
-    const feedPage = await openFeed(page, app.url);
+    const feedPage = await openFeed(page, app.url, site);
     const list = feedPage.getByTestId('feed-list');
     const first = list.getByRole('button').first();
     await first.getByText('Πρώτη 1', { exact: true }).waitFor();

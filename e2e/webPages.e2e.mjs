@@ -3,15 +3,11 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { tsImport } from 'tsx/esm/api';
 import { startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
+import { topPage } from './support/screens.mjs';
 
 /** @type {typeof import('../src/app/config/data')} */
 const data = await tsImport('../src/app/config/data.ts', import.meta.url);
 
-/**
- * @param {import('playwright-core').Page} page
- * @param {string} label
- */
-const topPage = (page, label) => page.locator(`[aria-label="${label}"]:visible`).last();
 
 /**
  * Pages of a pretend portal on a loopback server: one that refuses to be framed, one that does not.
