@@ -1,7 +1,7 @@
 import { createHttpClient, type HttpClient } from '../platform/http';
 import type { FeedCache } from './feedCache';
 import type { FeedItem } from './feedItem';
-import { createInThreadFeedParser } from './parsing/inThread';
+import { createFeedParser } from './parsing';
 import type { FeedParser } from './parsing/types';
 
 /** A fetch either has items (from the network or, when offline, from the cache) or failed. */
@@ -13,7 +13,7 @@ export interface FeedRepositoryDeps {
   readonly cache: FeedCache;
   /** Defaults to the platform's client, created with the repository. */
   readonly http?: HttpClient;
-  /** Reads the body; defaults to reading on this thread. Share one between repositories. */
+  /** Reads the body; defaults to the platform's reader. Share one between repositories. */
   readonly parser?: FeedParser;
   /** Told about cache writes that failed; they never fail a fetch. */
   readonly onCacheWriteError?: (error: unknown) => void;
@@ -36,7 +36,7 @@ export class FeedRepository {
   ) {
     this.cache = deps.cache;
     this.http = deps.http ?? createHttpClient();
-    this.parser = deps.parser ?? createInThreadFeedParser();
+    this.parser = deps.parser ?? createFeedParser();
     this.onCacheWriteError = deps.onCacheWriteError ?? (() => undefined);
   }
 

@@ -11,7 +11,7 @@ import type { RandomInt } from '../platform/random/types';
 import type { StatsAnswer, StatsHttp } from '../platform/statsHttp/types';
 import { decodeUtf8Strict } from '../feeds/utf8';
 import type { InterstitialController, InterstitialImpressionReporter } from './interstitialController';
-import { impressionSignature } from './statsSignature';
+import { signImpression } from './impressionSigner';
 
 export const pingPath = '/v3/ping/';
 export const eventPath = '/v3/event/';
@@ -239,7 +239,7 @@ export class StatsClient implements InterstitialImpressionReporter {
     if (!this.settings.enabled || this.origin instanceof Error) return;
     try {
       const time = String(this.ports.clock.now());
-      const signature = impressionSignature(this.settings.signingKey, this.settings.statsAppId, time, 'admob', 'i');
+      const signature = await signImpression(this.settings.signingKey, this.settings.statsAppId, time, 'admob', 'i');
       const url = this.url(eventPath, [
         ['_v', protocolVersion],
         ['a', this.settings.statsAppId],

@@ -1,7 +1,7 @@
 /** The search over the app's screens that a screen's app bar offers, and its results. */
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ScreenConfig } from '../config/model';
-import { matchScreens } from './matcher';
+import { defaultMatcher } from './defaultMatcher';
 
 export type SearchResults<S = ScreenConfig> =
   | { readonly kind: 'resultsCleared' }
@@ -19,7 +19,7 @@ export class ScreenSearch<S = ScreenConfig> {
   /** Bumped by every clearing, so a search still running when the results were cleared is dropped. */
   private generation = 0;
 
-  constructor(private readonly matcher: Matcher<S> = matchScreens as Matcher<S>) {}
+  constructor(private readonly matcher: Matcher<S> = defaultMatcher as Matcher<S>) {}
 
   readonly subscribe = (listener: () => void): (() => void) => this.state.subscribe(listener);
   readonly getSnapshot = (): SearchResults<S> => this.state.getState();

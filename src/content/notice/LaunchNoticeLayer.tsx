@@ -11,7 +11,7 @@ import { AlertDialog, dialogContentWidth } from '../dialog/AlertDialog';
 import { LaunchNoticeModel } from './launchNoticeModel';
 import { decodeNoticeBody } from './noticeBody';
 import { noticeLinkTarget } from './noticeLinks';
-import { NoticeHtml } from './NoticeHtml';
+import { NoticeRenderer } from './NoticeRenderer';
 
 export interface LaunchNoticeLayerProps {
   readonly navigatorKey: NavigationContainerRefWithCurrent<ParamListBase>;
@@ -75,7 +75,7 @@ function NoticeDialog({ notice, onClose }: { notice: PrivacyNotice; onClose: () 
       onDismiss={onClose}
       dismissOnTapOutside={false}
     >
-      {body.ok && <NoticeHtml html={body.html} theme={config.theme} width={dialogContentWidth(window.width)} onLink={openLink} />}
+      {body.ok && <NoticeRenderer html={body.html} theme={config.theme} width={dialogContentWidth(window.width)} onLink={openLink} />}
     </AlertDialog>
   );
 }

@@ -1,7 +1,7 @@
 import { CacheFormatError, decodeItems } from '../feedCache';
-import { createInThreadFeedParser } from './inThread';
+import { lazyModule } from '../../app/lazy/lazyModule';
 import type { FeedParser, ParsedFeed } from './types';
-import { FEED_PARSER_WORKER_PATH, type ParseReply, type ParseRequest } from './workerProtocol';
+import { FEED_PARSER_WORKER_PATH, type ParseReply, type ParseRequest } from './workerMessages';
 
 export type { FeedParser } from './types';
 
@@ -16,6 +16,8 @@ export interface ParserWorker {
 export interface WebFeedParserOptions {
   /** Defaults to a Worker on the page's origin; null when none can be made. */
   readonly createWorker?: () => ParserWorker | null;
+  /** Defaults to fetching the page's own reader. */
+  readonly loadInThread?: () => Promise<FeedParser>;
 }
 
 function defaultWorker(): ParserWorker | null {
@@ -37,7 +39,16 @@ function isReply(value: unknown): value is ParseReply {
  * can be made, its script does not load, it stops) the page reads them itself, as a phone does.
  */
 export function createFeedParser(options: WebFeedParserOptions = {}): FeedParser {
-  const inThread = createInThreadFeedParser();
+  // The page's own reader (the full HTML parser with it) is a bundle of its own, fetched only
+  // when the worker cannot answer.
+  const reader = lazyModule(options.loadInThread ?? (() => import('./inThread').then((m) => m.createInThreadFeedParser())));
+  const inThread = {
+    parse: (body: Uint8Array | null): Promise<ParsedFeed> =>
+      reader.get().then(
+        (parser) => parser.parse(body),
+        (error: unknown): ParsedFeed => ({ kind: 'failed', error: error instanceof Error ? error : new Error(String(error)) }),
+      ),
+  };
   const createWorker = options.createWorker ?? defaultWorker;
   const pending = new Map<number, { body: Uint8Array | null; resolve: (parsed: Promise<ParsedFeed> | ParsedFeed) => void }>();
   let worker: ParserWorker | null = null;

@@ -36,6 +36,10 @@ function fakeWorker(reply: (request: ParseRequest, answer: (data: unknown) => vo
   return worker;
 }
 
+/** The web reader, its page-side fallback at hand as a loaded bundle would be. */
+const webReader = (options: Parameters<typeof createFeedParser>[0]) =>
+  createFeedParser({ loadInThread: async () => createInThreadFeedParser(), ...options });
+
 const bytes = (text: string) => new TextEncoder().encode(text);
 const RSS = feedFixtureBytes('double-escaped-ampersand.xml');
 const ATOM = feedFixtureBytes('atom-links.xml');
@@ -64,7 +68,7 @@ describe('the web feed reader', () => {
 
   it.each(BODIES)('reads %s through the worker exactly as on this thread', async (_name, body) => {
     const worker = fakeWorker();
-    const parsed = await createFeedParser({ createWorker: () => worker }).parse(body);
+    const parsed = await webReader({ createWorker: () => worker }).parse(body);
     expect(worker.posted).toHaveLength(1);
     expect(seen(parsed)).toEqual(seen(await createInThreadFeedParser().parse(body)));
     if (parsed.kind === 'items') {
@@ -81,7 +85,7 @@ describe('the web feed reader', () => {
       if (held.length === 2) held.reverse().forEach((send) => send());
     });
     let made = 0;
-    const parser = createFeedParser({ createWorker: () => (made++, worker) });
+    const parser = webReader({ createWorker: () => (made++, worker) });
     parser.prepare();
     parser.prepare();
     expect(made).toBe(1);
@@ -96,7 +100,7 @@ describe('the web feed reader', () => {
     expect(expected.items).toHaveLength(1);
     for (const createWorker of [() => null, () => { throw new Error('refused by the page policy'); }]) {
       let tries = 0;
-      const parser = createFeedParser({ createWorker: () => (tries++, createWorker()) });
+      const parser = webReader({ createWorker: () => (tries++, createWorker()) });
       expect(seen(await parser.parse(RSS))).toEqual(expected);
       expect(seen(await parser.parse(RSS))).toEqual(expected);
       expect(tries).toBe(1);
@@ -106,7 +110,7 @@ describe('the web feed reader', () => {
   it('reads the waiting bodies on this thread when the worker fails, and stops using it', async () => {
     const worker = fakeWorker(() => undefined);
     let made = 0;
-    const parser = createFeedParser({ createWorker: () => (made++, worker) });
+    const parser = webReader({ createWorker: () => (made++, worker) });
     const waiting = [parser.parse(RSS), parser.parse(ATOM)];
     worker.fail();
     const inThread = createInThreadFeedParser();
@@ -120,7 +124,7 @@ describe('the web feed reader', () => {
     ['pieces not in the stored form', { kind: 'items', pieces: ['12:not a record'] }],
   ])('reads the body on this thread when the worker answers %s', async (_name, answer) => {
     const worker = fakeWorker((request, send) => send({ id: request.id, ...answer }));
-    const parsed = await createFeedParser({ createWorker: () => worker }).parse(RSS);
+    const parsed = await webReader({ createWorker: () => worker }).parse(RSS);
     expect(seen(parsed)).toEqual(seen(await createInThreadFeedParser().parse(RSS)));
   });
 
@@ -134,7 +138,7 @@ describe('the web feed reader', () => {
       send(junk);
       send(answerParseRequest(request));
     });
-    const parsed = await createFeedParser({ createWorker: () => worker }).parse(RSS);
+    const parsed = await webReader({ createWorker: () => worker }).parse(RSS);
     expect(seen(parsed)).toEqual(seen(await createInThreadFeedParser().parse(RSS)));
   });
 });
@@ -219,5 +223,29 @@ describe('FeedRepository with a reader', () => {
     const http: HttpClient = { get: async () => ({ kind: 'response', status: 200, body: RSS }) };
     const result = await new FeedRepository({ feedUrl: 'https://jobs.example.gr/rss' }, { cache, http }).fetch();
     expect(result.kind === 'failed' && result.error.message).toBe('disk unavailable');
+  });
+
+  it('fetches its page-side reader only once the worker has failed, and once', async () => {
+    let loads = 0;
+    const loadInThread = async () => (loads++, createInThreadFeedParser());
+    const answering = createFeedParser({ createWorker: () => fakeWorker(), loadInThread });
+    await Promise.all([answering.parse(RSS), answering.parse(ATOM)]);
+    expect(loads).toBe(0);
+
+    const worker = fakeWorker(() => undefined);
+    const failing = createFeedParser({ createWorker: () => worker, loadInThread });
+    const waiting = [failing.parse(RSS), failing.parse(ATOM)];
+    worker.fail();
+    await Promise.all([...waiting, failing.parse(RSS)]);
+    expect(loads).toBe(1);
+  });
+
+  it('answers a failed read, never a rejection, when its page-side reader cannot be fetched', async () => {
+    let tries = 0;
+    const parser = createFeedParser({ createWorker: () => null, loadInThread: () => (tries++, Promise.reject(new Error('chunk not loaded'))) });
+    expect(seen(await parser.parse(RSS))).toEqual({ failed: 'Error: chunk not loaded' });
+    // The next body tries again.
+    expect(seen(await parser.parse(RSS))).toEqual({ failed: 'Error: chunk not loaded' });
+    expect(tries).toBe(2);
   });
 });

@@ -1,0 +1,1 @@
+export { matchScreens as defaultMatcher } from './matcher';

@@ -1,0 +1,1 @@
+export { NoticeHtml as NoticeRenderer } from './NoticeHtml';

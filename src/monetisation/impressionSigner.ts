@@ -1,0 +1,1 @@
+export { impressionSignature as signImpression } from './statsSignature';
