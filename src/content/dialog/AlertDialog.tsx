@@ -52,6 +52,8 @@ export function AlertDialog({
           testID="dialog-scrim"
           accessible={false}
           focusable={false}
+          // The scrim is no control: focus would draw the keyboard ring around the whole screen.
+          tabIndex={-1}
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={dismissOnTapOutside ? onDismiss : undefined}
         />
