@@ -2,6 +2,7 @@ import type { KeyValueStore, OpenKeyValueStore } from '../platform/keyValueStore
 import { FeedItem } from './feedItem';
 import * as chars from './charCodes';
 import { base64, encodeUtf8 } from './utf8';
+import { sharedLoad } from '../platform/sharedLoad';
 
 // Imports are bound to locals once: the scans use them per character, and some module loaders
 // reach an imported binding through a getter on every use.
@@ -141,7 +142,6 @@ export const runNextTask: RunLater = (task) => {
 
 /** The process-wide "rss_cache" store: opened once, on first use, and shared. */
 export class FeedCache {
-  private opening: Promise<KeyValueStore> | null = null;
   private readonly writes = new Set<Promise<void>>();
   /** The newest write per key, so a read never sees the copy a load is about to replace. */
   private readonly pending = new Map<string, Promise<void>>();
@@ -152,16 +152,7 @@ export class FeedCache {
   ) {}
 
   /** Concurrent callers share one open; after a failed open the next call tries again. */
-  open(): Promise<KeyValueStore> {
-    if (this.opening === null) {
-      const opening = this.openStore(FEED_CACHE_STORE);
-      this.opening = opening;
-      opening.catch(() => {
-        if (this.opening === opening) this.opening = null;
-      });
-    }
-    return this.opening;
-  }
+  readonly open: () => Promise<KeyValueStore> = sharedLoad(() => this.openStore(FEED_CACHE_STORE));
 
   async read(feedUrl: string): Promise<FeedItem[] | null> {
     const store = await this.open();

@@ -49,7 +49,7 @@ export const RSS_NAMESPACES = new ReaderNamespaces(
     // Many feeds write it without the final slash.
     ['http://search.yahoo.com/mrss', 'media'],
     [ITUNES_NAMESPACE, 'itunes'],
-    // The spelling of the podcast specification's own early examples.
+    // The spelling early podcast feeds used.
     ['http://www.itunes.com/DTDs/Podcast-1.0.dtd', 'itunes'],
     // Known so that an Atom element in an RSS feed (an Atom link) is never taken for an RSS one.
     [ATOM_NAMESPACE, 'atom'],

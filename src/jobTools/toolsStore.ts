@@ -5,13 +5,13 @@
  */
 import type { KeyValueStore, OpenKeyValueStore } from '../platform/keyValueStore/types';
 import { decodeRecord, emptyRecords, encodeRecord, recordKinds, type RecordKind, type RecordKinds } from './records';
+import { sharedLoad } from '../platform/sharedLoad';
 
 export const JOB_TOOLS_STORE = 'job_tools';
 
 export type ReportProblem = (error: unknown, hint: string) => void;
 
 export class ToolsStore {
-  private opening: Promise<KeyValueStore> | null = null;
   /** Writes of one kind run in order, so the last change made is the one kept. */
   private readonly queues = new Map<RecordKind, Promise<void>>();
 
@@ -20,16 +20,8 @@ export class ToolsStore {
     private readonly report: ReportProblem,
   ) {}
 
-  private open(): Promise<KeyValueStore> {
-    if (this.opening === null) {
-      const opening = this.openStore(JOB_TOOLS_STORE);
-      this.opening = opening;
-      opening.catch(() => {
-        if (this.opening === opening) this.opening = null;
-      });
-    }
-    return this.opening;
-  }
+  /** Concurrent callers share one open; after a failed open the next call tries again. */
+  private readonly open: () => Promise<KeyValueStore> = sharedLoad(() => this.openStore(JOB_TOOLS_STORE));
 
   /** One kind's record; empty when absent, and empty (reported) when it cannot be read. */
   async read<K extends RecordKind>(kind: K): Promise<RecordKinds[K]> {

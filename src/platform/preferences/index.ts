@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { sharedLoad } from './sharedLoad';
+import { sharedLoad } from '../sharedLoad';
 import type { Preferences, PreferencesStore } from './types';
 
 async function open(): Promise<Preferences> {

@@ -1,7 +1,7 @@
 import { startApp, initCrashReporting, type MountedApp, type StartupPorts } from '../../../src/app/startup/startup';
 import { debugPrint } from '../../../src/app/startup/debugPrint';
 import { AnalyticsListener, beforeSend, crashReportRelease } from '../../../src/monetisation/telemetry';
-import { sharedLoad } from '../../../src/platform/preferences/sharedLoad';
+import { sharedLoad } from '../../../src/platform/sharedLoad';
 import { dsnCanSend } from '../../../src/platform/crashReporter/dsn';
 import { crashReporterOn, type CrashSdkCalls } from '../../../src/platform/crashReporter/facade';
 import { settingsForPlatform } from '../../../src/app/config/buildSettings';
