@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { browserBundleOptions } from '../scripts/bundle-feed-worker.mjs';
 import { tsImport } from 'tsx/esm/api';
 import { startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
 import { tasksBetween, traceMainThread } from './support/mainThreadTrace.mjs';
@@ -30,13 +31,8 @@ async function parseScript() {
       resolveDir: repoRoot,
       loader: 'ts',
     },
-    bundle: true,
+    ...browserBundleOptions,
     write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome120',
-    resolveExtensions: ['.web.ts', '.ts', '.js', '.mjs', '.json'],
-    define: { 'process.env.NODE_ENV': '"production"' },
     logLevel: 'silent',
   });
   return result.outputFiles[0]?.text ?? '';

@@ -12,18 +12,27 @@ import { build } from 'esbuild';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const FEED_WORKER_FILE = 'feed-parser.worker.js';
 
+/**
+ * esbuild options for app code run in a browser page or worker, resolved the way the web build
+ * resolves modules (".web" files first). The journeys bundle their page scripts with these too.
+ * @type {import('esbuild').BuildOptions}
+ */
+export const browserBundleOptions = {
+  bundle: true,
+  format: 'iife',
+  platform: 'browser',
+  target: 'chrome110',
+  resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
+  define: { 'process.env.NODE_ENV': '"production"' },
+};
+
 /** @param {string} dist */
 export async function bundleFeedWorker(dist) {
   await build({
     entryPoints: [path.join(repoRoot, 'src/feeds/parsing/parserWorker.ts')],
     outfile: path.join(dist, FEED_WORKER_FILE),
-    bundle: true,
+    ...browserBundleOptions,
     minify: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome110',
-    resolveExtensions: ['.web.ts', '.ts', '.js', '.mjs', '.json'],
-    define: { 'process.env.NODE_ENV': '"production"' },
     logLevel: 'warning',
   });
 }

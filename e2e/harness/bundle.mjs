@@ -2,6 +2,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { browserBundleOptions } from '../../scripts/bundle-feed-worker.mjs';
 
 const entry = path.join(path.dirname(fileURLToPath(import.meta.url)), 'feedStoreHarness.ts');
 
@@ -16,13 +17,8 @@ export const HARNESS_PATH = '/__harness/';
 export async function harnessScript() {
   const result = await build({
     entryPoints: [entry],
-    bundle: true,
+    ...browserBundleOptions,
     write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome120',
-    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
-    define: { 'process.env.NODE_ENV': '"production"' },
     logLevel: 'silent',
   });
   const [output] = result.outputFiles;
