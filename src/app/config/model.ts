@@ -1,6 +1,7 @@
 /** The configuration records of the app. Every record is immutable and compares by value. */
 import { field, optional, record, slot, type Field, type RecordInit } from './record';
 import type { AppTheme } from '../theme/appTheme';
+import type { MaterialGlyph } from '../frame/glyphs';
 
 /** A colour as 0xAARRGGBB. */
 export type Color = number;
@@ -172,7 +173,7 @@ export interface AppBarAction {
   readonly key: string;
   readonly label: string;
   /** Material icon name for the button. */
-  readonly icon: string;
+  readonly icon: MaterialGlyph;
   readonly onPress: () => void;
 }
 

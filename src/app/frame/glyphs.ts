@@ -1,6 +1,8 @@
 /**
- * Material glyphs of the app bar and drawer. The configured code points follow another icon
- * font's numbering than the one bundled here, so each is mapped to its glyph by name.
+ * Every Material glyph the app draws. The configured code points follow another icon font's
+ * numbering than the one bundled here, so each is mapped to its glyph by name. The web build's
+ * icon font keeps only these glyphs (scripts/make-woff2.mjs), so a glyph is drawn only if named
+ * here: `MaterialGlyph` admits no other name.
  */
 export const materialGlyphs = {
   /** 0xE567 */
@@ -17,6 +19,15 @@ export const materialGlyphs = {
   /** 0xE593 */
   share: 'share',
   refresh: 'refresh',
+  // The job tools' marks and sheet.
+  saved: 'bookmark',
+  applied: 'check-circle',
+  save: 'bookmark-border',
+  unsave: 'bookmark-remove',
+  markApplied: 'check-circle-outline',
+  unmarkApplied: 'remove-done',
+  openInBrowser: 'open-in-browser',
+  savedJobs: 'bookmarks',
 } as const;
 
-export type MaterialGlyph = (typeof materialGlyphs)[keyof typeof materialGlyphs] | (string & {});
+export type MaterialGlyph = (typeof materialGlyphs)[keyof typeof materialGlyphs];

@@ -1,5 +1,6 @@
 /** The sheet a long press on an ad opens: save, mark applied, open in browser, share, saved jobs. */
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { MaterialGlyph } from '../../app/frame/glyphs';
 import { MaterialIcon } from '../../app/frame/icons';
 import { InkPressable } from '../../app/frame/InkPressable';
 import { themeText } from '../../app/frame/textStyle';
@@ -19,7 +20,7 @@ export interface SheetTarget {
   readonly feedRoute: string;
 }
 
-const icons: Record<SheetEntry, string> = {
+const icons: Record<SheetEntry, MaterialGlyph> = {
   save: 'bookmark-border',
   unsave: 'bookmark-remove',
   markApplied: 'check-circle-outline',
