@@ -192,6 +192,8 @@ export async function startAppServer({ upstream, root = path.join(repoRoot, 'dis
   });
   return {
     url: running.url,
+    /** The HTTP server, e.g. to see which requests reach it. */
+    server: running.server,
     /** @param {string} address the relay's address for a feed, on the app's origin */
     relayUrl: (address) => `${running.url}relay?url=${encodeURIComponent(address)}`,
     close: async () => {
