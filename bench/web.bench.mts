@@ -25,6 +25,7 @@ const RATES = [1, 4] as const;
 
 interface Load {
   firstText: number;
+  textInFonts: number;
   fcp: number;
   heap: number;
   jsRaw: number;
@@ -33,15 +34,37 @@ interface Load {
   requestsBeforeText: number;
 }
 
-/** Watches the page from its first byte: the frame after text first appears in #root was painted. */
+/**
+ * Watches the page from its first byte: the frame after text first appears in #root was painted.
+ * Text in a face still on its way is drawn invisible (font-display: block), so the probe also
+ * notes the frame in which every face the text in #root uses has arrived.
+ */
 const firstTextProbe = `(() => {
-  const probe = { firstText: 0 };
+  const probe = { firstText: 0, textInFonts: 0 };
   globalThis.__firstTextProbe = probe;
+  const facesReady = (root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const seen = new Set();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.nodeValue.trim();
+      const el = node.parentElement;
+      if (!text || !el) continue;
+      const font = getComputedStyle(el).font;
+      const key = font + '|' + text;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      if (!document.fonts.check(font, text)) return false;
+    }
+    return true;
+  };
   const tick = () => {
     const root = document.getElementById('root');
     if (root && root.textContent && root.textContent.trim().length > 0) {
-      requestAnimationFrame((t) => { probe.firstText = t; });
-      return;
+      if (!probe.firstText) requestAnimationFrame((t) => { probe.firstText = t; });
+      if (facesReady(root)) {
+        requestAnimationFrame((t) => { probe.textInFonts = t; });
+        return;
+      }
     }
     requestAnimationFrame(tick);
   };
@@ -66,11 +89,11 @@ async function loadOnce(browser: Browser, url: string, rate: number, waitForText
     await page.addInitScript(firstTextProbe);
     await page.goto(url, { waitUntil: 'load' });
     await waitForText(page);
-    await page.waitForFunction(() => (globalThis as unknown as { __firstTextProbe: { firstText: number } }).__firstTextProbe.firstText > 0);
+    await page.waitForFunction(() => (globalThis as unknown as { __firstTextProbe: { textInFonts: number } }).__firstTextProbe.textInFonts > 0);
     // Let what loads after the first paint settle before weighing the heap.
     await page.waitForLoadState('networkidle');
     const timings = await page.evaluate(() => {
-      const probe = (globalThis as unknown as { __firstTextProbe: { firstText: number } }).__firstTextProbe;
+      const probe = (globalThis as unknown as { __firstTextProbe: { firstText: number; textInFonts: number } }).__firstTextProbe;
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
@@ -78,6 +101,7 @@ async function loadOnce(browser: Browser, url: string, rate: number, waitForText
       const early = resources.filter((r) => r.responseEnd <= probe.firstText);
       return {
         firstText: probe.firstText,
+        textInFonts: probe.textInFonts,
         fcp,
         jsRaw: js.reduce((s, r) => s + r.decodedBodySize, 0),
         jsServed: js.reduce((s, r) => s + r.encodedBodySize, 0),
@@ -174,6 +198,7 @@ async function main() {
       const pick = (k: keyof Load) => [results.project.map((r) => r[k]), results.blank.map((r) => r[k])] as const;
       console.log(`\nCPU ${rate}×                      ${'project: median [range]'.padEnd(30)} ${'blank: median [range]'.padEnd(30)} project/blank`);
       row('first text painted', 'ms', ...pick('firstText'));
+      row('first text in its fonts', 'ms', ...pick('textInFonts'));
       row('first contentful paint', 'ms', ...pick('fcp'));
       row('JS heap after load', 'MB', ...pick('heap'));
       row('JS raw', 'kB', ...pick('jsRaw'));
