@@ -65,8 +65,10 @@ function declareFaces(faces: Readonly<Record<string, unknown>>): void {
     const rest = restFiles[face];
     const restRange = restRanges[face];
     if (rest !== undefined && restRange !== undefined) {
-      sheet.insertRule(fontFaceRule(face, uriOf(module), true, coreRange), sheet.cssRules.length);
+      // The ranges do not overlap, so the order does not matter to the browser; the core rule
+      // comes last for readers that keep one rule per face (the last), such as a prerender's preloads.
       sheet.insertRule(fontFaceRule(face, uriOf(rest), true, restRange), sheet.cssRules.length);
+      sheet.insertRule(fontFaceRule(face, uriOf(module), true, coreRange), sheet.cssRules.length);
     } else {
       sheet.insertRule(fontFaceRule(face, uriOf(module), woff2Files[face] !== undefined), sheet.cssRules.length);
     }
