@@ -70,7 +70,8 @@ export const journeys = [
   {
     name: 'an offline reload after one visit shows the app and the last feed items',
     checks:
-      'with the real service worker: visit, open a feed, go offline, reload → home drawn, the feed shows the same last titles and no error; ' +
+      'with the real service worker: visit, open a feed, go offline, reload → the feed shows the same last titles; home drawn; ' +
+      'the feed opened from home shows them too, with the offline note and no error; ' +
       'a feed never fetched shows its screen with an empty list; nothing offline reaches the network',
     async run({ page, screenshot }) {
       const upstream = await startFeedUpstream();
@@ -93,6 +94,12 @@ export const journeys = [
         const upstreamHits = upstream.requests.length;
         const requests = watchRequests(context, app.server);
         await context.setOffline(true);
+        // A reload where the visit left off: the feed's screen, with its last items.
+        await page.reload();
+        feedPage = topPage(page, 'RSS page');
+        assert.deepEqual(await shownTitles(feedPage), titles, 'the reloaded feed shows the last items it had');
+        await screenshot('feed reloaded offline');
+
         await page.goto(app.url);
         const home = topPage(page, 'Dashboard page');
         await home.getByText(data.homeTitle, { exact: true }).waitFor();
