@@ -9,7 +9,8 @@
  *   glyph maps still hold: Material by the names in `materialGlyphs`, Font Awesome by the code
  *   points of the configuration's icons.
  * - Text faces are cut in two: `<face>.woff2` holds the core ranges (see unicodeRanges.ts), and
- *   `<face>-rest.woff2` every other character of the face, declared with its exact unicode-range.
+ *   `<face>-rest.woff2` every other character of the face, declared with its exact unicode-range;
+ *   both without hinting instructions, as font services send them to phones.
  *
  * `--check` fails when the committed files do not hold exactly that: a glyph missing from (or
  * left over in) an icon subset, or a text face whose two files do not add up to the full face.
@@ -127,10 +128,12 @@ async function make() {
   for (const [face, ttf] of Object.entries(textFaces)) {
     const input = readFileSync(ttf);
     const { core, rest } = splitFace(await fontCodePoints(new Uint8Array(input)));
-    const coreFile = await subsetFont(input, textOf(core), { targetFormat: 'woff2' });
+    // Without TrueType hinting (a fifth of each file): phones' browsers draw the outlines without it.
+    const options = /** @type {const} */ ({ targetFormat: 'woff2', noHinting: true });
+    const coreFile = await subsetFont(input, textOf(core), options);
     writeFileSync(woff2(face), coreFile);
     restOf[face] = rest;
-    const restFile = await subsetFont(input, textOf(rest), { targetFormat: 'woff2' });
+    const restFile = await subsetFont(input, textOf(rest), options);
     writeFileSync(woff2(`${face}-rest`), restFile);
     console.log(`${face}: ${kB(input.length)} TTF → core ${kB(coreFile.length)} (${core.length} chars) + rest ${kB(restFile.length)} (${rest.length} chars) WOFF2`);
   }
