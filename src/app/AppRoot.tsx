@@ -29,7 +29,7 @@ import { routeNameOf, stackEvents, type StackRoute } from './navigation/stackEve
 import { screenFactories } from './screens';
 import { useAppServices } from './services';
 import { pipelineLinking, useIncomingLinks } from '../content/links/useIncomingLinks';
-import { SavedJobsScreen } from '../jobTools/ui/SavedJobsScreen';
+import { SavedJobsScreen } from './routeScreens';
 
 const Stack = createNativeStackNavigator();
 
