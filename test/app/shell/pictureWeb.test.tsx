@@ -17,10 +17,10 @@ describe('the web picture', () => {
     expect(picture.props.onLoad).toBeUndefined();
   });
 
-  test('with a transition: hidden until it has loaded, then faded in over that time', () => {
+  test('with a transition: hidden until it has loaded, then faded in over that time', async () => {
     const view = render(<Picture source={3} transition={250} />);
     expect(img(view).props.style).toMatchObject({ opacity: 0, transition: 'opacity 250ms ease-in-out' });
-    act(() => img(view).props.onLoad());
+    await act(async () => img(view).props.onLoad());
     expect(img(view).props.style).toMatchObject({ opacity: 1 });
   });
 });
