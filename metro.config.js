@@ -13,15 +13,19 @@ config.resolver.assetExts.push('woff2');
 const settings = createHash('sha256').update(JSON.stringify(readBuildSettings(process.env))).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+build-settings-${settings}`;
 
-// On the web, Animated's own list components are left out (build-web/animatedListStandIn.js): the
-// virtualised list code then comes only with the screens that list things, not in the first bundle.
-const standInList = path.join(__dirname, 'build-web/animatedListStandIn.js');
-const animatedLists = { './components/AnimatedFlatList': standInList, './components/AnimatedSectionList': standInList };
+// On the web, Animated's own lists and image are left out (build-web/animatedStandIn.js): the
+// virtualised list and the toolkit's image then come only with the screens that use them.
+const standIn = path.join(__dirname, 'build-web/animatedStandIn.js');
+const animatedStandIns = {
+  './components/AnimatedFlatList': standIn,
+  './components/AnimatedSectionList': standIn,
+  './components/AnimatedImage': standIn,
+};
 const animatedModule = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = platform === 'web' && context.originModulePath.endsWith(animatedModule) ? animatedLists[moduleName] : undefined;
-  if (standIn) return { type: 'sourceFile', filePath: standIn };
+  const filePath = platform === 'web' && context.originModulePath.endsWith(animatedModule) ? animatedStandIns[moduleName] : undefined;
+  if (filePath) return { type: 'sourceFile', filePath };
   return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 
