@@ -1,5 +1,6 @@
 // @ts-check
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { readBuildSettings } = require('./build-settings');
 
@@ -11,5 +12,21 @@ config.resolver.assetExts.push('woff2');
 // does not know of them: without this, a build after a settings change could keep the old values.
 const settings = createHash('sha256').update(JSON.stringify(readBuildSettings(process.env))).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+build-settings-${settings}`;
+
+// On the web, Animated's own lists and image are left out (build-web/animatedStandIn.js): the
+// virtualised list and the toolkit's image then come only with the screens that use them.
+const standIn = path.join(__dirname, 'build-web/animatedStandIn.js');
+const animatedStandIns = {
+  './components/AnimatedFlatList': standIn,
+  './components/AnimatedSectionList': standIn,
+  './components/AnimatedImage': standIn,
+};
+const animatedModule = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const filePath = platform === 'web' && context.originModulePath.endsWith(animatedModule) ? animatedStandIns[moduleName] : undefined;
+  if (filePath) return { type: 'sourceFile', filePath };
+  return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

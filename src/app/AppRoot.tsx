@@ -11,7 +11,7 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from './navigation/stackNavigator';
 import { useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import type { NavigationIntegration } from '../platform/crashReporter/types';
 import { allowOrientations } from '../platform/orientation';
@@ -29,9 +29,9 @@ import { routeNameOf, stackEvents, type StackRoute } from './navigation/stackEve
 import { screenFactories } from './screens';
 import { useAppServices } from './services';
 import { pipelineLinking, useIncomingLinks } from '../content/links/useIncomingLinks';
-import { SavedJobsScreen } from '../jobTools/ui/SavedJobsScreen';
+import { SavedJobsScreen } from './routeScreens';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 /**
  * One layer around the navigator for as long as the UI lives, so it can open a dialog over any

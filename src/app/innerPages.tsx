@@ -1,8 +1,7 @@
 /** Pages pushed on top of configured screens, built from their route parameters. */
 import { StyleSheet, Text, View } from 'react-native';
-import { FeedItemPage } from '../content/feedItem/FeedItemPage';
 import { pageAddress } from '../content/webPage/pageAddress';
-import { WebsiteScreen } from '../content/website/WebsiteScreen';
+import { FeedItemPage, WebsiteScreen } from './routeScreens';
 import { FeedScreenConfig, WebsiteScreenConfig, findEntryByRoute } from './config/model';
 import type { InnerRouteParams } from './navigation/innerRoutes';
 import { useAppServices } from './services';

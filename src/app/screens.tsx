@@ -1,9 +1,7 @@
 import type { ReactElement } from 'react';
 import type { AppConfig, ScreenBuildContext } from './config/model';
 import { DashboardScreen } from './dashboard/DashboardScreen';
-import { AboutScreen } from '../content/about/AboutScreen';
-import { FeedListScreen } from '../feeds/list/FeedListScreen';
-import { WebsiteScreen } from '../content/website/WebsiteScreen';
+import { AboutScreen, FeedListScreen, WebsiteScreen } from './routeScreens';
 
 /** One screen element per configuration kind. */
 export function screenFactories(appConfig: AppConfig): ScreenBuildContext<ReactElement> {

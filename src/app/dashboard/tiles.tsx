@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AnyTile, CardButtonTile, ImageRowTile, TileLayout } from '../config/model';
 import { InkPressable } from '../frame/InkPressable';
+import { Picture } from '../frame/Picture';
 import { imageSource } from '../assets/imageSource';
 import { textStyle } from '../frame/textStyle';
 import { cssColor } from '../theme/color';
@@ -41,7 +41,7 @@ export function ImageRowTileView({ tile, onOpen }: { tile: ImageRowTile; onOpen:
       >
         <View style={[styles.avatarBox, { minWidth: tile.imageMinWidth }]}>
           <View style={{ width: diameter, height: diameter, borderRadius: tile.avatarRadius, overflow: 'hidden', backgroundColor: cssColor(tile.avatarBackground) }}>
-            <Image source={imageSource(tile.avatarImage.path)} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} accessibilityLabel="" />
+            <Picture source={imageSource(tile.avatarImage.path)} style={StyleSheet.absoluteFill} />
           </View>
         </View>
         <View style={styles.gap} />
@@ -78,7 +78,7 @@ export function CardButtonTileView({ tile, onOpen }: { tile: CardButtonTile; onO
         style={styles.cardArea}
         overlay
       >
-        <Image source={imageSource(tile.image.path)} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} accessibilityLabel="" />
+        <Picture source={imageSource(tile.image.path)} style={StyleSheet.absoluteFill} />
         <View style={styles.cardSpace} />
         <View style={[styles.strip, { backgroundColor: cssColor(tile.stripColor) }]}>
           <Text style={textStyle(tile.titleStyle)}>{tile.title}</Text>

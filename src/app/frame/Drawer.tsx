@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerItem, ScreenConfig } from '../config/model';
 import { imageSource } from '../assets/imageSource';
+import { Picture } from './Picture';
 import { navigate } from '../navigation/pipeline';
 import { useRouteNavigator } from '../navigation/useRouteNavigator';
 import { useAppServices } from '../services';
@@ -64,7 +64,7 @@ function DrawerContent({ onClose, ambient }: { onClose: () => void; ambient: App
   return (
     <View role="navigation" testID="drawer" style={[styles.drawer, { backgroundColor: cssColor(scheme.surface) }]}>
       <View style={[styles.header, { height: insets.top + headerHeight, paddingTop: insets.top + 16, backgroundColor: cssColor(scheme.primary) }]}>
-        <Image source={imageSource(drawer.headerImage.path)} style={StyleSheet.absoluteFill} contentFit="cover" transition={250} accessible={false} accessibilityLabel="" />
+        <Picture source={imageSource(drawer.headerImage.path)} style={StyleSheet.absoluteFill} transition={250} />
         <View style={styles.headerText}>
           <Text style={themeText(theme, 'headlineSmall', 'primary')}>{drawer.heading}</Text>
           <Text style={themeText(theme, 'titleMedium', 'primary')}>{drawer.subheading}</Text>

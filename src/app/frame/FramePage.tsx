@@ -1,9 +1,9 @@
 /** The page around both frames' bodies: theme, background, the banner slot below, the drawer. */
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenConfig } from '../config/model';
 import { imageSource } from '../assets/imageSource';
+import { Picture } from './Picture';
 import { useAppServices } from '../services';
 import type { AppTheme } from '../theme/appTheme';
 import { cssColor } from '../theme/color';
@@ -16,17 +16,8 @@ export function Background({ theme, config, children }: { theme: AppTheme; confi
   return (
     <View style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
       {config.backgroundImage && (
-        <Image
-          source={imageSource(config.backgroundImage.path)}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          contentPosition="center"
-          // Low filter quality: a background needs no fine resampling.
-          allowDownscaling
-          accessible={false}
-          // Decoration: nothing for a screen reader to say.
-          accessibilityLabel=""
-        />
+        // Decoration: nothing for a screen reader to say; low filter quality, as a background needs no fine resampling.
+        <Picture source={imageSource(config.backgroundImage.path)} style={StyleSheet.absoluteFill} contentPosition="center" allowDownscaling />
       )}
       {children}
     </View>

@@ -1,48 +1,15 @@
-/** On the web the HTML renderer is a bundle of its own, fetched only when a notice is shown. */
-import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
-import { ActivityIndicator, View } from 'react-native';
-import { useAppServices } from '../../app/services';
-import { lazyModule } from '../../app/lazy/lazyModule';
-import { cssColor } from '../../app/theme/color';
-import type { NoticeHtml } from './NoticeHtml';
+/**
+ * On the web the browser parses the notice: its DOMParser builds an inert document (no script
+ * runs, nothing is fetched), and only the allowlisted markup reaches the screen.
+ */
+import { memo, useMemo } from 'react';
+import type { AppTheme } from '../../app/theme/appTheme';
+import { parseNoticeMarkup } from './noticeMarkup';
+import { NoticeMarkupView } from './NoticeMarkupView';
 
-type Props = ComponentProps<typeof NoticeHtml>;
-
-/** Until the renderer has come, a small spinner under the title; a renderer that cannot come leaves the title alone. */
-export function lazyNoticeRenderer(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
-  const renderer = lazyModule(load);
-  return function LazyNoticeRenderer(props: Props) {
-    const { reportError } = useAppServices();
-    const [Loaded, setLoaded] = useState<ComponentType<Props> | 'failed' | undefined>(() => renderer.loaded());
-
-    useEffect(() => {
-      if (Loaded !== undefined) return;
-      let live = true;
-      renderer.get().then(
-        (view) => {
-          if (live) setLoaded(() => view);
-        },
-        (error: unknown) => {
-          if (live) setLoaded('failed');
-          const failure = error instanceof Error ? error : new Error(String(error));
-          void reportError(failure, failure.stack, {});
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, [Loaded, reportError]);
-
-    if (Loaded === 'failed') return null;
-    if (Loaded === undefined) {
-      return (
-        <View style={{ paddingVertical: 8, alignItems: 'flex-start' }} testID="notice-body-loading">
-          <ActivityIndicator size="small" color={cssColor(props.theme.colorScheme.primary)} />
-        </View>
-      );
-    }
-    return <Loaded {...props} />;
-  };
+function BrowserNoticeHtml({ html, theme, onLink }: { html: string; theme: AppTheme; width: number; onLink: (href: string) => void }) {
+  const markup = useMemo(() => parseNoticeMarkup(html, new DOMParser()), [html]);
+  return <NoticeMarkupView markup={markup} theme={theme} onLink={onLink} />;
 }
 
-export const NoticeRenderer = lazyNoticeRenderer(() => import('./NoticeHtml').then((m) => m.NoticeHtml));
+export const NoticeRenderer = memo(BrowserNoticeHtml);

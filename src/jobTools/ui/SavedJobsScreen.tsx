@@ -4,31 +4,23 @@
  */
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { FeedScreenConfig, type ScreenConfig } from '../../app/config/model';
 import { InkPressable } from '../../app/frame/InkPressable';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { themeText } from '../../app/frame/textStyle';
 import { useTheme } from '../../app/frame/themeContext';
-import { useAppServices } from '../../app/services';
 import type { AppTheme } from '../../app/theme/appTheme';
 import { cssColor, withOpacity } from '../../app/theme/color';
 import { FeedItem } from '../../feeds/feedItem';
 import { formatFeedDate } from '../../feeds/list/itemRow';
 import type { JobTools } from '../jobTools';
 import type { SavedAd } from '../records';
+import { useSavedJobsConfig } from './savedJobsConfig';
 import { parseWords } from '../text';
 import { AdSheet, type SheetTarget } from './AdSheet';
 import { useOpenAd, useToolsSnapshot } from './hooks';
 
-/** The frame's configuration: the first feed screen's look, with its own title, a back arrow and no actions. */
-function savedJobsConfig(screens: readonly ScreenConfig[], title: string): ScreenConfig | undefined {
-  const feed = screens.find((screen) => screen instanceof FeedScreenConfig) ?? screens[0];
-  return feed?.with({ title, actions: [], searchKind: 'none', leadingStyle: 'backButton', tags: [] });
-}
-
 export function SavedJobsScreen({ tools }: { tools: JobTools }) {
-  const { config: app } = useAppServices();
-  const config = useMemo(() => savedJobsConfig(app.screens.map((entry) => entry.config), tools.texts.savedJobs), [app, tools]);
+  const config = useSavedJobsConfig(tools);
   if (!config) return null;
   return <ScreenFrame config={config} content={<SavedJobsBody tools={tools} />} />;
 }

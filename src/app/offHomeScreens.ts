@@ -1,0 +1,6 @@
+/** Every screen not needed to draw and run home, in one place so the web build loads them as one bundle. */
+export { AboutScreen } from '../content/about/AboutScreen';
+export { FeedItemPage } from '../content/feedItem/FeedItemPage';
+export { WebsiteScreen } from '../content/website/WebsiteScreen';
+export { FeedListScreen } from '../feeds/list/FeedListScreen';
+export { SavedJobsScreen } from '../jobTools/ui/SavedJobsScreen';

@@ -1,0 +1,2 @@
+/** The screens beyond home. On the web they come in a bundle of their own (routeScreens.web.tsx). */
+export { AboutScreen, FeedItemPage, FeedListScreen, SavedJobsScreen, WebsiteScreen } from './offHomeScreens';
