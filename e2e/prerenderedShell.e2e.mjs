@@ -1,0 +1,122 @@
+// @ts-check
+import assert from 'node:assert/strict';
+import { tsImport } from 'tsx/esm/api';
+import { topPage } from './support/screens.mjs';
+
+/** @type {typeof import('../src/app/config/data')} */
+const data = await tsImport('../src/app/config/data.ts', import.meta.url);
+
+const appScripts = /\/_expo\/static\/js\/.+\.js$/;
+
+/**
+ * Holds back every app script the page asks for until `release()`.
+ * @param {import('playwright-core').Page} page
+ */
+async function holdScripts(page) {
+  /** @type {import('playwright-core').Route[]} */
+  const held = [];
+  let released = false;
+  await page.route(appScripts, (route) => (released ? route.continue() : void held.push(route)));
+  return {
+    count: () => held.length,
+    release: async () => {
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+/**
+ * Pictures decoded and font faces in: what is on screen no longer changes by itself.
+ * @param {import('playwright-core').Page} page
+ */
+async function settled(page) {
+  await page.waitForFunction(() => document.fonts.status === 'loaded' && Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0));
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/**
+ * Console errors of the page (the runner fails a journey on uncaught errors and CSP reports only).
+ * @param {import('playwright-core').Page} page
+ */
+function consoleErrors(page) {
+  /** @type {string[]} */
+  const errors = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
+/**
+ * @param {{ width: number, height: number }} size
+ * @returns {import('./run.mjs').Journey}
+ */
+const takeover = (size) => ({
+  name: `the first screen paints from the page and the app takes it over (${size.width}×${size.height})`,
+  checks:
+    'app scripts held back: home title and tile titles in #root in their preloaded faces, inert (a tap and Tab do nothing) → ' +
+    'scripts let through: the app replaces the copy, pixel for pixel, with no copy left, no console error; a tile then opens its dashboard',
+  async run({ page, baseUrl, screenshot }) {
+    const errors = consoleErrors(page);
+    await page.setViewportSize(size);
+    const scripts = await holdScripts(page);
+    await page.goto(baseUrl, { waitUntil: 'commit' });
+
+    const root = page.locator('#root');
+    await root.getByText(data.homeTitle, { exact: true }).waitFor();
+    for (const title of [data.feedDashboard.buttonTitle, data.websitesDashboard.buttonTitle]) await root.getByText(title, { exact: true }).waitFor();
+    await settled(page);
+    assert.ok(scripts.count() > 0, 'the app bundle was asked for and held back');
+    // The faces the text is drawn in came with the page's preloads, not after the app had started.
+    const faces = await page.evaluate(() => ({
+      loaded: Array.from(document.fonts).filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
+      preloaded: Array.from(document.querySelectorAll('link[rel="preload"][as="font"]')).map((l) => /** @type {HTMLLinkElement} */ (l).href),
+      fetched: performance.getEntriesByType('resource').filter((r) => /\.woff2$/.test(r.name)).map((r) => r.name),
+    }));
+    assert.ok(faces.loaded.includes('Roboto_700Bold') && faces.loaded.includes('Roboto_300Light'), `faces loaded: ${faces.loaded.join(', ')}`);
+    assert.deepEqual([...faces.fetched].sort(), [...faces.preloaded].sort(), 'the fonts fetched are the ones preloaded');
+    const shellShot = await page.screenshot();
+    await screenshot('prerendered, scripts held');
+
+    // Inert until the app is up: a tap on a tile and the Tab key do nothing.
+    await page.mouse.click(size.width / 2, 200);
+    await page.keyboard.press('Tab');
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await page.evaluate(() => document.activeElement === document.body), true, 'nothing in the copy takes focus');
+
+    await scripts.release();
+    await page.waitForFunction(() => document.getElementById('app-shell') === null);
+    const home = topPage(page, 'Dashboard page');
+    await home.getByText(data.homeTitle, { exact: true }).waitFor();
+    await settled(page);
+    assert.equal(await page.locator('[data-prerendered]:not(link, style)').count(), 0, 'no prerendered markup is left');
+    assert.equal(await page.locator('[aria-label="Dashboard page"]').count(), 1, 'one home page, the app\'s');
+    const appShot = await page.screenshot();
+    await screenshot('app took over');
+    assert.ok(shellShot.equals(appShot), 'the app draws the same pixels as the prerendered copy');
+
+    await home.getByText(data.feedDashboard.buttonTitle, { exact: true }).click();
+    await page.waitForURL((url) => url.pathname.endsWith(data.feedDashboard.route));
+    await topPage(page, 'Dashboard page').getByText(data.feedDashboard.title, { exact: true }).waitFor();
+    assert.deepEqual(errors, [], 'no console errors');
+  },
+});
+
+/** @type {import('./run.mjs').Journey[]} */
+export const journeys = [
+  takeover({ width: 412, height: 860 }),
+  takeover({ width: 1280, height: 800 }),
+  {
+    name: 'an address typed for another screen opens that screen over the prerendered home',
+    checks: '/<feed dashboard route> typed: the copy of home shows, then the feed dashboard is the screen on top and the copy is gone',
+    async run({ page, baseUrl }) {
+      const errors = consoleErrors(page);
+      await page.goto(new URL(data.feedDashboard.route, baseUrl).href);
+      await topPage(page, 'Dashboard page').getByText(data.feedDashboard.title, { exact: true }).waitFor();
+      await page.waitForFunction(() => document.getElementById('app-shell') === null);
+      assert.ok(new URL(page.url()).pathname.endsWith(data.feedDashboard.route));
+      assert.deepEqual(errors, [], 'no console errors');
+    },
+  },
+];
