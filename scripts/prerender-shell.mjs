@@ -22,6 +22,10 @@ const MARK = 'data-prerendered';
 const ORIGIN = 'http://prerender.invalid';
 /** The copy covers the window (as #root does) over the app's container, above its views. */
 const SHELL_STYLE = 'position:fixed;inset:0;z-index:1;display:flex';
+/** Starts the bundles once the copy is painted (public/start-app.js); the page itself preloads them. */
+const STARTER = '/start-app.js';
+/** The app's bundles as Expo names them in the page. */
+const appBundle = /^\/_expo\/static\/js\/.+\.js$/;
 /** How long the page must stay unchanged after the first page is drawn before it is copied. */
 const SETTLE_MS = 300;
 
@@ -158,6 +162,18 @@ function settled(window, drawn, timeoutMs) {
   });
 }
 
+/**
+ * The tag Expo writes for a bundle, put back when the page is prerendered again.
+ * @param {Document} document
+ * @param {string} src
+ */
+function bundleScript(document, src) {
+  const script = document.createElement('script');
+  script.setAttribute('src', src);
+  script.setAttribute('defer', '');
+  return script;
+}
+
 /** @param {string} text */
 const withoutOrigin = (text) => text.split(ORIGIN + '/').join('/');
 
@@ -222,8 +238,10 @@ export async function prerenderShell(root, { timeoutMs = 60_000 } = {}) {
   const indexFile = path.join(root, 'index.html');
   // Expo's page, without what an earlier run wrote.
   const page = new JSDOM(await readFile(indexFile, 'utf8'));
-  for (const el of page.window.document.querySelectorAll(`[${MARK}]`)) el.remove();
   const template = page.window.document;
+  const starter = template.querySelector(`script[src="${STARTER}"][${MARK}]`);
+  for (const link of template.querySelectorAll(`link[data-app-script][${MARK}]`)) starter?.before(bundleScript(template, String(link.getAttribute('href'))));
+  for (const el of template.querySelectorAll(`[${MARK}]`)) el.remove();
   const mount = template.getElementById('root');
   if (!mount) throw new Error('index.html has no #root');
   mount.replaceChildren();
@@ -299,6 +317,28 @@ export async function prerenderShell(root, { timeoutMs = 60_000 } = {}) {
     style.textContent = sheet.text;
     if (sheet.id === 'react-native-stylesheet') head.insertBefore(style, before);
     else head.appendChild(style);
+  }
+  // The bundles start once the copy is painted; a deferred bundle already in the cache would run before.
+  const bundles = Array.from(template.querySelectorAll('script[src]')).filter((script) => appBundle.test(String(script.getAttribute('src'))));
+  if (bundles.length > 0) {
+    if (!existsSync(path.join(root, STARTER.slice(1)))) throw new Error(`prerendering the first screen failed: ${STARTER} is not in the export`);
+    const start = template.createElement('script');
+    start.setAttribute('src', STARTER);
+    start.setAttribute('defer', '');
+    start.setAttribute(MARK, '');
+    bundles[0]?.before(start);
+    for (const script of bundles) {
+      const link = template.createElement('link');
+      link.setAttribute('rel', 'preload');
+      link.setAttribute('as', 'script');
+      link.setAttribute('href', String(script.getAttribute('src')));
+      link.setAttribute('data-app-script', '');
+      // As low as the deferred script it stands for: the page's text faces and pictures come first.
+      link.setAttribute('fetchpriority', 'low');
+      link.setAttribute(MARK, '');
+      head.insertBefore(link, before);
+      script.remove();
+    }
   }
   const shell = template.createElement('div');
   shell.id = SHELL_ID;

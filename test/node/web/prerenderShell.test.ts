@@ -66,14 +66,16 @@ const app = (draws: boolean) => `
   }, 30);
 })();`;
 
-function exportFolder(options: { draws?: boolean; fonts?: string[] } = {}) {
+function exportFolder(options: { draws?: boolean; fonts?: string[]; starter?: boolean } = {}) {
   const root = mkdtempSync(path.join(os.tmpdir(), 'prerender-'));
   const files: Record<string, string> = {
     'index.html': page,
     [bundle]: app(options.draws ?? true),
     // Never run: the service worker is no part of the first screen.
     'register-sw.js': 'document.documentElement.setAttribute("data-sw-ran", "")',
+    'start-app.js': '// starts the bundles',
   };
+  if (options.starter === false) delete files['start-app.js'];
   for (const face of options.fonts ?? ['Face_Bold', 'Face_Light']) files[`assets/${face}.0123.woff2`] = 'wOF2';
   for (const [name, body] of Object.entries(files)) {
     mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
@@ -128,7 +130,7 @@ describe('prerendering the first screen into index.html', () => {
   });
 
   test('the faces the text uses are preloaded, in order of first use, and exist in the export; unused ones are not', () => {
-    const links = Array.from(document.querySelectorAll('link[rel="preload"]'));
+    const links = Array.from(document.querySelectorAll('link[rel="preload"][as="font"]'));
     expect(links.map((l) => [l.getAttribute('href'), l.getAttribute('as'), l.getAttribute('type'), l.hasAttribute('crossorigin')])).toEqual([
       ['/assets/Face_Bold.0123.woff2', 'font', 'font/woff2', true],
       ['/assets/Face_Light.0123.woff2', 'font', 'font/woff2', true],
@@ -136,12 +138,16 @@ describe('prerendering the first screen into index.html', () => {
     for (const link of links) expect(existsSync(path.join(root, link.getAttribute('href')!))).toBe(true);
   });
 
-  test('no inline script: the page keeps exactly its own script tags, and the service worker was not run', () => {
+  test('no inline script: the bundle is preloaded and started by the page\'s own script after the first frame; the service worker was not run', () => {
     const scripts = Array.from(document.querySelectorAll('script'));
-    expect(scripts.map((s) => [s.getAttribute('src'), s.textContent])).toEqual([
-      ['/register-sw.js', ''],
-      [bundle, ''],
+    expect(scripts.map((s) => [s.getAttribute('src'), s.hasAttribute('defer'), s.textContent])).toEqual([
+      ['/register-sw.js', true, ''],
+      ['/start-app.js', true, ''],
     ]);
+    const bundles = Array.from(document.querySelectorAll('link[rel="preload"][as="script"]'));
+    expect(bundles.map((l) => [l.getAttribute('href'), l.hasAttribute('data-app-script'), l.getAttribute('fetchpriority')])).toEqual([[bundle, true, 'low']]);
+    // After the fonts: the text's faces are asked for first.
+    expect(document.querySelector('link[rel="preload"]')!.getAttribute('as')).toBe('font');
     expect(html).not.toContain('data-sw-ran');
     expect(document.documentElement.getAttribute('lang')).toBe('el');
     expect(document.title).toBe('Αγγελίες Εργασίας');
@@ -156,6 +162,7 @@ describe('prerendering the first screen into index.html', () => {
   test.each([
     ['the app never draws a page', { draws: false }, /drew no page within 1 s/],
     ['a face the text uses is missing from the export', { fonts: ['Face_Bold'] }, /font \/assets\/Face_Light\.0123\.woff2 is not in the export/],
+    ['the script that starts the bundles is missing from the export', { starter: false }, /\/start-app\.js is not in the export/],
   ])('fails when %s, leaving index.html as it was', async (_, options, message) => {
     const broken = folder(options);
     await expect(prerenderShell(broken, { timeoutMs: 1000 })).rejects.toThrow(message);
