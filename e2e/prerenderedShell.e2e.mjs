@@ -56,7 +56,7 @@ const takeover = (size) => ({
   name: `the first screen paints from the page and the app takes it over (${size.width}×${size.height})`,
   checks:
     'app scripts held back: home title and tile titles in #root in their preloaded faces, inert (a tap and Tab do nothing) → ' +
-    'scripts let through: the preloaded bundle (fetched once) replaces the copy, pixel for pixel, with no copy left, no console error; a tile then opens its dashboard',
+    'scripts let through: the bundle (fetched once) replaces the copy, pixel for pixel, with no copy left, no console error; a tile then opens its dashboard',
   async run({ page, baseUrl, screenshot }) {
     const errors = consoleErrors(page);
     await page.setViewportSize(size);
@@ -93,7 +93,7 @@ const takeover = (size) => ({
     assert.equal(await page.locator('body [data-prerendered]:not(script)').count(), 0, 'no prerendered markup is left');
     assert.equal(await page.locator('[aria-label="Dashboard page"]').count(), 1, 'one home page, the app\'s');
     const bundleLoads = await page.evaluate(() => performance.getEntriesByType('resource').filter((r) => /\/_expo\/static\/js\/web\/index-[^/]+\.js$/.test(r.name)).length);
-    assert.equal(bundleLoads, 1, 'the preloaded bundle is the one that runs, fetched once');
+    assert.equal(bundleLoads, 1, 'the bundle is fetched once');
     const appShot = await page.screenshot();
     await screenshot('app took over');
     assert.ok(shellShot.equals(appShot), 'the app draws the same pixels as the prerendered copy');

@@ -1,15 +1,16 @@
-// Starts the app's bundle once the prerendered first screen has been painted (written into
-// index.html by scripts/prerender-shell.mjs, which also preloads the bundle). A deferred bundle
-// that is already in the cache would run before the first frame and hold it back.
+// Starts the app's bundles (named by scripts/prerender-shell.mjs in data-bundles) once the
+// prerendered first screen has been painted: until then the bandwidth goes to what that screen
+// shows, and a bundle already in the cache cannot run before the first frame and hold it back.
 (function () {
-  var bundles = document.querySelectorAll('link[rel="preload"][as="script"][data-app-script]');
+  var bundles = (document.currentScript && document.currentScript.getAttribute('data-bundles')) || '';
   function start() {
-    for (var i = 0; i < bundles.length; i++) {
+    bundles.split(' ').forEach(function (src) {
+      if (!src) return;
       var script = document.createElement('script');
-      script.src = bundles[i].href;
+      script.src = src;
       script.async = false;
       document.body.appendChild(script);
-    }
+    });
   }
   // A hidden page paints nothing: its app starts at once.
   if (document.visibilityState === 'hidden') start();

@@ -22,7 +22,7 @@ const MARK = 'data-prerendered';
 const ORIGIN = 'http://prerender.invalid';
 /** The copy covers the window (as #root does) over the app's container, above its views. */
 const SHELL_STYLE = 'position:fixed;inset:0;z-index:1;display:flex';
-/** Starts the bundles once the copy is painted (public/start-app.js); the page itself preloads them. */
+/** Starts the bundles once the copy is painted (public/start-app.js). */
 const STARTER = '/start-app.js';
 /** The app's bundles as Expo names them in the page. */
 const appBundle = /^\/_expo\/static\/js\/.+\.js$/;
@@ -240,7 +240,7 @@ export async function prerenderShell(root, { timeoutMs = 60_000 } = {}) {
   const page = new JSDOM(await readFile(indexFile, 'utf8'));
   const template = page.window.document;
   const starter = template.querySelector(`script[src="${STARTER}"][${MARK}]`);
-  for (const link of template.querySelectorAll(`link[data-app-script][${MARK}]`)) starter?.before(bundleScript(template, String(link.getAttribute('href'))));
+  for (const src of (starter?.getAttribute('data-bundles') ?? '').split(' ').filter(Boolean)) starter?.before(bundleScript(template, src));
   for (const el of template.querySelectorAll(`[${MARK}]`)) el.remove();
   const mount = template.getElementById('root');
   if (!mount) throw new Error('index.html has no #root');
@@ -318,27 +318,18 @@ export async function prerenderShell(root, { timeoutMs = 60_000 } = {}) {
     if (sheet.id === 'react-native-stylesheet') head.insertBefore(style, before);
     else head.appendChild(style);
   }
-  // The bundles start once the copy is painted; a deferred bundle already in the cache would run before.
+  // The bundles are asked for once the copy is painted: until then the bandwidth goes to what the copy
+  // shows, and a bundle already in the cache cannot run before the first frame.
   const bundles = Array.from(template.querySelectorAll('script[src]')).filter((script) => appBundle.test(String(script.getAttribute('src'))));
   if (bundles.length > 0) {
     if (!existsSync(path.join(root, STARTER.slice(1)))) throw new Error(`prerendering the first screen failed: ${STARTER} is not in the export`);
     const start = template.createElement('script');
     start.setAttribute('src', STARTER);
     start.setAttribute('defer', '');
+    start.setAttribute('data-bundles', bundles.map((script) => String(script.getAttribute('src'))).join(' '));
     start.setAttribute(MARK, '');
     bundles[0]?.before(start);
-    for (const script of bundles) {
-      const link = template.createElement('link');
-      link.setAttribute('rel', 'preload');
-      link.setAttribute('as', 'script');
-      link.setAttribute('href', String(script.getAttribute('src')));
-      link.setAttribute('data-app-script', '');
-      // As low as the deferred script it stands for: the page's text faces and pictures come first.
-      link.setAttribute('fetchpriority', 'low');
-      link.setAttribute(MARK, '');
-      head.insertBefore(link, before);
-      script.remove();
-    }
+    for (const script of bundles) script.remove();
   }
   const shell = template.createElement('div');
   shell.id = SHELL_ID;

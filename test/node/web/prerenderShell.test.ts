@@ -138,16 +138,15 @@ describe('prerendering the first screen into index.html', () => {
     for (const link of links) expect(existsSync(path.join(root, link.getAttribute('href')!))).toBe(true);
   });
 
-  test('no inline script: the bundle is preloaded and started by the page\'s own script after the first frame; the service worker was not run', () => {
+  test('no inline script: the bundle is named to the page\'s own script that starts it after the first frame; the service worker was not run', () => {
     const scripts = Array.from(document.querySelectorAll('script'));
-    expect(scripts.map((s) => [s.getAttribute('src'), s.hasAttribute('defer'), s.textContent])).toEqual([
-      ['/register-sw.js', true, ''],
-      ['/start-app.js', true, ''],
+    expect(scripts.map((s) => [s.getAttribute('src'), s.hasAttribute('defer'), s.getAttribute('data-bundles'), s.textContent])).toEqual([
+      ['/register-sw.js', true, null, ''],
+      ['/start-app.js', true, bundle, ''],
     ]);
-    const bundles = Array.from(document.querySelectorAll('link[rel="preload"][as="script"]'));
-    expect(bundles.map((l) => [l.getAttribute('href'), l.hasAttribute('data-app-script'), l.getAttribute('fetchpriority')])).toEqual([[bundle, true, 'low']]);
-    // After the fonts: the text's faces are asked for first.
-    expect(document.querySelector('link[rel="preload"]')!.getAttribute('as')).toBe('font');
+    // Nothing asks for the bundle before the first frame.
+    expect(html).toContain(bundle);
+    expect(document.querySelectorAll(`[href="${bundle}"], [src="${bundle}"]`)).toHaveLength(0);
     expect(html).not.toContain('data-sw-ran');
     expect(document.documentElement.getAttribute('lang')).toBe('el');
     expect(document.title).toBe('Αγγελίες Εργασίας');
