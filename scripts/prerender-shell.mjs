@@ -335,6 +335,8 @@ export async function prerenderShell(root, { timeoutMs = 60_000 } = {}) {
   shell.id = SHELL_ID;
   shell.setAttribute('inert', '');
   shell.setAttribute('style', SHELL_STYLE);
+  // The address copied: opened at another one, the app draws another page and waits for none of these pictures.
+  shell.setAttribute('data-path', new URL(ORIGIN + '/').pathname);
   shell.setAttribute(MARK, '');
   shell.innerHTML = markup;
   mount.appendChild(shell);

@@ -42,7 +42,7 @@ export function BottomArea({ config }: { config: ScreenConfig }) {
 
 export function FramePage({ config, frame, children }: { config: ScreenConfig; frame: FrameState; children: ReactNode }) {
   const pageLabel = usePageLabel(config);
-  // The first page drawn takes the place of the prerendered one in the same commit: no frame shows both or neither.
+  // The first page drawn takes the place of the prerendered one, which stays over it until then: no frame shows neither.
   useLayoutEffect(() => prerenderedShell.release(), []);
   return (
     // The page is the document's main landmark, so assistive technology finds all of it.

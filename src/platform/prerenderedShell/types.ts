@@ -6,7 +6,7 @@
 export interface PrerenderedShell {
   /** Moves the prerendered screen out of the app's container before the first render empties it. */
   hold(): void;
-  /** Takes the prerendered screen away; the app's own screen is drawn beneath it. Idempotent. */
+  /** Takes the prerendered screen away once the app's own screen is drawn beneath it (with the pictures the copy shows). Idempotent. */
   release(): void;
 }
 

@@ -110,6 +110,7 @@ describe('prerendering the first screen into index.html', () => {
     expect(shell).not.toBeNull();
     expect(shell!.hasAttribute('inert')).toBe(true);
     expect(shell!.getAttribute('style')).toContain('position:fixed');
+    expect(shell!.getAttribute('data-path')).toBe('/');
     expect(shell!.querySelector('[role="main"] h1.r-title')?.textContent).toBe('ΑΓΓΕΛΙΕΣ ΕΡΓΑΣΙΑΣ');
     expect(document.getElementById('root')!.textContent).toContain('ΙΣΤΟΣΕΛΙΔΕΣ');
     // Properties jsdom itself does not know survive the copy.
