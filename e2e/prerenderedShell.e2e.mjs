@@ -36,6 +36,28 @@ async function settled(page) {
 }
 
 /**
+ * The frames Chromium draws from now on (its screencast, as PNG).
+ * @param {import('playwright-core').Page} page
+ */
+async function recordFrames(page) {
+  const cdp = await page.context().newCDPSession(page);
+  /** @type {Buffer[]} */
+  const frames = [];
+  cdp.on('Page.screencastFrame', (frame) => {
+    frames.push(Buffer.from(frame.data, 'base64'));
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  return {
+    stop: async () => {
+      await cdp.send('Page.stopScreencast');
+      await cdp.detach();
+      return frames;
+    },
+  };
+}
+
+/**
  * Console errors of the page (the runner fails a journey on uncaught errors and CSP reports only).
  * @param {import('playwright-core').Page} page
  */
@@ -56,7 +78,7 @@ const takeover = (size) => ({
   name: `the first screen paints from the page and the app takes it over (${size.width}×${size.height})`,
   checks:
     'app scripts held back: home title and tile titles in #root in their preloaded faces, inert (a tap and Tab do nothing) → ' +
-    'scripts let through: the bundle (fetched once) replaces the copy, pixel for pixel, with no copy left, no console error; a tile then opens its dashboard',
+    'scripts let through: the bundle (fetched once) replaces the copy with every frame drawn meanwhile the same, pixel for pixel, no copy left, no console error; a tile then opens its dashboard',
   async run({ page, baseUrl, screenshot }) {
     const errors = consoleErrors(page);
     await page.setViewportSize(size);
@@ -85,11 +107,16 @@ const takeover = (size) => ({
     assert.equal(new URL(page.url()).pathname, '/');
     assert.equal(await page.evaluate(() => document.activeElement === document.body), true, 'nothing in the copy takes focus');
 
+    // Every frame drawn through the hand-over, from the settled copy to the settled app, is the same screen.
+    const frames = await recordFrames(page);
     await scripts.release();
     await page.waitForFunction(() => document.getElementById('app-shell') === null);
     const home = topPage(page, 'Dashboard page');
     await home.getByText(data.homeTitle, { exact: true }).waitFor();
     await settled(page);
+    const drawn = await frames.stop();
+    assert.ok(drawn.length > 0, 'frames were drawn through the hand-over');
+    assert.equal(drawn.filter((frame) => !frame.equals(drawn[0] ?? Buffer.alloc(0))).length, 0, `of ${drawn.length} frames drawn through the hand-over, some differ`);
     assert.equal(await page.locator('body [data-prerendered]:not(script)').count(), 0, 'no prerendered markup is left');
     assert.equal(await page.locator('[aria-label="Dashboard page"]').count(), 1, 'one home page, the app\'s');
     const bundleLoads = await page.evaluate(() => performance.getEntriesByType('resource').filter((r) => /\/_expo\/static\/js\/web\/index-[^/]+\.js$/.test(r.name)).length);
