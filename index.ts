@@ -21,6 +21,7 @@ import { randomInt } from './src/platform/random';
 import { preferredLocales } from './src/platform/locale';
 import { jobToolsFor } from './src/jobTools/setup';
 import { createDeviceStatsHttp } from './src/platform/statsHttp';
+import { prerenderedShell } from './src/platform/prerenderedShell';
 
 const ads = createAds({
   sdk: adsSdk,
@@ -50,7 +51,11 @@ const createTools: MountExtras['createJobTools'] = (app) =>
 
 startApp({
   // Registering the root component binds the platform before anything else runs.
-  initBinding: () => registerRootComponent(RootHost),
+  initBinding: () => {
+    // The prerendered first screen stays in view, beside the container the app's first render empties.
+    prerenderedShell.hold();
+    registerRootComponent(RootHost);
+  },
   preferences: preferencesStore,
   // Build settings are read here and handed to the configuration, which reads no platform.
   buildAppConfig: () => buildAppConfig(compiledBuildSettings()),

@@ -109,7 +109,8 @@ export const journeys = [
         const group = dashboard.getByTestId('search-group-ads');
         await group.getByText('Αγγελίες σε όλες τις ροές', { exact: true }).waitFor();
         const rows = group.getByTestId('search-ad');
-        await rows.first().waitFor();
+        // Each feed's hits come as its cached copy is read: wait for both before reading the rows.
+        for (const site of [small, big]) await rows.filter({ hasText: site.title }).first().waitFor();
         const texts = await rows.allInnerTexts();
         assert.ok(texts.every((t) => t.startsWith('Λογιστής / Λογίστρια')), texts.join(' | '));
         assert.ok(texts.some((t) => t.includes(small.title)) && texts.some((t) => t.includes(big.title)), 'hits from both feeds');

@@ -60,7 +60,9 @@ function buildForStats(statsServer, outDir) {
     env: { ...process.env, CI: '1', STATS_TEST_SERVER: statsServer, TMPDIR: tmp, TMP: tmp, TEMP: tmp },
   });
   if (result.status !== 0) throw new Error(`test build failed (exit ${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`);
-  // Finished as every web build is (service worker, compressed copies).
+  // Finished as every web build is (the prerendered first screen, service worker, compressed copies).
+  const shell = spawnSync(process.execPath, [path.join(repoRoot, 'scripts/prerender-shell.mjs'), path.join(outDir, 'dist')], { encoding: 'utf8' });
+  if (shell.status !== 0) throw new Error(`prerendering the test build's first screen failed:\n${shell.stdout}\n${shell.stderr}`);
   const finished = spawnSync(process.execPath, [path.join(repoRoot, 'scripts/finish-export.mjs'), path.join(outDir, 'dist')], { encoding: 'utf8' });
   if (finished.status !== 0) throw new Error(`finishing the test build failed:\n${finished.stdout}\n${finished.stderr}`);
   return path.join(outDir, 'dist');

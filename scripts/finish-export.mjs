@@ -71,7 +71,7 @@ export async function precompress(root) {
 export async function makeServiceWorker(root) {
   const { count, size, warnings } = await generateSW({
     globDirectory: root,
-    globPatterns: ['index.html', 'register-sw.js', 'manifest.webmanifest', 'favicon.ico', 'icons/*.png', '_expo/static/js/**/*.js', 'feed-parser.worker.js', 'assets/**/*.{woff2,html}'],
+    globPatterns: ['index.html', 'register-sw.js', 'start-app.js', 'manifest.webmanifest', 'favicon.ico', 'icons/*.png', '_expo/static/js/**/*.js', 'feed-parser.worker.js', 'assets/**/*.{woff2,html}'],
     swDest: path.join(root, 'sw.js'),
     mode: 'production',
     inlineWorkboxRuntime: true,

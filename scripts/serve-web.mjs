@@ -10,7 +10,7 @@ import { serve } from '../server/main.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Runs the web export, bundles the feed worker beside it and finishes the export; output goes straight to the terminal. */
+/** Runs the web export, bundles the feed worker beside it, prerenders the first screen into the page and finishes the export; output goes straight to the terminal. */
 export function buildWeb() {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: repoRoot,
@@ -21,6 +21,8 @@ export function buildWeb() {
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status ?? result.signal})`);
   const worker = spawnSync(process.execPath, [path.join(repoRoot, 'scripts/bundle-feed-worker.mjs'), path.join(repoRoot, 'dist')], { stdio: 'inherit' });
   if (worker.status !== 0) throw new Error(`bundling the feed worker failed (exit ${worker.status ?? worker.signal})`);
+  const shell = spawnSync(process.execPath, [path.join(repoRoot, 'scripts/prerender-shell.mjs'), path.join(repoRoot, 'dist')], { stdio: 'inherit' });
+  if (shell.status !== 0) throw new Error(`prerendering the first screen failed (exit ${shell.status ?? shell.signal})`);
   const finished = spawnSync(process.execPath, [path.join(repoRoot, 'scripts/finish-export.mjs'), path.join(repoRoot, 'dist')], { stdio: 'inherit' });
   if (finished.status !== 0) throw new Error(`finishing the web export failed (exit ${finished.status ?? finished.signal})`);
 }

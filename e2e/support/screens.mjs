@@ -7,11 +7,12 @@ const data = await tsImport('../../src/app/config/data.ts', import.meta.url);
 
 /**
  * The screen on top. The native stack on the web keeps covered screens mounted (hidden), so the
- * last visible one with the label is the one the user sees.
+ * last visible one with the label is the one the user sees. The page's prerendered copy of home
+ * (#app-shell, inert until the app has drawn its own) is not the app's screen.
  * @param {import('playwright-core').Page} page
  * @param {string} label
  */
-export const topPage = (page, label) => page.locator(`[aria-label="${label}"]:visible`).last();
+export const topPage = (page, label) => page.locator(`[aria-label="${label}"]:visible:not(#app-shell *)`).last();
 
 /**
  * Home → feed dashboard → the feed's tile; answers the feed screen.

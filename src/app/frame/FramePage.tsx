@@ -1,8 +1,9 @@
 /** The page around both frames' bodies: theme, background, the banner slot below, the drawer. */
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenConfig } from '../config/model';
 import { imageSource } from '../assets/imageSource';
+import { prerenderedShell } from '../../platform/prerenderedShell';
 import { Picture } from './Picture';
 import { useAppServices } from '../services';
 import type { AppTheme } from '../theme/appTheme';
@@ -32,6 +33,8 @@ export function BottomArea({ config }: { config: ScreenConfig }) {
 
 export function FramePage({ config, frame, children }: { config: ScreenConfig; frame: FrameState; children: ReactNode }) {
   const pageLabel = usePageLabel(config);
+  // The first page drawn takes the place of the prerendered one, which stays over it until then: no frame shows neither.
+  useLayoutEffect(() => prerenderedShell.release(), []);
   return (
     // The page is the document's main landmark, so assistive technology finds all of it.
     <View style={styles.fill} aria-label={pageLabel} role="main">

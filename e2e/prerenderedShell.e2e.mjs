@@ -1,0 +1,151 @@
+// @ts-check
+import assert from 'node:assert/strict';
+import { tsImport } from 'tsx/esm/api';
+import { topPage } from './support/screens.mjs';
+
+/** @type {typeof import('../src/app/config/data')} */
+const data = await tsImport('../src/app/config/data.ts', import.meta.url);
+
+const appScripts = /\/_expo\/static\/js\/.+\.js$/;
+
+/**
+ * Holds back every app script the page asks for until `release()`.
+ * @param {import('playwright-core').Page} page
+ */
+async function holdScripts(page) {
+  /** @type {import('playwright-core').Route[]} */
+  const held = [];
+  let released = false;
+  await page.route(appScripts, (route) => (released ? route.continue() : void held.push(route)));
+  return {
+    count: () => held.length,
+    release: async () => {
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+/**
+ * Pictures decoded and font faces in: what is on screen no longer changes by itself.
+ * @param {import('playwright-core').Page} page
+ */
+async function settled(page) {
+  await page.waitForFunction(() => document.fonts.status === 'loaded' && Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0));
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/**
+ * The frames Chromium draws from now on (its screencast, as PNG).
+ * @param {import('playwright-core').Page} page
+ */
+async function recordFrames(page) {
+  const cdp = await page.context().newCDPSession(page);
+  /** @type {Buffer[]} */
+  const frames = [];
+  cdp.on('Page.screencastFrame', (frame) => {
+    frames.push(Buffer.from(frame.data, 'base64'));
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  return {
+    stop: async () => {
+      await cdp.send('Page.stopScreencast');
+      await cdp.detach();
+      return frames;
+    },
+  };
+}
+
+/**
+ * Console errors of the page (the runner fails a journey on uncaught errors and CSP reports only).
+ * @param {import('playwright-core').Page} page
+ */
+function consoleErrors(page) {
+  /** @type {string[]} */
+  const errors = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
+/**
+ * @param {{ width: number, height: number }} size
+ * @returns {import('./run.mjs').Journey}
+ */
+const takeover = (size) => ({
+  name: `the first screen paints from the page and the app takes it over (${size.width}×${size.height})`,
+  checks:
+    'app scripts held back: home title and tile titles in #root in their preloaded faces, inert (a tap and Tab do nothing) → ' +
+    'scripts let through: the bundle (fetched once) replaces the copy with every frame drawn meanwhile the same, pixel for pixel, no copy left, no console error; a tile then opens its dashboard',
+  async run({ page, baseUrl, screenshot }) {
+    const errors = consoleErrors(page);
+    await page.setViewportSize(size);
+    const scripts = await holdScripts(page);
+    await page.goto(baseUrl, { waitUntil: 'commit' });
+
+    const root = page.locator('#root');
+    await root.getByText(data.homeTitle, { exact: true }).waitFor();
+    for (const title of [data.feedDashboard.buttonTitle, data.websitesDashboard.buttonTitle]) await root.getByText(title, { exact: true }).waitFor();
+    await settled(page);
+    assert.ok(scripts.count() > 0, 'the app bundle was asked for and held back');
+    // The faces the text is drawn in came with the page's preloads, not after the app had started.
+    const faces = await page.evaluate(() => ({
+      loaded: Array.from(document.fonts).filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
+      preloaded: Array.from(document.querySelectorAll('link[rel="preload"][as="font"]')).map((l) => /** @type {HTMLLinkElement} */ (l).href),
+      fetched: performance.getEntriesByType('resource').filter((r) => /\.woff2$/.test(r.name)).map((r) => r.name),
+    }));
+    assert.ok(faces.loaded.includes('Roboto_700Bold') && faces.loaded.includes('Roboto_300Light'), `faces loaded: ${faces.loaded.join(', ')}`);
+    assert.deepEqual([...faces.fetched].sort(), [...faces.preloaded].sort(), 'the fonts fetched are the ones preloaded');
+    const shellShot = await page.screenshot();
+    await screenshot('prerendered, scripts held');
+
+    // Inert until the app is up: a tap on a tile and the Tab key do nothing.
+    await page.mouse.click(size.width / 2, 200);
+    await page.keyboard.press('Tab');
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await page.evaluate(() => document.activeElement === document.body), true, 'nothing in the copy takes focus');
+
+    // Every frame drawn through the hand-over, from the settled copy to the settled app, is the same screen.
+    const frames = await recordFrames(page);
+    await scripts.release();
+    await page.waitForFunction(() => document.getElementById('app-shell') === null);
+    const home = topPage(page, 'Dashboard page');
+    await home.getByText(data.homeTitle, { exact: true }).waitFor();
+    await settled(page);
+    const drawn = await frames.stop();
+    assert.ok(drawn.length > 0, 'frames were drawn through the hand-over');
+    assert.equal(drawn.filter((frame) => !frame.equals(drawn[0] ?? Buffer.alloc(0))).length, 0, `of ${drawn.length} frames drawn through the hand-over, some differ`);
+    assert.equal(await page.locator('body [data-prerendered]:not(script)').count(), 0, 'no prerendered markup is left');
+    assert.equal(await page.locator('[aria-label="Dashboard page"]').count(), 1, 'one home page, the app\'s');
+    const bundleLoads = await page.evaluate(() => performance.getEntriesByType('resource').filter((r) => /\/_expo\/static\/js\/web\/index-[^/]+\.js$/.test(r.name)).length);
+    assert.equal(bundleLoads, 1, 'the bundle is fetched once');
+    const appShot = await page.screenshot();
+    await screenshot('app took over');
+    assert.ok(shellShot.equals(appShot), 'the app draws the same pixels as the prerendered copy');
+
+    await home.getByText(data.feedDashboard.buttonTitle, { exact: true }).click();
+    await page.waitForURL((url) => url.pathname.endsWith(data.feedDashboard.route));
+    await topPage(page, 'Dashboard page').getByText(data.feedDashboard.title, { exact: true }).waitFor();
+    assert.deepEqual(errors, [], 'no console errors');
+  },
+});
+
+/** @type {import('./run.mjs').Journey[]} */
+export const journeys = [
+  takeover({ width: 412, height: 860 }),
+  takeover({ width: 1280, height: 800 }),
+  {
+    name: 'an address typed for another screen opens that screen over the prerendered home',
+    checks: '/<feed dashboard route> typed: the copy of home shows, then the feed dashboard is the screen on top and the copy is gone',
+    async run({ page, baseUrl }) {
+      const errors = consoleErrors(page);
+      await page.goto(new URL(data.feedDashboard.route, baseUrl).href);
+      await topPage(page, 'Dashboard page').getByText(data.feedDashboard.title, { exact: true }).waitFor();
+      await page.waitForFunction(() => document.getElementById('app-shell') === null);
+      assert.ok(new URL(page.url()).pathname.endsWith(data.feedDashboard.route));
+      assert.deepEqual(errors, [], 'no console errors');
+    },
+  },
+];

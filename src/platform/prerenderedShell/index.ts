@@ -1,0 +1,7 @@
+import type { PrerenderedShell } from './types';
+
+/** A phone app has no prerendered page. */
+export const prerenderedShell: PrerenderedShell = {
+  hold: () => undefined,
+  release: () => undefined,
+};

@@ -1,0 +1,14 @@
+/**
+ * The web build's first screen is prerendered into the page (scripts/prerender-shell.mjs) so it
+ * shows before the bundle has run. The app keeps it over its own container until it has drawn its
+ * first screen, then takes it away in the same commit.
+ */
+export interface PrerenderedShell {
+  /** Moves the prerendered screen out of the app's container before the first render empties it. */
+  hold(): void;
+  /** Takes the prerendered screen away once the app's own screen is drawn beneath it (with the pictures the copy shows). Idempotent. */
+  release(): void;
+}
+
+/** The element holding the prerendered screen; the prerender step writes it into #root. */
+export const SHELL_ID = 'app-shell';
