@@ -148,4 +148,22 @@ export const journeys = [
       assert.deepEqual(errors, [], 'no console errors');
     },
   },
+  {
+    name: 'a bundle that cannot be fetched leaves no silent, inert copy',
+    checks: 'the bundle request fails: an alert says the page cannot be opened; its "Try again" reloads, and with the bundle back the app takes over',
+    async run({ page, baseUrl, screenshot }) {
+      let failing = true;
+      await page.route(appScripts, (route) => (failing ? route.abort('connectionreset') : route.continue()));
+      await page.goto(baseUrl);
+      const alert = page.getByRole('alert');
+      await alert.getByText('This page cannot be opened.', { exact: true }).waitFor();
+      assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Try again', 'the retry button has the focus');
+      await screenshot('bundle failed');
+      failing = false;
+      await alert.getByRole('button', { name: 'Try again' }).click();
+      await topPage(page, 'Dashboard page').getByText(data.homeTitle, { exact: true }).waitFor();
+      await page.waitForFunction(() => document.getElementById('app-shell') === null);
+      assert.equal(await page.getByRole('alert').count(), 0, 'no alert after the reload');
+    },
+  },
 ];
