@@ -13,6 +13,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { startServer } from '../server/app.mjs';
+import { exportWeb } from '../scripts/export-web.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** @type {typeof import('../src/app/config/data')} */
@@ -53,13 +54,8 @@ async function startStatsServer(answer) {
  */
 function buildForStats(statsServer, outDir) {
   const tmp = path.join(outDir, '.tmp');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.join(outDir, 'dist')], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-    // A private temporary folder gives the export a Metro cache of its own, thrown away after.
-    env: { ...process.env, CI: '1', STATS_TEST_SERVER: statsServer, TMPDIR: tmp, TMP: tmp, TEMP: tmp },
-  });
-  if (result.status !== 0) throw new Error(`test build failed (exit ${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`);
+  // A private temporary folder gives the export a Metro cache of its own, thrown away after.
+  exportWeb(path.join(outDir, 'dist'), { stdio: 'pipe', env: { CI: '1', STATS_TEST_SERVER: statsServer, TMPDIR: tmp, TMP: tmp, TEMP: tmp } });
   // Finished as every web build is (service worker, compressed copies).
   const finished = spawnSync(process.execPath, [path.join(repoRoot, 'scripts/finish-export.mjs'), path.join(outDir, 'dist')], { encoding: 'utf8' });
   if (finished.status !== 0) throw new Error(`finishing the test build failed:\n${finished.stdout}\n${finished.stderr}`);
