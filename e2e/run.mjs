@@ -27,7 +27,7 @@ const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(e2eDir, '..');
 const distDir = path.join(repoRoot, 'dist');
 const artifactsDir = path.join(e2eDir, 'artifacts');
-const appSources = ['index.ts', 'app.config.ts', 'build-settings.js', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'src', 'assets', 'downloaded_assets', 'public', 'scripts/bundle-feed-worker.mjs', 'scripts/prerender-shell.mjs', 'scripts/finish-export.mjs'];
+const appSources = ['index.ts', 'app.config.ts', 'build-settings.js', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'src', 'assets', 'downloaded_assets', 'public', 'scripts/export-web.mjs', 'scripts/bundle-feed-worker.mjs', 'scripts/prerender-shell.mjs', 'scripts/finish-export.mjs'];
 
 /**
  * @param {string} file

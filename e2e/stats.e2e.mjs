@@ -5,16 +5,14 @@
  * it started) into a temporary folder, with its own Metro cache, and serves that build.
  */
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { startServer } from '../server/app.mjs';
+import { buildTestApp } from './support/testBuild.mjs';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** @type {typeof import('../src/app/config/data')} */
 const data = await tsImport('../src/app/config/data.ts', import.meta.url);
 const { readBuildSettings } = await tsImport('../build-settings.js', import.meta.url);
@@ -52,20 +50,7 @@ async function startStatsServer(answer) {
  * @param {string} outDir
  */
 function buildForStats(statsServer, outDir) {
-  const tmp = path.join(outDir, '.tmp');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.join(outDir, 'dist')], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-    // A private temporary folder gives the export a Metro cache of its own, thrown away after.
-    env: { ...process.env, CI: '1', STATS_TEST_SERVER: statsServer, TMPDIR: tmp, TMP: tmp, TEMP: tmp },
-  });
-  if (result.status !== 0) throw new Error(`test build failed (exit ${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`);
-  // Finished as every web build is (the prerendered first screen, service worker, compressed copies).
-  const shell = spawnSync(process.execPath, [path.join(repoRoot, 'scripts/prerender-shell.mjs'), path.join(outDir, 'dist')], { encoding: 'utf8' });
-  if (shell.status !== 0) throw new Error(`prerendering the test build's first screen failed:\n${shell.stdout}\n${shell.stderr}`);
-  const finished = spawnSync(process.execPath, [path.join(repoRoot, 'scripts/finish-export.mjs'), path.join(outDir, 'dist')], { encoding: 'utf8' });
-  if (finished.status !== 0) throw new Error(`finishing the test build failed:\n${finished.stdout}\n${finished.stderr}`);
-  return path.join(outDir, 'dist');
+  return buildTestApp(outDir, { STATS_TEST_SERVER: statsServer });
 }
 
 /**

@@ -7,18 +7,13 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '../server/main.mjs';
+import { exportWeb } from './export-web.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Runs the web export, bundles the feed worker beside it, prerenders the first screen into the page and finishes the export; output goes straight to the terminal. */
 export function buildWeb() {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-    env: { ...process.env, CI: process.env.CI ?? '1' },
-  });
-  if (result.error) throw result.error;
-  if (result.status !== 0) throw new Error(`web export failed (exit ${result.status ?? result.signal})`);
+  exportWeb(path.join(repoRoot, 'dist'));
   const worker = spawnSync(process.execPath, [path.join(repoRoot, 'scripts/bundle-feed-worker.mjs'), path.join(repoRoot, 'dist')], { stdio: 'inherit' });
   if (worker.status !== 0) throw new Error(`bundling the feed worker failed (exit ${worker.status ?? worker.signal})`);
   const shell = spawnSync(process.execPath, [path.join(repoRoot, 'scripts/prerender-shell.mjs'), path.join(repoRoot, 'dist')], { stdio: 'inherit' });

@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { fontFiles, useAppFonts } from '../platform/fonts';
-import { PlatformWebView } from '../platform/webView';
 import { createAssetStore } from '../platform/assets';
 import { developerLog } from '../platform/devLog';
 import { createIncomingLinks } from '../platform/incomingLinks';
@@ -17,6 +16,7 @@ import { contentServices } from './startup/contentServices';
 import { pageModules } from './assets/pages';
 import { iconFonts } from './frame/icons';
 import { AppRoot } from './AppRoot';
+import { WebView } from './routeScreens';
 import { LaunchNoticeLayer } from '../content/notice/LaunchNoticeLayer';
 import { RatePrompt } from '../content/rate/RatePrompt';
 import { MediaStateHolder } from './navigation/orientationPolicy';
@@ -64,7 +64,7 @@ function MountedRoot({ app, extras }: { app: MountedApp; extras: MountExtras }) 
       afterFrame: (frame) => app.rateApp.maybeShowPrompt(frame),
       preferences: app.preferences,
       Banner: extras.Banner,
-      WebView: PlatformWebView,
+      WebView,
       ...contentServices({
         urlLauncher: createUrlLauncher(),
         shareSheet: createShareSheet(),

@@ -1,6 +1,10 @@
-/** Every screen not needed to draw and run home, in one place so the web build loads them as one bundle. */
+/**
+ * Every screen not needed to draw and run home, in one place so the web build loads them as one
+ * bundle, with the web view only those screens draw.
+ */
 export { AboutScreen } from '../content/about/AboutScreen';
 export { FeedItemPage } from '../content/feedItem/FeedItemPage';
 export { WebsiteScreen } from '../content/website/WebsiteScreen';
 export { FeedListScreen } from '../feeds/list/FeedListScreen';
 export { SavedJobsScreen } from '../jobTools/ui/SavedJobsScreen';
+export { PlatformWebView } from '../platform/webView';

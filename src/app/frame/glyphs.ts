@@ -31,3 +31,27 @@ export const materialGlyphs = {
 } as const;
 
 export type MaterialGlyph = (typeof materialGlyphs)[keyof typeof materialGlyphs];
+
+/**
+ * Each glyph's code point in the Material icon font, as the icon set's glyph table has it (a test
+ * keeps them in step). The web build draws its icons from these, without that table.
+ */
+export const materialCodePoints: Readonly<Record<MaterialGlyph, number>> = {
+  search: 0xe8b6,
+  info: 0xe88e,
+  'arrow-back-ios': 0xe5e0,
+  'arrow-back': 0xe5c4,
+  menu: 0xe5d2,
+  'more-vert': 0xe5d4,
+  'image-not-supported': 0xf116,
+  share: 0xe80d,
+  refresh: 0xe5d5,
+  bookmark: 0xe866,
+  'check-circle': 0xe86c,
+  'bookmark-border': 0xe867,
+  'bookmark-remove': 0xe59a,
+  'check-circle-outline': 0xe92d,
+  'remove-done': 0xe9d3,
+  'open-in-browser': 0xe89d,
+  bookmarks: 0xe98b,
+};

@@ -1,33 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Platform, Text } from 'react-native';
 import type { IconRef } from '../config/model';
-import type { MaterialGlyph } from './glyphs';
+import { materialFont } from './materialIcon';
+
+export { MaterialIcon } from './materialIcon';
 
 const FA5_SOLID = 'FontAwesome5Free-Solid';
 
 /** The icon font files, loaded with the text fonts before the first frame. */
 export const iconFonts: Record<string, number> = {
-  ...(MaterialIcons.font as Record<string, number>),
+  ...materialFont,
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles the font file named here
   [FA5_SOLID]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
 };
-
-export function MaterialIcon({
-  glyph,
-  size,
-  color,
-  mirrored,
-}: {
-  glyph: MaterialGlyph;
-  size: number;
-  color: string;
-  /** Flipped in right-to-left layouts. */
-  mirrored?: boolean;
-}) {
-  const name = glyph as ComponentProps<typeof MaterialIcons>['name'];
-  return <MaterialIcons name={name} size={size} color={color} style={mirrored ? { transform: [{ scaleX: -1 }] } : undefined} />;
-}
 
 /**
  * A configured screen icon: its Font Awesome 5 Solid code point drawn straight from the font (the

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { feedSites, portalSites } from '../../../src/app/config/data';
 import type * as OffHome from '../../../src/app/offHomeScreens';
 import type { routeScreensFrom } from '../../../src/app/routeScreens.web';
@@ -80,5 +80,34 @@ describe('screens beyond home on the web', () => {
     await act(async () => app.navigator().navigate(site.route));
     expect(screen.queryByTestId('screen-loading')).toBeNull();
     expect(loads).toHaveLength(1);
+  });
+});
+
+describe('the web view on the web', () => {
+  const props = { initialUrl: 'https://jobs.example.gr/' } as Parameters<Screens['WebView']>[0];
+  const fakeWebView = (seen: string[]) =>
+    function FakeWebView({ initialUrl }: { initialUrl: string }) {
+      seen.push(initialUrl);
+      return null;
+    };
+
+  test('drawn from the screens’ bundle: nothing until it has come, then the platform’s view with the same props; drawn at once after', async () => {
+    const seen: string[] = [];
+    const first = render(<mockScreens.WebView {...props} />);
+    expect(first.toJSON()).toBeNull();
+    expect(loads).toHaveLength(1);
+    await act(async () => loads[0]!.resolve({ ...real(), PlatformWebView: fakeWebView(seen) }));
+    expect(seen).toEqual(['https://jobs.example.gr/']);
+    render(<mockScreens.WebView {...props} initialUrl="https://jobs.example.gr/2" />);
+    expect(seen).toEqual(['https://jobs.example.gr/', 'https://jobs.example.gr/2']);
+    expect(loads).toHaveLength(1);
+  });
+
+  test('a bundle that cannot come leaves it empty, raising nothing; the next view asks again', async () => {
+    const view = render(<mockScreens.WebView {...props} />);
+    await act(async () => loads[0]!.reject(new Error('offline')));
+    expect(view.toJSON()).toBeNull();
+    render(<mockScreens.WebView {...props} />);
+    expect(loads).toHaveLength(2);
   });
 });

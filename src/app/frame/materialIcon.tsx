@@ -1,0 +1,11 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import type { MaterialGlyph } from './glyphs';
+
+/** The Material icon font's face name and file, loaded with the text fonts before the first frame. */
+export const materialFont = MaterialIcons.font as Record<string, number>;
+
+export function MaterialIcon({ glyph, size, color, mirrored }: { glyph: MaterialGlyph; size: number; color: string; mirrored?: boolean }) {
+  const name = glyph as ComponentProps<typeof MaterialIcons>['name'];
+  return <MaterialIcons name={name} size={size} color={color} style={mirrored ? { transform: [{ scaleX: -1 }] } : undefined} />;
+}
