@@ -25,6 +25,14 @@ const app = {
   ],
 };
 
+/** Web adapters beside the libraries' own web code (react-native-web, their .web modules). */
+const web = {
+  displayName: 'web',
+  preset: 'jest-expo/web',
+  testMatch: ['<rootDir>/test/web/**/*.test.{ts,tsx}'],
+  transformIgnorePatterns: app.transformIgnorePatterns,
+};
+
 // A cold transform cache on a busy machine makes a suite's first test slow to start; the default
 // 5 s then fails tests that prove nothing about time.
-module.exports = { projects: [node, app], testTimeout: 30_000 };
+module.exports = { projects: [node, app, web], testTimeout: 30_000 };

@@ -2,9 +2,9 @@
  * The web build's picture: the <img> expo-image would draw for a bundled picture without a
  * placeholder (object-fit cover, alt="", the same fade-in), without expo-image in the first bundle.
  */
-import { Asset } from 'expo-asset';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { servedAssetUrl } from '../../platform/assets/servedUrl';
 import type { PictureProps } from './pictureProps';
 
 export function Picture({ source, style, transition }: PictureProps) {
@@ -13,7 +13,7 @@ export function Picture({ source, style, transition }: PictureProps) {
   return (
     <View style={[styles.box, style as StyleProp<ViewStyle>]}>
       <img
-        src={Asset.fromModule(source).uri}
+        src={servedAssetUrl(source)}
         alt=""
         onLoad={fade ? () => setArrived(true) : undefined}
         style={{

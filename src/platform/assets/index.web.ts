@@ -1,5 +1,5 @@
-import { Asset } from 'expo-asset';
 import type { AssetStore } from './types';
+import { servedAssetUrl } from './servedUrl';
 import { servedAssetStore, type AssetModules, type FetchText } from './modules';
 
 export type { AssetStore } from './types';
@@ -7,5 +7,5 @@ export type { AssetModules } from './modules';
 
 /** Pages served beside the web app, at the addresses the bundler gave them. */
 export function createAssetStore(modules: AssetModules, fetchText: FetchText = (url) => globalThis.fetch(url)): AssetStore {
-  return servedAssetStore(modules, (module) => Asset.fromModule(module).uri, fetchText);
+  return servedAssetStore(modules, servedAssetUrl, fetchText);
 }

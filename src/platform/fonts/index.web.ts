@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles assets named by require() */
-import { Asset } from 'expo-asset';
+import { servedAssetUrl } from '../assets/servedUrl';
 import { restRanges } from './restRanges';
 import { coreRanges, cssUnicodeRange } from './unicodeRanges';
 
@@ -47,7 +47,7 @@ export function fontFaceRule(face: string, url: string, woff2: boolean, unicodeR
   return `@font-face{font-family:${JSON.stringify(face)};src:url(${JSON.stringify(url)})${format};font-display:block${range}}`;
 }
 
-const uriOf = (module: number | string) => (typeof module === 'string' ? module : Asset.fromModule(module).uri);
+const uriOf = (module: number | string) => (typeof module === 'string' ? module : servedAssetUrl(module));
 
 function declareFaces(faces: Readonly<Record<string, unknown>>): void {
   let style = document.getElementById(STYLE_ID);
