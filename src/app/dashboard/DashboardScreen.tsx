@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 import type { AnyTile, DashboardScreenConfig } from '../config/model';
 import { AppBar } from '../frame/AppBar';
 import { FramePage } from '../frame/FramePage';
@@ -13,6 +13,7 @@ import { SearchResultsView } from '../search/SearchResultsView';
 import { resolveTiles } from './resolveTiles';
 import { cellStyle, TileView } from './tiles';
 import { NewAdsBadge } from '../../jobTools/ui/NewAdsBadge';
+import { ScrollAwayGrid, ScrollAwayHeader, useScrollAwayHeader } from './scrollAwayHeader';
 
 /** A screen of tiles under an app bar that scrolls away with them. */
 export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
@@ -25,7 +26,6 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
 
   const toolbar = config.appBarHeight;
   const headerHeight = insets.top + toolbar;
-  const scrollY = useRef(new Animated.Value(0)).current;
   const offset = useRef(0);
   const grid = useRef<ScrollView>(null);
   const [scrolledUnder, setScrolledUnder] = useState(false);
@@ -43,20 +43,12 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
     });
   }, [pageRouteObserver, route.key]);
 
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-    useNativeDriver: Platform.OS !== 'web',
-    listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = e.nativeEvent.contentOffset.y;
-      offset.current = y;
-      const under = y > 0;
-      setScrolledUnder((was) => (was === under ? was : under));
-    },
-  });
-
   const searching = snapshot.mode === 'open';
-  // While searching the bar stays in view; otherwise it scrolls away with the tiles and fades.
-  const translateY = searching ? 0 : scrollY.interpolate({ inputRange: [0, headerHeight], outputRange: [0, -headerHeight], extrapolate: 'clamp' });
-  const toolbarOpacity = searching ? 1 : scrollY.interpolate({ inputRange: [0, toolbar], outputRange: [1, 0], extrapolate: 'clamp' });
+  const { onScroll, headerRef, headerStyle, barProps } = useScrollAwayHeader(headerHeight, toolbar, searching, (y) => {
+    offset.current = y;
+    const under = y > 0;
+    setScrolledUnder((was) => (was === under ? was : under));
+  });
   const elevation = appBarElevation(theme, scrolledUnder && !showResults);
   const openTile = (tile: AnyTile) => open(tile.target);
 
@@ -65,7 +57,7 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
       <CrossFade
         showSecond={showResults}
         first={
-          <Animated.ScrollView
+          <ScrollAwayGrid
             ref={grid}
             testID="dashboard"
             style={styles.fill}
@@ -84,15 +76,15 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
                 </View>
               ))}
             </View>
-          </Animated.ScrollView>
+          </ScrollAwayGrid>
         }
         second={
           <SearchResultsView {...frameResultsProps(frame)} variant="dashboard" headerHeight={headerHeight} />
         }
       />
-      <Animated.View style={[styles.header, { transform: [{ translateY }] }]}>
-        <AppBar config={config} {...frameBarProps(frame)} elevation={elevation} toolbarOpacity={toolbarOpacity} />
-      </Animated.View>
+      <ScrollAwayHeader ref={headerRef} style={[styles.header, headerStyle]}>
+        <AppBar config={config} {...frameBarProps(frame)} elevation={elevation} {...barProps} />
+      </ScrollAwayHeader>
     </FramePage>
   );
 }

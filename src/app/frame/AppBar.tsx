@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Animated, I18nManager, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, type Ref } from 'react';
+import { I18nManager, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ScreenConfig } from '../config/model';
 import type { SearchMode, SearchSnapshot } from '../search/screenSearch';
 import { useAppServices } from '../services';
@@ -12,6 +12,7 @@ import { materialGlyphs } from './glyphs';
 import { IconButton } from './IconButton';
 import { OverflowMenu } from './OverflowMenu';
 import { themeText } from './textStyle';
+import { ToolbarView, type ToolbarOpacity } from './toolbarView';
 
 export const toolbarHeight = 56;
 
@@ -26,10 +27,12 @@ export interface AppBarProps {
   snapshot: SearchSnapshot;
   elevation: number;
   /** The toolbar fades as a scrolling app bar leaves the screen. */
-  toolbarOpacity?: Animated.AnimatedInterpolation<number> | number;
+  toolbarOpacity?: ToolbarOpacity;
+  /** The toolbar row's view, for a scrolling bar that sets its opacity itself. */
+  toolbarRef?: Ref<View>;
 }
 
-export function AppBar({ config, theme, topInset, leading, onLeading, layout, search, snapshot, elevation, toolbarOpacity = 1 }: AppBarProps) {
+export function AppBar({ config, theme, topInset, leading, onLeading, layout, search, snapshot, elevation, toolbarOpacity = 1, toolbarRef }: AppBarProps) {
   const { extension } = useAppServices();
   const foreground = cssColor(theme.primaryIconTheme.color);
   const iconSize = theme.primaryIconTheme.size;
@@ -41,7 +44,7 @@ export function AppBar({ config, theme, topInset, leading, onLeading, layout, se
         elevation > 0 && styles.shadow,
       ]}
     >
-      <Animated.View style={[styles.toolbar, { opacity: toolbarOpacity }]}>
+      <ToolbarView ref={toolbarRef} style={[styles.toolbar, { opacity: toolbarOpacity }]}>
         {leading !== 'none' && (
           <View style={styles.leading}>
             <IconButton
@@ -75,7 +78,7 @@ export function AppBar({ config, theme, topInset, leading, onLeading, layout, se
             <SearchField theme={theme} search={search} text={snapshot.text} />
           </View>
         )}
-      </Animated.View>
+      </ToolbarView>
     </View>
   );
 }

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useMemo, useRef } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerItem, ScreenConfig } from '../config/model';
 import { imageSource } from '../assets/imageSource';
@@ -9,6 +9,7 @@ import { useRouteNavigator } from '../navigation/useRouteNavigator';
 import { useAppServices } from '../services';
 import type { AppTheme } from '../theme/appTheme';
 import { cssColor } from '../theme/color';
+import { DrawerSlide } from './drawerMotion';
 import { drawerTheme } from './drawerTheme';
 import { materialGlyphs } from './glyphs';
 import { MaterialIcon, ScreenIcon } from './icons';
@@ -19,22 +20,11 @@ const headerHeight = 160;
 export function Drawer({ visible, onClose, ambient }: { visible: boolean; onClose: () => void; ambient: AppTheme }) {
   const window = useWindowDimensions();
   const width = Math.min(304, window.width - 56);
-  const slide = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    if (visible) {
-      slide.setValue(0);
-      Animated.timing(slide, { toValue: 1, duration: 250, easing: Easing.bezier(0.4, 0, 0.2, 1), useNativeDriver: Platform.OS !== 'web' }).start();
-    }
-  }, [slide, visible]);
-  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} aria-label="Close navigation menu" />
-      </Animated.View>
-      <Animated.View style={[styles.panel, { width, transform: [{ translateX }] }]}>
+      <DrawerSlide visible={visible} width={width} onClose={onClose}>
         {visible && <DrawerContent onClose={onClose} ambient={ambient} />}
-      </Animated.View>
+      </DrawerSlide>
     </Modal>
   );
 }
@@ -147,8 +137,6 @@ function DrawerRow({
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, boxShadow: '2px 0px 16px rgba(0, 0, 0, 0.4)' },
   drawer: { flex: 1 },
   header: { marginBottom: 8, paddingLeft: 16, paddingRight: 16, paddingBottom: 8, justifyContent: 'flex-end', overflow: 'hidden' },
   headerText: { alignItems: 'flex-start' },

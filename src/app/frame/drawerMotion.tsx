@@ -1,0 +1,23 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+import { drawerMotion } from './drawerMotionStyle';
+
+/** The backdrop and the panel that slides in over it each time the drawer opens. */
+export function DrawerSlide({ visible, width, onClose, children }: { visible: boolean; width: number; onClose: () => void; children: ReactNode }) {
+  const slide = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (visible) {
+      slide.setValue(0);
+      Animated.timing(slide, { toValue: 1, duration: drawerMotion.ms, easing: Easing.bezier(...drawerMotion.bezier), useNativeDriver: Platform.OS !== 'web' }).start();
+    }
+  }, [slide, visible]);
+  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  return (
+    <>
+      <Animated.View style={[StyleSheet.absoluteFill, drawerMotion.styles.scrim, { opacity: slide }]}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} aria-label="Close navigation menu" />
+      </Animated.View>
+      <Animated.View style={[drawerMotion.styles.panel, { width, transform: [{ translateX }] }]}>{children}</Animated.View>
+    </>
+  );
+}
