@@ -31,6 +31,29 @@ async function openFeed(page, baseUrl, site) {
   return feedPage;
 }
 
+/**
+ * Waits until the feed cache holds `count` offline copies: the app writes a copy after drawing the
+ * cards, and leaving the page before that write is done would lose it.
+ * @param {import('playwright-core').Page} page @param {number} count
+ */
+async function offlineCopies(page, count) {
+  await page.waitForFunction(
+    ([name, wanted]) =>
+      new Promise((resolve) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) return (db.close(), resolve(false));
+          const counted = db.transaction('entries', 'readonly').objectStore('entries').count();
+          counted.onsuccess = () => (db.close(), resolve(counted.result >= wanted));
+          counted.onerror = () => (db.close(), resolve(false));
+        };
+      }),
+    /** @type {const} */ (['rss_cache', count]),
+  );
+}
+
 /** @param {import('playwright-core').Locator} feedPage */
 const cards = (feedPage) => feedPage.getByTestId('feed-list').getByRole('button');
 
@@ -103,7 +126,9 @@ export const journeys = [
     run: ({ page, screenshot }) =>
       withApp(async (app) => {
         await openFeed(page, app.url, small);
+        await offlineCopies(page, 1);
         await openFeed(page, app.url, big);
+        await offlineCopies(page, 2);
         await page.goto(app.url);
         const dashboard = await search(page, 'ΛΟΓΙΣΤΗΣ');
         const group = dashboard.getByTestId('search-group-ads');
