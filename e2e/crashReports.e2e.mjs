@@ -6,11 +6,11 @@
  */
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { startServer } from '../server/app.mjs';
+import { listenOnLoopback } from './support/loopback.mjs';
 import { buildTestApp } from './support/testBuild.mjs';
 
 /** @type {typeof import('../src/app/config/data')} */
@@ -28,7 +28,7 @@ async function startIngestServer() {
   const envelopes = [];
   /** @type {string[]} */
   const strays = [];
-  const server = http.createServer((req, res) => {
+  const loopback = await listenOnLoopback((req, res) => {
     const chunks = /** @type {Buffer[]} */ ([]);
     req.on('data', (chunk) => chunks.push(chunk));
     req.on('end', () => {
@@ -50,27 +50,12 @@ async function startIngestServer() {
       res.end();
     });
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no TCP address');
   return {
-    dsn: `http://${publicKey}@127.0.0.1:${address.port}/${projectId}`,
+    dsn: `http://${publicKey}@127.0.0.1:${loopback.port}/${projectId}`,
     envelopes,
     strays,
-    close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve(undefined));
-        server.closeAllConnections();
-      }),
+    close: loopback.close,
   };
-}
-
-/**
- * @param {string} dsn
- * @param {string} outDir
- */
-function buildForCrashReports(dsn, outDir) {
-  return buildTestApp(outDir, { CRASH_REPORT_DSN: dsn });
 }
 
 /**
@@ -117,7 +102,7 @@ export const journeys = [
       /** @type {{ url: string, close: () => Promise<void> } | undefined} */
       let app;
       try {
-        const root = buildForCrashReports(ingest.dsn, outDir);
+        const root = buildTestApp(outDir, { CRASH_REPORT_DSN: ingest.dsn });
         app = await startServer({ root, port: 0, routes: [] });
         /** @type {string[]} */
         const scripts = [];

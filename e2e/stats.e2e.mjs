@@ -6,11 +6,11 @@
  */
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { startServer } from '../server/app.mjs';
+import { listenOnLoopback } from './support/loopback.mjs';
 import { buildTestApp } from './support/testBuild.mjs';
 
 /** @type {typeof import('../src/app/config/data')} */
@@ -25,32 +25,12 @@ const { readBuildSettings } = await tsImport('../build-settings.js', import.meta
 async function startStatsServer(answer) {
   /** @type {string[]} */
   const requests = [];
-  const server = http.createServer((req, res) => {
+  const loopback = await listenOnLoopback((req, res) => {
     requests.push(req.url ?? '');
     res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' });
     res.end(answer);
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no TCP address');
-  return {
-    origin: `http://127.0.0.1:${address.port}`,
-    requests,
-    close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve(undefined));
-        server.closeAllConnections();
-      }),
-  };
-}
-
-/**
- * Exports the web app with the statistics going to `statsServer`.
- * @param {string} statsServer
- * @param {string} outDir
- */
-function buildForStats(statsServer, outDir) {
-  return buildTestApp(outDir, { STATS_TEST_SERVER: statsServer });
+  return { origin: loopback.origin, requests, close: loopback.close };
 }
 
 /**
@@ -93,7 +73,7 @@ export const journeys = [
       /** @type {{ url: string, close: () => Promise<void> } | undefined} */
       let app;
       try {
-        const root = buildForStats(stats.origin, outDir);
+        const root = buildTestApp(outDir, { STATS_TEST_SERVER: stats.origin });
         app = await startServer({ root, port: 0, routes: [] });
         /** @type {string[]} */
         const errors = [];

@@ -18,11 +18,11 @@
  * `FIXTURE_FEEDS` order. Each ad's link is a small page on this server (/ads/<n>.html).
  */
 import { readFileSync } from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../../server/app.mjs';
 import { configuredFeeds, relayFromEnvironment } from '../../server/main.mjs';
+import { listenOnLoopback } from './loopback.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const fixtures = path.join(repoRoot, 'test/fixtures/feeds');
@@ -126,7 +126,7 @@ export async function startFeedUpstream() {
     });
   }
 
-  const server = http.createServer((req, res) => {
+  const loopback = await listenOnLoopback((req, res) => {
     const target = req.url ?? '/';
     requests.push(target);
     if (down) return void req.socket.destroy();
@@ -151,8 +151,7 @@ export async function startFeedUpstream() {
     }
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
-  origin = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
+  origin = loopback.origin;
   restore();
 
   return {
@@ -169,11 +168,7 @@ export async function startFeedUpstream() {
     },
     requests,
     hits: (feedOrPath) => requests.filter((r) => r === pathOf(feedOrPath)).length,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: loopback.close,
   };
 }
 
