@@ -26,16 +26,18 @@ export default tseslint.config(
     // Logic modules stay free of UI and SDKs; they get their services as arguments.
     files: [
       'src/feeds/**/*.ts',
-      'src/app/config/**/*.ts',
-      'src/app/theme/**/*.ts',
-      'src/app/navigation/**/*.ts',
-      'src/app/search/**/*.ts',
-      'src/app/startup/**/*.ts',
+      'src/shell/config/**/*.ts',
+      'src/shell/theme/**/*.ts',
+      'src/shell/navigation/**/*.ts',
+      'src/shell/search/**/*.ts',
+      'src/shell/log/**/*.ts',
+      'src/shell/text/**/*.ts',
+      'src/root/startup/**/*.ts',
       'src/monetisation/**/*.ts',
       'src/jobTools/**/*.ts',
     ],
     // Hooks and theme adapters sit beside the navigation logic but are UI.
-    ignores: ['**/*.tsx', 'src/app/navigation/useRouteNavigator.ts', 'src/app/navigation/navigationTheme.ts', 'src/jobTools/ui/**'],
+    ignores: ['**/*.tsx', 'src/shell/navigation/useRouteNavigator.ts', 'src/shell/navigation/navigationTheme.ts', 'src/jobTools/ui/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: uiModules, message: 'Logic modules import no UI or SDK; take a port instead.' }] }],
     },

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
-import { buildAppConfig } from './src/app/config/buildAppConfig';
-import { RootHost, mountApp, type MountExtras } from './src/app/RootHost';
-import { debugPrint } from './src/app/startup/debugPrint';
-import { startApp } from './src/app/startup/startup';
+import { buildAppConfig } from './src/shell/config/buildAppConfig';
+import { RootHost, mountApp, type MountExtras } from './src/root/RootHost';
+import { debugPrint } from './src/shell/log/debugPrint';
+import { startApp } from './src/root/startup/startup';
 import { bannerSlotWith } from './src/monetisation/BannerAdSlot';
 import { createAds } from './src/monetisation/initializeAds';
 import { StatsClient } from './src/monetisation/statsClient';

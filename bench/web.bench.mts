@@ -14,7 +14,7 @@ import { relayFromEnvironment } from '../server/main.mjs';
 import { finishExport } from '../scripts/finish-export.mjs';
 import { buildWeb } from '../scripts/serve-web.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
-import { feedDashboard, homeTitle } from '../src/app/config/data';
+import { feedDashboard, homeTitle } from '../src/shell/config/data';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(benchDir, '..');

@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { tsImport } from 'tsx/esm/api';
 import { topPage } from './support/screens.mjs';
 
-/** @type {typeof import('../src/app/config/data')} */
-const data = await tsImport('../src/app/config/data.ts', import.meta.url);
+/** @type {typeof import('../src/shell/config/data')} */
+const data = await tsImport('../src/shell/config/data.ts', import.meta.url);
 
 
 /** @type {import('./run.mjs').Journey[]} */

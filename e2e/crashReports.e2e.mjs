@@ -13,8 +13,8 @@ import { startServer } from '../server/app.mjs';
 import { listenOnLoopback } from './support/loopback.mjs';
 import { buildTestApp } from './support/testBuild.mjs';
 
-/** @type {typeof import('../src/app/config/data')} */
-const data = await tsImport('../src/app/config/data.ts', import.meta.url);
+/** @type {typeof import('../src/shell/config/data')} */
+const data = await tsImport('../src/shell/config/data.ts', import.meta.url);
 
 const publicKey = '0123456789abcdef0123456789abcdef';
 const projectId = '7';

@@ -10,8 +10,8 @@ import { startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
 import { tasksBetween, traceMainThread } from './support/mainThreadTrace.mjs';
 import { openFeed, topPage } from './support/screens.mjs';
 
-/** @type {typeof import('../src/app/config/data')} */
-const data = await tsImport('../src/app/config/data.ts', import.meta.url);
+/** @type {typeof import('../src/shell/config/data')} */
+const data = await tsImport('../src/shell/config/data.ts', import.meta.url);
 /** @type {typeof import('../bench/jobFeeds')} */
 const feeds = await tsImport('../bench/jobFeeds.ts', import.meta.url);
 

@@ -12,8 +12,8 @@ import { tsImport } from 'tsx/esm/api';
 import { jobAdsFeed, startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
 import { openFeed as openFeedScreen, topPage } from './support/screens.mjs';
 
-/** @type {typeof import('../src/app/config/data')} */
-const data = await tsImport('../src/app/config/data.ts', import.meta.url);
+/** @type {typeof import('../src/shell/config/data')} */
+const data = await tsImport('../src/shell/config/data.ts', import.meta.url);
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** The web export built with JOB_TOOLS=off, made here when missing or older than dist/. */

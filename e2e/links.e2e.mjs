@@ -6,10 +6,10 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { topPage } from './support/screens.mjs';
 
-/** @type {typeof import('../src/app/config/data')} */
-const data = await tsImport('../src/app/config/data.ts', import.meta.url);
+/** @type {typeof import('../src/shell/config/data')} */
+const data = await tsImport('../src/shell/config/data.ts', import.meta.url);
 
-const [firstPortal, secondPortal] = /** @type {[import('../src/app/config/data').SiteValues, import('../src/app/config/data').SiteValues]} */ (data.portalSites);
+const [firstPortal, secondPortal] = /** @type {[import('../src/shell/config/data').SiteValues, import('../src/shell/config/data').SiteValues]} */ (data.portalSites);
 
 const distAssets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dist/assets');
 

@@ -2,8 +2,8 @@
 import assert from 'node:assert/strict';
 import { tsImport } from 'tsx/esm/api';
 
-/** @type {typeof import('../src/app/config/data')} */
-const data = await tsImport('../src/app/config/data.ts', import.meta.url);
+/** @type {typeof import('../src/shell/config/data')} */
+const data = await tsImport('../src/shell/config/data.ts', import.meta.url);
 
 const noticeTitle = 'Privacy Policy And GDPR';
 const noticeText = 'Our privacy policy is at https://www.ergasia-apps.gr/privacy/';

@@ -4,8 +4,8 @@ import { tsImport } from 'tsx/esm/api';
 import { jobAdsFeed, startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
 import { openFeed, topPage } from './support/screens.mjs';
 
-/** @type {typeof import('../src/app/config/data')} */
-const data = await tsImport('../src/app/config/data.ts', import.meta.url);
+/** @type {typeof import('../src/shell/config/data')} */
+const data = await tsImport('../src/shell/config/data.ts', import.meta.url);
 /** @type {typeof import('../src/jobTools/texts')} */
 const { toolsTexts } = await tsImport('../src/jobTools/texts.ts', import.meta.url);
 const texts = toolsTexts('el');

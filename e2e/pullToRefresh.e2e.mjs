@@ -4,8 +4,8 @@ import { tsImport } from 'tsx/esm/api';
 import { startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
 import { openFeed } from './support/screens.mjs';
 
-/** @type {typeof import('../src/app/config/data')} */
-const data = await tsImport('../src/app/config/data.ts', import.meta.url);
+/** @type {typeof import('../src/shell/config/data')} */
+const data = await tsImport('../src/shell/config/data.ts', import.meta.url);
 
 const site = /** @type {(typeof data.feedSites)[number]} */ (data.feedSites[0]);
 

@@ -5,8 +5,8 @@ import { tsImport } from 'tsx/esm/api';
 import { startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
 import { topPage } from './support/screens.mjs';
 
-/** @type {typeof import('../src/app/config/data')} */
-const data = await tsImport('../src/app/config/data.ts', import.meta.url);
+/** @type {typeof import('../src/shell/config/data')} */
+const data = await tsImport('../src/shell/config/data.ts', import.meta.url);
 
 
 /**

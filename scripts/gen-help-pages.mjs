@@ -12,9 +12,9 @@ import { tsImport } from 'tsx/esm/api';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const { readBuildSettings } = await tsImport('../build-settings.js', import.meta.url);
-const { settingsForPlatform } = await tsImport('../src/app/config/buildSettings.ts', import.meta.url);
-const { createAppConfig } = await tsImport('../src/app/config/build.ts', import.meta.url);
-const { feedDashboard, linkSchemes, publisherMail } = await tsImport('../src/app/config/data.ts', import.meta.url);
+const { settingsForPlatform } = await tsImport('../src/shell/config/buildSettings.ts', import.meta.url);
+const { createAppConfig } = await tsImport('../src/shell/config/build.ts', import.meta.url);
+const { feedDashboard, linkSchemes, publisherMail } = await tsImport('../src/shell/config/data.ts', import.meta.url);
 
 /**
  * What each portal's page says about it, Greek first, by screen id.

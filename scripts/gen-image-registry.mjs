@@ -1,4 +1,4 @@
-// Writes src/app/assets/images.ts: one static require per image path the configuration names,
+// Writes src/shell/assets/images.ts: one static require per image path the configuration names,
 // since the bundler only packs images it can see as literal requires.
 // `node scripts/gen-image-registry.mjs --check` fails when the committed file is stale.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -7,9 +7,9 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const target = path.join(repoRoot, 'src/app/assets/images.ts');
+const target = path.join(repoRoot, 'src/shell/assets/images.ts');
 
-const { allImagePaths } = await tsImport('../src/app/config/data.ts', import.meta.url);
+const { allImagePaths } = await tsImport('../src/shell/config/data.ts', import.meta.url);
 const unique = [...new Set(allImagePaths)].sort();
 
 const lines = [
@@ -27,7 +27,7 @@ const text = lines.join('\n');
 if (process.argv.includes('--check')) {
   const current = readFileSync(target, 'utf8');
   if (current !== text) {
-    console.error('src/app/assets/images.ts is stale: run node scripts/gen-image-registry.mjs');
+    console.error('src/shell/assets/images.ts is stale: run node scripts/gen-image-registry.mjs');
     process.exit(1);
   }
 } else {

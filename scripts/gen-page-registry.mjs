@@ -1,4 +1,4 @@
-// Writes src/app/assets/pages.ts: one static require per bundled HTML page (the local pages under
+// Writes src/shell/assets/pages.ts: one static require per bundled HTML page (the local pages under
 // downloaded_assets/ and the error pages under assets/), since the bundler only packs what it sees
 // as literal requires. `node scripts/gen-page-registry.mjs --check` fails when the file is stale.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const target = path.join(repoRoot, 'src/app/assets/pages.ts');
+const target = path.join(repoRoot, 'src/shell/assets/pages.ts');
 
 function htmlUnder(folder) {
   const found = [];
@@ -43,7 +43,7 @@ if (process.argv.includes('--check')) {
     // missing counts as stale
   }
   if (current !== text) {
-    console.error('src/app/assets/pages.ts is stale: run node scripts/gen-page-registry.mjs');
+    console.error('src/shell/assets/pages.ts is stale: run node scripts/gen-page-registry.mjs');
     process.exit(1);
   }
 } else {

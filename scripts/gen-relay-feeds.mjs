@@ -11,8 +11,8 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 const target = path.join(repoRoot, 'server/feeds.json');
 
 const { readBuildSettings } = await tsImport('../build-settings.js', import.meta.url);
-const { settingsForPlatform } = await tsImport('../src/app/config/buildSettings.ts', import.meta.url);
-const { createAppConfig } = await tsImport('../src/app/config/build.ts', import.meta.url);
+const { settingsForPlatform } = await tsImport('../src/shell/config/buildSettings.ts', import.meta.url);
+const { createAppConfig } = await tsImport('../src/shell/config/build.ts', import.meta.url);
 
 const config = createAppConfig(settingsForPlatform(readBuildSettings({}), 'web'));
 /** @type {string[]} */

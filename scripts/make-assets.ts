@@ -15,7 +15,7 @@ import {
   homeDashboard,
   portalSites,
   websitesDashboard,
-} from '../src/app/config/data';
+} from '../src/shell/config/data';
 
 const repoRoot = path.resolve(__dirname, '..');
 

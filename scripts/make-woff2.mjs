@@ -3,7 +3,7 @@
  * Makes the web build's font files (WOFF2) from the TTFs in their npm packages:
  * `node scripts/make-woff2.mjs`. Writes assets/fonts/*.woff2 and src/platform/fonts/restRanges.ts,
  * which are committed; run it again after changing a font package, a face, an icon in the code
- * (src/app/frame/glyphs.ts) or in the configuration.
+ * (src/shell/frame/glyphs.ts) or in the configuration.
  *
  * - Icon fonts keep only the glyphs the app draws, at their own code points, so the icon sets'
  *   glyph maps still hold: Material by the names in `materialGlyphs`, Font Awesome by the code
@@ -40,10 +40,10 @@ export const textFaces = {
 };
 
 const { coreRanges, inRanges, rangesOf, cssUnicodeRange } = await tsImport('../src/platform/fonts/unicodeRanges.ts', import.meta.url);
-const { materialGlyphs } = await tsImport('../src/app/frame/glyphs.ts', import.meta.url);
+const { materialGlyphs } = await tsImport('../src/shell/frame/glyphs.ts', import.meta.url);
 const { readBuildSettings } = await tsImport('../build-settings.js', import.meta.url);
-const { settingsForPlatform } = await tsImport('../src/app/config/buildSettings.ts', import.meta.url);
-const { createAppConfig } = await tsImport('../src/app/config/build.ts', import.meta.url);
+const { settingsForPlatform } = await tsImport('../src/shell/config/buildSettings.ts', import.meta.url);
+const { createAppConfig } = await tsImport('../src/shell/config/build.ts', import.meta.url);
 
 /** Every IconRef reachable from the configuration (screens, drawer, tiles, actions). */
 function configIcons() {

@@ -2,8 +2,8 @@
 /** Locating the app's screens in a page, shared by the journeys. */
 import { tsImport } from 'tsx/esm/api';
 
-/** @type {typeof import('../../src/app/config/data')} */
-const data = await tsImport('../../src/app/config/data.ts', import.meta.url);
+/** @type {typeof import('../../src/shell/config/data')} */
+const data = await tsImport('../../src/shell/config/data.ts', import.meta.url);
 
 /**
  * The screen on top. The native stack on the web keeps covered screens mounted (hidden), so the

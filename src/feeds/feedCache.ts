@@ -1,7 +1,7 @@
 import type { KeyValueStore, OpenKeyValueStore } from '../platform/keyValueStore/types';
 import { FeedItem } from './feedItem';
 import * as chars from './charCodes';
-import { base64, encodeUtf8 } from './utf8';
+import { base64, encodeUtf8 } from '../shell/text/utf8';
 import { sharedLoad } from '../platform/sharedLoad';
 
 // Imports are bound to locals once: the scans use them per character, and some module loaders

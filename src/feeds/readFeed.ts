@@ -1,6 +1,6 @@
 import type { FeedItem } from './feedItem';
 import { parseAtomItems, parseRssItems, RssParseError } from './parseFeedItems';
-import { decodeUtf8Strict } from './utf8';
+import { decodeUtf8Strict } from '../shell/text/utf8';
 
 /** What a feed body reads to: its items, or the error that ends the fetch. */
 export type FeedReadResult = { readonly kind: 'items'; readonly items: FeedItem[] } | { readonly kind: 'failed'; readonly error: Error };

@@ -1,5 +1,5 @@
 /** Makes the process's job tools from the mounted app and the platform's ports. */
-import { FeedScreenConfig, type AppConfig } from '../app/config/model';
+import { FeedScreenConfig, type AppConfig } from '../shell/config/model';
 import type { FeedCache } from '../feeds/feedCache';
 import type { ReportError } from '../monetisation/analyticsEvents';
 import type { Clock } from '../platform/clock/types';

@@ -1,5 +1,5 @@
-import type { BannerAdUnit as BannerAdUnitConfig, ScreenConfig } from '../app/config/model';
-import type { NavigationListener } from '../app/navigation/pipeline';
+import type { BannerAdUnit as BannerAdUnitConfig, ScreenConfig } from '../shell/config/model';
+import type { NavigationListener } from '../shell/navigation/pipeline';
 import { standardBannerSize, type AdsSdk, type BannerAd } from '../platform/ads/types';
 import type { RandomInt } from '../platform/random/types';
 import { shuffled } from './shuffle';

@@ -1,4 +1,4 @@
-import { lazyModule } from '../app/lazy/lazyModule';
+import { lazyModule } from '../shell/lazy/lazyModule';
 import type { impressionSignature } from './statsSignature';
 
 type Sign = typeof impressionSignature;

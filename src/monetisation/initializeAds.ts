@@ -3,8 +3,8 @@
  * (on a device that shows ads, with units configured) consent, the SDK start within 3 seconds, and
  * the units handed to the interstitial controller and the banner manager. It never fails outward.
  */
-import type { AppConfig, StatsSettings } from '../app/config/model';
-import type { InitializeAds } from '../app/startup/startup';
+import type { AppConfig, StatsSettings } from '../shell/config/model';
+import type { InitializeAds } from '../root/startup/startup';
 import type { AdsSdk } from '../platform/ads/types';
 import type { Clock, Timers } from '../platform/clock/types';
 import type { DeviceInfo } from '../platform/device/types';

@@ -1,5 +1,5 @@
-import type { InterstitialAdUnit as InterstitialAdUnitConfig, ScreenConfig } from '../app/config/model';
-import type { NavigationListener, NavigationPipeline } from '../app/navigation/pipeline';
+import type { InterstitialAdUnit as InterstitialAdUnitConfig, ScreenConfig } from '../shell/config/model';
+import type { NavigationListener, NavigationPipeline } from '../shell/navigation/pipeline';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/types';
 import type { Clock } from '../platform/clock/types';
 import type { RandomInt } from '../platform/random/types';

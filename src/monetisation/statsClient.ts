@@ -4,12 +4,12 @@
  * can switch interstitials off, change their interval and carry a splash-delay range. Every
  * failure is printed and dropped; the app never waits on this server.
  */
-import type { StatsSettings } from '../app/config/model';
+import type { StatsSettings } from '../shell/config/model';
 import type { Clock, TimerHandle, Timers } from '../platform/clock/types';
 import type { AppLifecycle, AppLifecycleEvent } from '../platform/lifecycle/types';
 import type { RandomInt } from '../platform/random/types';
 import type { StatsAnswer, StatsHttp } from '../platform/statsHttp/types';
-import { decodeUtf8Strict } from '../feeds/utf8';
+import { decodeUtf8Strict } from '../shell/text/utf8';
 import type { InterstitialController, InterstitialImpressionReporter } from './interstitialController';
 import { signImpression } from './impressionSigner';
 

@@ -1,10 +1,10 @@
-import type { AppConfig } from '../app/config/model';
-import type { NavigationListener } from '../app/navigation/pipeline';
+import type { AppConfig } from '../shell/config/model';
+import type { NavigationListener } from '../shell/navigation/pipeline';
 import type { AnalyticsSdk } from '../platform/analytics/types';
 import type { CrashEvent, CrashEventHint, CrashReporterSdk } from '../platform/crashReporter/types';
 import type { PreferencesStore } from '../platform/preferences/types';
 import type { LogAnalyticsEvent, ReportError } from './analyticsEvents';
-import { debugPrint } from '../app/startup/debugPrint';
+import { debugPrint } from '../shell/log/debugPrint';
 
 export function crashReportRelease(config: AppConfig): string {
   return `${config.packageId}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;

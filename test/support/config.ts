@@ -1,7 +1,7 @@
 import { readBuildSettings } from '../../build-settings';
-import { createAppConfig, type AppBuildSettings } from '../../src/app/config/build';
-import { settingsForPlatform } from '../../src/app/config/buildSettings';
-import type { AppConfig } from '../../src/app/config/model';
+import { createAppConfig, type AppBuildSettings } from '../../src/shell/config/build';
+import { settingsForPlatform } from '../../src/shell/config/buildSettings';
+import type { AppConfig } from '../../src/shell/config/model';
 
 /** The development build settings, as an Android build would resolve them. */
 export function devBuildSettings(env: Record<string, string | undefined> = {}): AppBuildSettings {

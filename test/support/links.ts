@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { AppConfig, WebsiteScreenConfig } from '../../src/app/config/model';
-import { NavigationPipeline } from '../../src/app/navigation/pipeline';
+import type { AppConfig, WebsiteScreenConfig } from '../../src/shell/config/model';
+import { NavigationPipeline } from '../../src/shell/navigation/pipeline';
 import type { LinkContext, PageNavigator } from '../../src/content/links/types';
 import type { AssetStore } from '../../src/platform/assets/types';
 import type { IncomingLinks } from '../../src/platform/incomingLinks/types';

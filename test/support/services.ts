@@ -1,10 +1,10 @@
-import type { AppConfig } from '../../src/app/config/model';
-import { MediaStateHolder } from '../../src/app/navigation/orientationPolicy';
-import { NavigationPipeline } from '../../src/app/navigation/pipeline';
-import { PageRouteObserver } from '../../src/app/navigation/pageRouteObserver';
-import type { AppServices } from '../../src/app/services';
-import { contentServices } from '../../src/app/startup/contentServices';
-import { createStartupState } from '../../src/app/startup/startup';
+import type { AppConfig } from '../../src/shell/config/model';
+import { MediaStateHolder } from '../../src/shell/navigation/orientationPolicy';
+import { NavigationPipeline } from '../../src/shell/navigation/pipeline';
+import { PageRouteObserver } from '../../src/shell/navigation/pageRouteObserver';
+import type { AppServices } from '../../src/root/services';
+import { contentServices } from '../../src/root/startup/contentServices';
+import { createStartupState } from '../../src/root/startup/startup';
 import { fakePreferencesStore, memoryPreferences } from './fakes';
 import { fakeIncomingLinks, fakeShareSheet, fakeUrlLauncher, memoryAssetStore } from './links';
 import { createFakeWebView } from './webView';

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { AboutScreenConfig } from '../../app/config/model';
-import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { themeText } from '../../app/frame/textStyle';
-import { useAppServices } from '../../app/services';
-import { cssColor, withOpacity } from '../../app/theme/color';
-import type { AppTheme } from '../../app/theme/appTheme';
+import type { AboutScreenConfig } from '../../shell/config/model';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { themeText } from '../../shell/frame/textStyle';
+import { useAppServices } from '../../root/services';
+import { cssColor, withOpacity } from '../../shell/theme/color';
+import type { AppTheme } from '../../shell/theme/appTheme';
 
 export function AboutScreen({ config }: { config: AboutScreenConfig }) {
   return <ScreenFrame config={config} content={<AboutBody config={config} />} />;

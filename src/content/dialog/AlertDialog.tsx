@@ -1,9 +1,9 @@
 /** A modal alert dialog in the app's theme: title, scrolling content, a row of text buttons. */
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { themeText } from '../../app/frame/textStyle';
-import type { AppTheme } from '../../app/theme/appTheme';
-import { cssColor, withOpacity } from '../../app/theme/color';
+import { themeText } from '../../shell/frame/textStyle';
+import type { AppTheme } from '../../shell/theme/appTheme';
+import { cssColor, withOpacity } from '../../shell/theme/color';
 
 export interface DialogAction {
   readonly label: string;

@@ -1,11 +1,11 @@
 /** The web page behind one feed item, under the title of the feed it came from. */
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { FeedScreenConfig } from '../../app/config/model';
-import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { useAppServices } from '../../app/services';
-import type { AppTheme } from '../../app/theme/appTheme';
-import { cssColor } from '../../app/theme/color';
+import type { FeedScreenConfig } from '../../shell/config/model';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { useAppServices } from '../../root/services';
+import type { AppTheme } from '../../shell/theme/appTheme';
+import { cssColor } from '../../shell/theme/color';
 import { CircularProgress } from '../webPage/CircularProgress';
 import { itemErrorPageAsset, itemPageSettings } from '../webPage/settings';
 import { WebPageModel } from '../webPage/WebPageModel';

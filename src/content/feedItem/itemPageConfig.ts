@@ -1,6 +1,6 @@
 /** The item page's own configuration: the feed screen's, with Share first and a back arrow. */
-import type { AppBarAction, FeedScreenConfig } from '../../app/config/model';
-import { materialGlyphs } from '../../app/frame/glyphs';
+import type { AppBarAction, FeedScreenConfig } from '../../shell/config/model';
+import { materialGlyphs } from '../../shell/frame/glyphs';
 
 export const shareSubject = 'Shared link';
 

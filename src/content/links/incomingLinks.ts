@@ -1,5 +1,5 @@
 /** Links from outside open their screen the way a link inside a page does: through the pipeline. */
-import { innerRoutes } from '../../app/navigation/innerRoutes';
+import { innerRoutes } from '../../shell/navigation/innerRoutes';
 import { decideNavigation, isAppLink, splitAppLink } from './linkHandling';
 import type { LinkContext } from './types';
 

@@ -2,8 +2,8 @@
  * Where an address goes when a page inside the app asks to open it: into the web view, to
  * another screen of the app, to a local page, or out to another application.
  */
-import { findEntryByRoute, WebsiteScreenConfig } from '../../app/config/model';
-import { navigate } from '../../app/navigation/pipeline';
+import { findEntryByRoute, WebsiteScreenConfig } from '../../shell/config/model';
+import { navigate } from '../../shell/navigation/pipeline';
 import type { ShareOutcome, ShareSheet } from '../../platform/share/types';
 import type { UrlLauncher } from '../../platform/urlLauncher/types';
 import type { LinkContext, NavigationAnswer, NavigationRequest } from './types';

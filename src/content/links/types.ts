@@ -1,6 +1,6 @@
 /** What the link decision needs and answers; the web page view and the website screen use these. */
-import type { AppConfig, WebsiteScreenConfig } from '../../app/config/model';
-import type { NavigationPipeline, RouteNavigator } from '../../app/navigation/pipeline';
+import type { AppConfig, WebsiteScreenConfig } from '../../shell/config/model';
+import type { NavigationPipeline, RouteNavigator } from '../../shell/navigation/pipeline';
 
 export type NavigationAnswer = 'allow' | 'cancel';
 

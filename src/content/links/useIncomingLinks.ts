@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { useAppServices } from '../../app/services';
+import { useAppServices } from '../../root/services';
 import { isInnerPagePath, openIncomingLink } from './incomingLinks';
 import { linkContextFrom, pageNavigatorOn } from './linkContext';
 

@@ -5,8 +5,8 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
-import type { PrivacyNotice } from '../../app/config/model';
-import { useAppServices } from '../../app/services';
+import type { PrivacyNotice } from '../../shell/config/model';
+import { useAppServices } from '../../root/services';
 import { AlertDialog, dialogContentWidth } from '../dialog/AlertDialog';
 import { LaunchNoticeModel } from './launchNoticeModel';
 import { decodeNoticeBody } from './noticeBody';

@@ -2,8 +2,8 @@
 import { memo } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import RenderHtml, { defaultFallbackFonts, type MixedStyleDeclaration } from 'react-native-render-html';
-import type { AppTheme } from '../../app/theme/appTheme';
-import { cssColor } from '../../app/theme/color';
+import type { AppTheme } from '../../shell/theme/appTheme';
+import { cssColor } from '../../shell/theme/color';
 import { dialogTextStyle } from '../dialog/AlertDialog';
 
 /** Elements whose content is never text to read. */

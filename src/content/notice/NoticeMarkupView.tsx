@@ -4,8 +4,8 @@
  */
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
-import type { AppTheme } from '../../app/theme/appTheme';
-import { cssColor } from '../../app/theme/color';
+import type { AppTheme } from '../../shell/theme/appTheme';
+import { cssColor } from '../../shell/theme/color';
 import { dialogTextStyle } from '../dialog/AlertDialog';
 import type { BlockTag, InlineTag, NoticeBlock, NoticeInline } from './noticeMarkup';
 

@@ -3,7 +3,7 @@
  * runs, nothing is fetched), and only the allowlisted markup reaches the screen.
  */
 import { memo, useMemo } from 'react';
-import type { AppTheme } from '../../app/theme/appTheme';
+import type { AppTheme } from '../../shell/theme/appTheme';
 import { parseNoticeMarkup } from './noticeMarkup';
 import { NoticeMarkupView } from './NoticeMarkupView';
 

@@ -1,5 +1,5 @@
 /** Whether the privacy notice still has to be shown on this installation. */
-import type { PrivacyNotice } from '../../app/config/model';
+import type { PrivacyNotice } from '../../shell/config/model';
 import type { PreferencesStore } from '../../platform/preferences/types';
 
 export const launchNoticeShownKey = 'launchNoticeShown';

@@ -1,5 +1,5 @@
 /** The notice body as configured: HTML, as UTF-8, as standard Base64 with padding. */
-import { decodeUtf8Strict } from '../../feeds/utf8';
+import { decodeUtf8Strict } from '../../shell/text/utf8';
 
 export class NoticeBodyError extends Error {
   constructor(message: string) {

@@ -2,7 +2,7 @@
  * Asks the user now and then to rate the app. The three conditions live in memory and in the
  * preferences; the dialog is drawn by whoever subscribes to the prompt.
  */
-import type { RateAppSettings } from '../../app/config/model';
+import type { RateAppSettings } from '../../shell/config/model';
 import type { Clock } from '../../platform/clock/types';
 import type { Preferences, PreferencesStore } from '../../platform/preferences/types';
 import type { StorePageLauncher } from '../../platform/storePage/types';

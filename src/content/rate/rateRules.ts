@@ -1,5 +1,5 @@
 /** When the rate-app prompt may open, and how each answer moves that. */
-import type { RateAppSettings } from '../../app/config/model';
+import type { RateAppSettings } from '../../shell/config/model';
 
 export type RateEvent = 'started' | 'dialogOpened' | 'ratePressed' | 'laterPressed' | 'noPressed';
 

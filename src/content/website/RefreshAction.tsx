@@ -1,10 +1,10 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { BarControlProps, DrawnAppBarAction } from '../../app/frame/actions';
-import { materialGlyphs } from '../../app/frame/glyphs';
-import { IconButton } from '../../app/frame/IconButton';
-import type { AppTheme } from '../../app/theme/appTheme';
-import { cssColor } from '../../app/theme/color';
+import type { BarControlProps, DrawnAppBarAction } from '../../shell/frame/actions';
+import { materialGlyphs } from '../../shell/frame/glyphs';
+import { IconButton } from '../../shell/frame/IconButton';
+import type { AppTheme } from '../../shell/theme/appTheme';
+import { cssColor } from '../../shell/theme/color';
 import { CircularProgress } from '../webPage/CircularProgress';
 import type { WebPageModel } from '../webPage/WebPageModel';
 import { actionIconColor } from './actionIconColor';

@@ -1,9 +1,9 @@
 /** A configured web site (or a bundled page of one) in the in-app web view. */
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import type { WebsiteScreenConfig } from '../../app/config/model';
-import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { useAppServices } from '../../app/services';
+import type { WebsiteScreenConfig } from '../../shell/config/model';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { useAppServices } from '../../root/services';
 import type { WebViewRequest } from '../../platform/webView/types';
 import { decideNavigation } from '../links/linkHandling';
 import { useLinkContext } from '../links/useLinkContext';

@@ -1,7 +1,7 @@
 /** The colour of a progress indicator standing in an app bar's action slot. */
-import type { Color } from '../../app/config/model';
-import type { AppTheme } from '../../app/theme/appTheme';
-import { onPrimarySurfaceColor } from '../../app/theme/appTheme';
+import type { Color } from '../../shell/config/model';
+import type { AppTheme } from '../../shell/theme/appTheme';
+import { onPrimarySurfaceColor } from '../../shell/theme/appTheme';
 
 /** A theme's own app-bar icon colours, when it sets them. */
 export interface AppBarIconColors {

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
-import { MaterialIcon } from '../../app/frame/icons';
-import { materialGlyphs } from '../../app/frame/glyphs';
-import { InkPressable } from '../../app/frame/InkPressable';
-import { textStyle } from '../../app/frame/textStyle';
-import { textStyleOf, type AppTheme } from '../../app/theme/appTheme';
-import { cssColor, withOpacity } from '../../app/theme/color';
+import { MaterialIcon } from '../../shell/frame/icons';
+import { materialGlyphs } from '../../shell/frame/glyphs';
+import { InkPressable } from '../../shell/frame/InkPressable';
+import { textStyle } from '../../shell/frame/textStyle';
+import { textStyleOf, type AppTheme } from '../../shell/theme/appTheme';
+import { cssColor, withOpacity } from '../../shell/theme/color';
 import type { FeedItem } from '../feedItem';
 import { OutlinedText } from './OutlinedText';
 import { defaultCardMargin, formatFeedDate, pictureCornerRadius, rowHeight, rowPicture } from './itemRow';

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
-import { textStyle } from '../../app/frame/textStyle';
-import { textStyleOf, type AppTheme } from '../../app/theme/appTheme';
-import { cssColor } from '../../app/theme/color';
-import type { Color } from '../../app/config/model';
+import { textStyle } from '../../shell/frame/textStyle';
+import { textStyleOf, type AppTheme } from '../../shell/theme/appTheme';
+import { cssColor } from '../../shell/theme/color';
+import type { Color } from '../../shell/config/model';
 
 export const snackBarMs = 4000;
 const slideMs = 250;

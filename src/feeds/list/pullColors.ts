@@ -1,5 +1,5 @@
-import type { Color } from '../../app/config/model';
-import type { AppTheme } from '../../app/theme/appTheme';
+import type { Color } from '../../shell/config/model';
+import type { AppTheme } from '../../shell/theme/appTheme';
 
 /** The pull indicator's disc sits at Material elevation 6. */
 const discElevation = 6;

@@ -1,5 +1,5 @@
 import { CacheFormatError, decodeItems } from '../feedCache';
-import { lazyModule } from '../../app/lazy/lazyModule';
+import { lazyModule } from '../../shell/lazy/lazyModule';
 import type { FeedParser, ParsedFeed } from './types';
 import { FEED_PARSER_WORKER_PATH, type ParseReply, type ParseRequest } from './workerMessages';
 

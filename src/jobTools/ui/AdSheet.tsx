@@ -1,12 +1,12 @@
 /** The sheet a long press on an ad opens: save, mark applied, open in browser, share, saved jobs. */
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MaterialGlyph } from '../../app/frame/glyphs';
-import { MaterialIcon } from '../../app/frame/icons';
-import { InkPressable } from '../../app/frame/InkPressable';
-import { themeText } from '../../app/frame/textStyle';
-import { useAppServices } from '../../app/services';
-import type { AppTheme } from '../../app/theme/appTheme';
-import { cssColor, withOpacity } from '../../app/theme/color';
+import type { MaterialGlyph } from '../../shell/frame/glyphs';
+import { MaterialIcon } from '../../shell/frame/icons';
+import { InkPressable } from '../../shell/frame/InkPressable';
+import { themeText } from '../../shell/frame/textStyle';
+import { useAppServices } from '../../root/services';
+import type { AppTheme } from '../../shell/theme/appTheme';
+import { cssColor, withOpacity } from '../../shell/theme/color';
 import { linkToOpen } from '../../feeds/list/itemRow';
 import type { FeedItem } from '../../feeds/feedItem';
 import type { JobTools } from '../jobTools';

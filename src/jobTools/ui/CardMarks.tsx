@@ -1,6 +1,6 @@
 /** The small marks a card carries for the job tools: a "new" dot and a saved or applied sign. */
 import { StyleSheet, View } from 'react-native';
-import { MaterialIcon } from '../../app/frame/icons';
+import { MaterialIcon } from '../../shell/frame/icons';
 import type { SavedState } from '../records';
 import type { ToolsTexts } from '../texts';
 

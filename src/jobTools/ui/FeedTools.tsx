@@ -4,10 +4,10 @@
  */
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { InkPressable } from '../../app/frame/InkPressable';
-import { themeText } from '../../app/frame/textStyle';
-import type { AppTheme } from '../../app/theme/appTheme';
-import { cssColor, withOpacity } from '../../app/theme/color';
+import { InkPressable } from '../../shell/frame/InkPressable';
+import { themeText } from '../../shell/frame/textStyle';
+import type { AppTheme } from '../../shell/theme/appTheme';
+import { cssColor, withOpacity } from '../../shell/theme/color';
 import type { FeedItem } from '../../feeds/feedItem';
 import { freshnessCaption } from '../freshness';
 import type { FeedVisitSession, JobTools } from '../jobTools';

@@ -1,6 +1,6 @@
 /** The count of new ads drawn over a feed's dashboard tile, once the feed has been loaded. */
 import { StyleSheet, Text, View } from 'react-native';
-import { FeedScreenConfig, type ScreenConfig } from '../../app/config/model';
+import { FeedScreenConfig, type ScreenConfig } from '../../shell/config/model';
 import type { JobTools } from '../jobTools';
 import { useToolsSnapshot } from './hooks';
 

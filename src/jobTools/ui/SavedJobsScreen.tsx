@@ -4,12 +4,12 @@
  */
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { InkPressable } from '../../app/frame/InkPressable';
-import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { themeText } from '../../app/frame/textStyle';
-import { useTheme } from '../../app/frame/themeContext';
-import type { AppTheme } from '../../app/theme/appTheme';
-import { cssColor, withOpacity } from '../../app/theme/color';
+import { InkPressable } from '../../shell/frame/InkPressable';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { themeText } from '../../shell/frame/textStyle';
+import { useTheme } from '../../shell/frame/themeContext';
+import type { AppTheme } from '../../shell/theme/appTheme';
+import { cssColor, withOpacity } from '../../shell/theme/color';
 import { FeedItem } from '../../feeds/feedItem';
 import { formatFeedDate } from '../../feeds/list/itemRow';
 import type { JobTools } from '../jobTools';

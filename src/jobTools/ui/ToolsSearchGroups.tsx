@@ -1,11 +1,11 @@
 /** The job tools' groups under a screen's search results. */
 import { StyleSheet, Text, View } from 'react-native';
-import type { ScreenConfig } from '../../app/config/model';
-import { InkPressable } from '../../app/frame/InkPressable';
-import { themeText } from '../../app/frame/textStyle';
-import { useAppServices } from '../../app/services';
-import type { AppTheme } from '../../app/theme/appTheme';
-import { resultTitle } from '../../app/search/screenSearch';
+import type { ScreenConfig } from '../../shell/config/model';
+import { InkPressable } from '../../shell/frame/InkPressable';
+import { themeText } from '../../shell/frame/textStyle';
+import { useAppServices } from '../../root/services';
+import type { AppTheme } from '../../shell/theme/appTheme';
+import { resultTitle } from '../../shell/search/screenSearch';
 import { useOpenAd, useOpenSavedJobs } from './hooks';
 import type { ToolsSearchResults } from './toolsSearch';
 

@@ -1,10 +1,10 @@
 /** The views' hold on the job tools. */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { FeedScreenConfig, findEntryByRoute } from '../../app/config/model';
-import { innerRoutes, type InnerRouteParams } from '../../app/navigation/innerRoutes';
-import { runPipeline } from '../../app/navigation/pipeline';
-import { useAppServices } from '../../app/services';
+import { FeedScreenConfig, findEntryByRoute } from '../../shell/config/model';
+import { innerRoutes, type InnerRouteParams } from '../../shell/navigation/innerRoutes';
+import { runPipeline } from '../../shell/navigation/pipeline';
+import { useAppServices } from '../../root/services';
 import type { FeedVisitSession, JobTools, ToolsSnapshot, VisitSnapshot } from '../jobTools';
 import { linkToOpen } from '../../feeds/list/itemRow';
 import type { SavedItemValues } from '../records';

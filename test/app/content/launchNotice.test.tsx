@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
-import { PrivacyNotice, type AppConfig } from '../../../src/app/config/model';
-import { base64, encodeUtf8 } from '../../../src/feeds/utf8';
+import { PrivacyNotice, type AppConfig } from '../../../src/shell/config/model';
+import { base64, encodeUtf8 } from '../../../src/shell/text/utf8';
 import { testAppConfig } from '../../support/config';
 import { recordingPreferences } from '../../support/fakes';
 import { renderApp } from '../../support/shell';

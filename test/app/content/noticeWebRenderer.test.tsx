@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
 import { StyleSheet, type TextStyle } from 'react-native';
-import { PrivacyNotice } from '../../../src/app/config/model';
+import { PrivacyNotice } from '../../../src/shell/config/model';
 import { parseNoticeMarkup, type NoticeBlock, type NoticeInline } from '../../../src/content/notice/noticeMarkup';
 import { NoticeMarkupView } from '../../../src/content/notice/NoticeMarkupView';
-import { base64, encodeUtf8 } from '../../../src/feeds/utf8';
+import { base64, encodeUtf8 } from '../../../src/shell/text/utf8';
 import { testAppConfig } from '../../support/config';
 import { recordingPreferences } from '../../support/fakes';
 import { renderApp } from '../../support/shell';

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { feedDashboard, feedSites, rateMessage } from '../../../src/app/config/data';
+import { feedDashboard, feedSites, rateMessage } from '../../../src/shell/config/data';
 import { RateAppService } from '../../../src/content/rate/rateAppService';
 import { testAppConfig } from '../../support/config';
 import { fakeClock, fakeStorePage, recordingPreferences } from '../../support/fakes';

@@ -1,10 +1,10 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { feedSites, homeDashboard, portalSites } from '../../../src/app/config/data';
-import type { AppBarAction, AppConfig, ScreenConfig } from '../../../src/app/config/model';
-import { actionList } from '../../../src/app/frame/actions';
-import { OverflowMenu } from '../../../src/app/frame/OverflowMenu';
-import { innerRoutes } from '../../../src/app/navigation/innerRoutes';
+import { feedSites, homeDashboard, portalSites } from '../../../src/shell/config/data';
+import type { AppBarAction, AppConfig, ScreenConfig } from '../../../src/shell/config/model';
+import { actionList } from '../../../src/shell/frame/actions';
+import { OverflowMenu } from '../../../src/shell/frame/OverflowMenu';
+import { innerRoutes } from '../../../src/shell/navigation/innerRoutes';
 import { WebPageModel } from '../../../src/content/webPage/WebPageModel';
 import { refreshAction } from '../../../src/content/website/RefreshAction';
 import { testAppConfig } from '../../support/config';

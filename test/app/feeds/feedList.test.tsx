@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { feedSites } from '../../../src/app/config/data';
-import type { FeedScreenConfig } from '../../../src/app/config/model';
-import type { NavigationListener } from '../../../src/app/navigation/pipeline';
-import { innerRoutes } from '../../../src/app/navigation/innerRoutes';
+import { feedSites } from '../../../src/shell/config/data';
+import type { FeedScreenConfig } from '../../../src/shell/config/model';
+import type { NavigationListener } from '../../../src/shell/navigation/pipeline';
+import { innerRoutes } from '../../../src/shell/navigation/innerRoutes';
 import { FeedListController } from '../../../src/feeds/list/feedListController';
 import { testAppConfig } from '../../support/config';
 import { dated, item, scriptedRepository } from '../../support/feedList';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { feedDashboard, feedSites } from '../../../src/app/config/data';
-import type { FeedScreenConfig } from '../../../src/app/config/model';
+import { feedDashboard, feedSites } from '../../../src/shell/config/data';
+import type { FeedScreenConfig } from '../../../src/shell/config/model';
 import { FeedItem } from '../../../src/feeds/feedItem';
 import type { FeedFetchResult } from '../../../src/feeds/feedRepository';
 import { JobTools } from '../../../src/jobTools/jobTools';

@@ -33,8 +33,8 @@ jest.mock('@react-native-firebase/app', () => ({
 
 import { analyticsSdk } from '../../../src/platform/analytics';
 import { setUpAnalytics } from '../../../src/monetisation/telemetry';
-import { createAppConfig } from '../../../src/app/config/build';
-import { settingsForPlatform } from '../../../src/app/config/buildSettings';
+import { createAppConfig } from '../../../src/shell/config/build';
+import { settingsForPlatform } from '../../../src/shell/config/buildSettings';
 import { readBuildSettings } from '../../../build-settings';
 
 test('the set-up builds the agent once, with the one Android key, then applies its settings in order', () => {

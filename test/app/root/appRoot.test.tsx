@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { RootHost, mountApp } from '../../../src/app/RootHost';
-import { NavigationPipeline } from '../../../src/app/navigation/pipeline';
-import { createStartupState } from '../../../src/app/startup/startup';
+import { RootHost, mountApp } from '../../../src/root/RootHost';
+import { NavigationPipeline } from '../../../src/shell/navigation/pipeline';
+import { createStartupState } from '../../../src/root/startup/startup';
 import { testAppConfig } from '../../support/config';
 import { RateAppService } from '../../../src/content/rate/rateAppService';
 import type { PreferencesStore } from '../../../src/platform/preferences/types';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { feedSites, homeDashboard, portalSites } from '../../../src/app/config/data';
-import type { NavigationListener } from '../../../src/app/navigation/pipeline';
+import { feedSites, homeDashboard, portalSites } from '../../../src/shell/config/data';
+import type { NavigationListener } from '../../../src/shell/navigation/pipeline';
 import { testAppConfig } from '../../support/config';
 import { renderApp } from '../../support/shell';
 

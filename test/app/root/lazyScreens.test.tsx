@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { feedSites, portalSites } from '../../../src/app/config/data';
-import type * as OffHome from '../../../src/app/offHomeScreens';
-import type { routeScreensFrom } from '../../../src/app/routeScreens.web';
+import { feedSites, portalSites } from '../../../src/shell/config/data';
+import type * as OffHome from '../../../src/root/offHomeScreens';
+import type { routeScreensFrom } from '../../../src/root/routeScreens.web';
 import { testAppConfig } from '../../support/config';
 import { renderApp } from '../../support/shell';
 
@@ -9,7 +9,7 @@ import { renderApp } from '../../support/shell';
 type Screens = ReturnType<typeof routeScreensFrom>;
 let mockScreens: Screens;
 let loads: { resolve: (m: typeof OffHome) => void; reject: (error: Error) => void }[] = [];
-jest.mock('../../../src/app/routeScreens', () => ({
+jest.mock('../../../src/root/routeScreens', () => ({
   get FeedListScreen() {
     return mockScreens.FeedListScreen;
   },
@@ -29,11 +29,11 @@ jest.mock('../../../src/app/routeScreens', () => ({
 
 beforeEach(() => {
   loads = [];
-  const { routeScreensFrom } = jest.requireActual('../../../src/app/routeScreens.web');
+  const { routeScreensFrom } = jest.requireActual('../../../src/root/routeScreens.web');
   mockScreens = routeScreensFrom(() => new Promise((resolve, reject) => loads.push({ resolve, reject })));
 });
 
-const real = () => jest.requireActual('../../../src/app/offHomeScreens') as typeof OffHome;
+const real = () => jest.requireActual('../../../src/root/offHomeScreens') as typeof OffHome;
 const feed = feedSites[0]!;
 const site = portalSites[0]!;
 

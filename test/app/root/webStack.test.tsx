@@ -1,13 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { feedSites, homeTitle } from '../../../src/app/config/data';
-import { innerRoutes } from '../../../src/app/navigation/innerRoutes';
+import { feedSites, homeTitle } from '../../../src/shell/config/data';
+import { innerRoutes } from '../../../src/shell/navigation/innerRoutes';
 import { testAppConfig } from '../../support/config';
 import { renderApp } from '../../support/shell';
 
 // The web build's stack of pages in the native stack's place.
-jest.mock('../../../src/app/navigation/stackNavigator', () => jest.requireActual('../../../src/app/navigation/stackNavigator.web'));
+jest.mock('../../../src/shell/navigation/stackNavigator', () => jest.requireActual('../../../src/shell/navigation/stackNavigator.web'));
 
 const config = testAppConfig();
 const feed = feedSites[0]!;

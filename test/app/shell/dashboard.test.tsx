@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { feedDashboard, feedSites, homeDashboard, portalSites, websitesDashboard } from '../../../src/app/config/data';
-import { DashboardLink, FeedScreenEntry, type DashboardScreenConfig, type ScreenConfig } from '../../../src/app/config/model';
+import { feedDashboard, feedSites, homeDashboard, portalSites, websitesDashboard } from '../../../src/shell/config/data';
+import { DashboardLink, FeedScreenEntry, type DashboardScreenConfig, type ScreenConfig } from '../../../src/shell/config/model';
 import { testAppConfig } from '../../support/config';
 import { deferred } from '../../support/fakes';
 import { renderApp } from '../../support/shell';

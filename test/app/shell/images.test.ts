@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { allImagePaths } from '../../../src/app/config/data';
-import { imageSource } from '../../../src/app/assets/imageSource';
-import { imageModules } from '../../../src/app/assets/images';
-import { fontCatalogue } from '../../../src/app/theme/fontCatalogue';
+import { allImagePaths } from '../../../src/shell/config/data';
+import { imageSource } from '../../../src/shell/assets/imageSource';
+import { imageModules } from '../../../src/shell/assets/images';
+import { fontCatalogue } from '../../../src/shell/theme/fontCatalogue';
 import { fontFiles } from '../../../src/platform/fonts';
 
 describe('bundled images', () => {

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { materialCodePoints, materialGlyphs, type MaterialGlyph } from '../../../src/app/frame/glyphs';
-import { MaterialIcon, materialFont } from '../../../src/app/frame/materialIcon.web';
+import { materialCodePoints, materialGlyphs, type MaterialGlyph } from '../../../src/shell/frame/glyphs';
+import { MaterialIcon, materialFont } from '../../../src/shell/frame/materialIcon.web';
 
 const glyphs = Object.values(materialGlyphs);
 

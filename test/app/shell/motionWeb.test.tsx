@@ -1,9 +1,9 @@
 import { forwardRef, useImperativeHandle, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type View } from 'react-native';
-import { ScrollAwayGrid, headerPlacement, useScrollAwayHeader } from '../../../src/app/dashboard/scrollAwayHeader.web';
-import { CrossFade } from '../../../src/app/frame/CrossFade.web';
-import { DrawerSlide } from '../../../src/app/frame/drawerMotion.web';
+import { ScrollAwayGrid, headerPlacement, useScrollAwayHeader } from '../../../src/shell/dashboard/scrollAwayHeader.web';
+import { CrossFade } from '../../../src/shell/frame/CrossFade.web';
+import { DrawerSlide } from '../../../src/shell/frame/drawerMotion.web';
 
 const flat = (view: { props: { style?: unknown } }) => StyleSheet.flatten(view.props.style as never) as Record<string, unknown>;
 type Found = ReturnType<typeof screen.getByText>;

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Picture } from '../../../src/app/frame/Picture.web';
+import { Picture } from '../../../src/shell/frame/Picture.web';
 
 // A bundled picture as the web bundler writes its module: the served address and the size.
 const bundled = (n: number) => ({ uri: `/assets/picture-${n}.jpg`, width: 800, height: 600 }) as unknown as number;

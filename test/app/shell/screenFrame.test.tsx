@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
-import { aboutText, developerPageUrl, feedSites, homeDashboard, portalSites } from '../../../src/app/config/data';
-import type { AppBarAction, AppConfig, ScreenConfig } from '../../../src/app/config/model';
+import { aboutText, developerPageUrl, feedSites, homeDashboard, portalSites } from '../../../src/shell/config/data';
+import type { AppBarAction, AppConfig, ScreenConfig } from '../../../src/shell/config/model';
 import { testAppConfig } from '../../support/config';
 import { fakeUrlLauncher } from '../../support/links';
 import { renderApp } from '../../support/shell';

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { iconCodePoints } from '../../../src/app/config/build';
-import { IconRef } from '../../../src/app/config/model';
-import { iconFonts, ScreenIcon } from '../../../src/app/frame/icons';
+import { iconCodePoints } from '../../../src/shell/config/build';
+import { IconRef } from '../../../src/shell/config/model';
+import { iconFonts, ScreenIcon } from '../../../src/shell/frame/icons';
 
 test.each(Object.entries(iconCodePoints))('the %s screen icon is its code point drawn in the solid face that is loaded', (_name, codePoint) => {
   const icon = new IconRef({ codePoint, fontFamily: 'FontAwesome5_Solid', fontPackage: 'font_awesome_flutter', matchTextDirection: false });

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { allImagePaths, feedSites, homeDashboard, portalSites } from '../../../src/app/config/data';
+import { allImagePaths, feedSites, homeDashboard, portalSites } from '../../../src/shell/config/data';
 
 const repoRoot = path.join(__dirname, '../../..');
 

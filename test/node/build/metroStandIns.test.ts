@@ -25,7 +25,7 @@ describe("the web build's stand-ins for Animated's lists and image", () => {
     ['the animated view stays', animated, './components/AnimatedView', 'web'],
     ['the animated scroll view stays', animated, './components/AnimatedScrollView', 'web'],
     ['a phone build keeps them', animated, './components/AnimatedFlatList', 'android'],
-    ['another module asking for the same name', path.join(repo, 'src/app/x.ts'), './components/AnimatedFlatList', 'web'],
+    ['another module asking for the same name', path.join(repo, 'src/shell/x.ts'), './components/AnimatedFlatList', 'web'],
   ])('%s', (_name, origin, name, platform) => {
     expect(resolve(origin, name, platform).passed).toEqual([name]);
   });

@@ -1,5 +1,5 @@
-import { homeDashboard, portalSites } from '../../../src/app/config/data';
-import type { WebsiteScreenConfig } from '../../../src/app/config/model';
+import { homeDashboard, portalSites } from '../../../src/shell/config/data';
+import type { WebsiteScreenConfig } from '../../../src/shell/config/model';
 import { isInnerPagePath, openIncomingLink } from '../../../src/content/links/incomingLinks';
 import { pageNavigatorOn } from '../../../src/content/links/linkContext';
 import { createIncomingLinks } from '../../../src/platform/incomingLinks/index.web';

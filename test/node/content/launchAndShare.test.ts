@@ -1,4 +1,4 @@
-import { contentServices } from '../../../src/app/startup/contentServices';
+import { contentServices } from '../../../src/root/startup/contentServices';
 import { launchExternal, shareLink } from '../../../src/content/links/linkHandling';
 import { createShareSheet } from '../../../src/platform/share/index.web';
 import { createUrlLauncher } from '../../../src/platform/urlLauncher/index.web';

@@ -1,7 +1,7 @@
 import { LaunchNoticeModel, type LaunchNoticeState } from '../../../src/content/notice/launchNoticeModel';
 import { decodeBase64, decodeNoticeBody } from '../../../src/content/notice/noticeBody';
 import { noticeLinkTarget } from '../../../src/content/notice/noticeLinks';
-import { base64, encodeUtf8 } from '../../../src/feeds/utf8';
+import { base64, encodeUtf8 } from '../../../src/shell/text/utf8';
 import { testAppConfig } from '../../support/config';
 import { recordingPreferences } from '../../support/fakes';
 

@@ -1,5 +1,5 @@
-import { type WebsiteScreenConfig, type AppConfig } from '../../../src/app/config/model';
-import { feedDashboard, feedSites, homeDashboard, portalSites } from '../../../src/app/config/data';
+import { type WebsiteScreenConfig, type AppConfig } from '../../../src/shell/config/model';
+import { feedDashboard, feedSites, homeDashboard, portalSites } from '../../../src/shell/config/data';
 import { decideNavigation, openLocalPage, templateErrorPage } from '../../../src/content/links/linkHandling';
 import { testAppConfig } from '../../support/config';
 import { deferred } from '../../support/fakes';

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { WebsiteScreenConfig } from '../../../src/app/config/model';
+import { WebsiteScreenConfig } from '../../../src/shell/config/model';
 import { decideNavigation, isAppLink, splitAppLink, templateErrorPage } from '../../../src/content/links/linkHandling';
 import { testAppConfig } from '../../support/config';
 import { eventually, fakeLinkContext, repoAssetStore, repoRoot } from '../../support/links';
@@ -19,7 +19,7 @@ const localPages = htmlFiles('downloaded_assets');
 
 /** The asset paths the generated registry bundles. */
 function registeredPages(): string[] {
-  const text = readFileSync(path.join(repoRoot, 'src/app/assets/pages.ts'), 'utf8');
+  const text = readFileSync(path.join(repoRoot, 'src/shell/assets/pages.ts'), 'utf8');
   return [...text.matchAll(/^ {2}'([^']+)': require\('\.\.\/\.\.\/\.\.\/([^']+)'\),$/gm)].map((m) => {
     expect(m[2]).toBe(m[1]);
     return m[1]!;

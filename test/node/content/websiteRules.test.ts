@@ -1,5 +1,5 @@
-import { actionList } from '../../../src/app/frame/actions';
-import { FeedScreenConfig } from '../../../src/app/config/model';
+import { actionList } from '../../../src/shell/frame/actions';
+import { FeedScreenConfig } from '../../../src/shell/config/model';
 import { itemPageConfig, shareAction } from '../../../src/content/feedItem/itemPageConfig';
 import { pageAddress } from '../../../src/content/webPage/pageAddress';
 import { actionIconColor } from '../../../src/content/website/actionIconColor';

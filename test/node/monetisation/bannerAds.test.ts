@@ -1,4 +1,4 @@
-import { type ScreenConfig } from '../../../src/app/config/model';
+import { type ScreenConfig } from '../../../src/shell/config/model';
 import { BannerAdLifecycle, BannerAdManager, BannerAdUnit, pickBannerUnit } from '../../../src/monetisation/bannerAds';
 import { shuffled } from '../../../src/monetisation/shuffle';
 import { testAppConfig } from '../../support/config';

@@ -1,6 +1,6 @@
-import { BannerAdUnit as BannerConfig, InterstitialAdUnit as InterstitialConfig, type AppConfig } from '../../../src/app/config/model';
-import { NavigationPipeline } from '../../../src/app/navigation/pipeline';
-import { startApp, type MountedApp } from '../../../src/app/startup/startup';
+import { BannerAdUnit as BannerConfig, InterstitialAdUnit as InterstitialConfig, type AppConfig } from '../../../src/shell/config/model';
+import { NavigationPipeline } from '../../../src/shell/navigation/pipeline';
+import { startApp, type MountedApp } from '../../../src/root/startup/startup';
 import { BannerAdManager } from '../../../src/monetisation/bannerAds';
 import { ConsentFlow } from '../../../src/monetisation/consentFlow';
 import { createAds, type AdsStartPorts } from '../../../src/monetisation/initializeAds';

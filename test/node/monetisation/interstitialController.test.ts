@@ -1,5 +1,5 @@
-import { InterstitialAdUnit as UnitConfig, type ScreenConfig } from '../../../src/app/config/model';
-import { NavigationPipeline } from '../../../src/app/navigation/pipeline';
+import { InterstitialAdUnit as UnitConfig, type ScreenConfig } from '../../../src/shell/config/model';
+import { NavigationPipeline } from '../../../src/shell/navigation/pipeline';
 import { InterstitialController } from '../../../src/monetisation/interstitialController';
 import { testAppConfig } from '../../support/config';
 import { FakeAdsSdk, type FakeInterstitial } from '../../support/fakeAds';

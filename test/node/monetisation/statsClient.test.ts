@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
-import { StatsSettings } from '../../../src/app/config/model';
-import { NavigationPipeline } from '../../../src/app/navigation/pipeline';
+import { StatsSettings } from '../../../src/shell/config/model';
+import { NavigationPipeline } from '../../../src/shell/navigation/pipeline';
 import { InterstitialController } from '../../../src/monetisation/interstitialController';
 import { createAds } from '../../../src/monetisation/initializeAds';
 import { loopbackTestOrigin, pingIntervalMs, StatsClient, statsOrigin, type StatsPorts } from '../../../src/monetisation/statsClient';

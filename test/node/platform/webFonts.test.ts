@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { IconRef } from '../../../src/app/config/model';
-import { materialGlyphs } from '../../../src/app/frame/glyphs';
+import { IconRef } from '../../../src/shell/config/model';
+import { materialGlyphs } from '../../../src/shell/frame/glyphs';
 import { toolsTexts } from '../../../src/jobTools/texts';
 import { restRanges } from '../../../src/platform/fonts/restRanges';
 import { coreRanges, cssUnicodeRange, inRanges, rangesOf } from '../../../src/platform/fonts/unicodeRanges';

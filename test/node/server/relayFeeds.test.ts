@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { FeedScreenConfig } from '../../../src/app/config/model';
+import { FeedScreenConfig } from '../../../src/shell/config/model';
 import { testAppConfig } from '../../support/config';
 
 const root = path.join(__dirname, '../../..');

@@ -1,0 +1,149 @@
+/**
+ * The application element: one stack screen per configured route, the navigator observers
+ * and the locale policy.
+ */
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import { createStackNavigator } from '../shell/navigation/stackNavigator';
+import { useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import type { NavigationIntegration } from '../platform/crashReporter/types';
+import { allowOrientations } from '../platform/orientation';
+import { applyLayoutDirection, preferredLocales } from '../platform/locale';
+import type { AppConfig, PrivacyNotice } from '../shell/config/model';
+import { linkSchemes } from '../shell/config/data';
+import { FeedItemRoute, WebsitePageRoute } from './innerPages';
+import { innerRoutes, type InnerRouteParams } from '../shell/navigation/innerRoutes';
+import { supportedLocale } from '../shell/navigation/localePolicy';
+import { documentTitle } from '../shell/navigation/documentTitle';
+import { navigationTheme } from '../shell/navigation/navigationTheme';
+import { OrientationPolicy } from '../shell/navigation/orientationPolicy';
+import { RouteTracker } from '../shell/navigation/routeTracker';
+import { routeNameOf, stackEvents, type StackRoute } from '../shell/navigation/stackEvents';
+import { screenFactories } from './screens';
+import { useAppServices } from './services';
+import { pipelineLinking, useIncomingLinks } from '../content/links/useIncomingLinks';
+import { SavedJobsScreen } from './routeScreens';
+
+const Stack = createStackNavigator();
+
+/**
+ * One layer around the navigator for as long as the UI lives, so it can open a dialog over any
+ * page; the launch notice plugs in here.
+ */
+export type PageWrapper = ComponentType<{
+  navigatorKey: NavigationContainerRefWithCurrent<ParamListBase>;
+  notice: PrivacyNotice;
+  children: ReactNode;
+}>;
+
+const PassThrough: PageWrapper = ({ children }) => <>{children}</>;
+
+export interface AppRootProps {
+  readonly navigationIntegration?: NavigationIntegration | undefined;
+  readonly pageWrapper?: PageWrapper | undefined;
+}
+
+function stackOf(state: NavigationState | PartialState<NavigationState> | undefined): StackRoute[] {
+  return (state?.routes ?? []).map((route, i) => ({ key: route.key ?? `${route.name}-${i}`, name: routeNameOf(route.name) }));
+}
+
+/** Builds the route registry: later entries with the same route replace earlier ones. */
+function routeRegistry(config: AppConfig) {
+  const registry = new Map<string, AppConfig['screens'][number]>();
+  for (const entry of config.screens) registry.set(entry.config.route, entry);
+  return registry;
+}
+
+export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
+  const services = useAppServices();
+  const { config, pipeline, pageRouteObserver } = services;
+  const navigatorKey = useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
+  const registry = useMemo(() => routeRegistry(config), [config]);
+  const factories = useMemo(() => screenFactories(config), [config]);
+  const observers = useMemo(
+    () => ({
+      orientation: new OrientationPolicy(services.mediaState(), allowOrientations),
+      tracker: new RouteTracker(config.screens, pipeline),
+    }),
+    [config, pipeline, services],
+  );
+  const lastStack = useRef<StackRoute[]>([]);
+  const incomingLinks = useIncomingLinks(navigatorKey);
+
+  const locale = supportedLocale(preferredLocales());
+  useEffect(() => applyLayoutDirection(locale.rightToLeft), [locale.rightToLeft]);
+
+  const linking = useMemo(
+    (): LinkingOptions<ParamListBase> => ({
+      // On the web the browser's address follows the route; links from outside go through the pipeline.
+      prefixes: linkSchemes.map((scheme) => `${scheme}://`),
+      config: {
+        initialRouteName: config.initialRoute,
+        screens: Object.fromEntries([...registry.keys()].map((route) => [route, route.slice(1)])),
+      },
+      ...pipelineLinking,
+    }),
+    [config, registry],
+  );
+
+  const onStateChange = (state: NavigationState | undefined) => {
+    const next = stackOf(state);
+    for (const event of stackEvents(lastStack.current, next)) {
+      if (event.type === 'push') {
+        observers.orientation.didPush(event.route.name);
+        observers.tracker.didPush(event.route.name);
+      } else {
+        observers.orientation.didPop(event.top?.name);
+        void observers.tracker.didPop({ name: event.route.name, isPage: true }, event.top !== undefined);
+      }
+    }
+    lastStack.current = next;
+    pageRouteObserver.stackChanged(next.map((route) => route.key));
+  };
+
+  const Wrapper = pageWrapper ?? PassThrough;
+  const { jobTools } = services;
+
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      theme={navigationTheme(config.theme)}
+      linking={linking}
+      documentTitle={{ formatter: (options, route) => documentTitle(config, route?.name, options?.title) }}
+      onReady={() => {
+        navigationIntegration?.registerNavigationContainer(navigatorKey);
+        onStateChange(navigatorKey.getRootState());
+        incomingLinks.onReady();
+      }}
+      onStateChange={onStateChange}
+    >
+      <Wrapper navigatorKey={navigatorKey} notice={config.privacyNotice}>
+        <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+          {[...registry.entries()].map(([route, entry]) => (
+            <Stack.Screen key={route} name={route}>
+              {() => entry.buildScreen(factories)}
+            </Stack.Screen>
+          ))}
+          <Stack.Screen name={innerRoutes.feedItem}>
+            {({ route }) => <FeedItemRoute params={route.params as Partial<InnerRouteParams['feedItem']> | undefined} />}
+          </Stack.Screen>
+          <Stack.Screen name={innerRoutes.websitePage}>
+            {({ route }) => <WebsitePageRoute params={route.params as Partial<InnerRouteParams['websitePage']> | undefined} />}
+          </Stack.Screen>
+          {jobTools && (
+            <Stack.Screen name={innerRoutes.savedJobs}>
+              {() => <SavedJobsScreen tools={jobTools} />}
+            </Stack.Screen>
+          )}
+        </Stack.Navigator>
+      </Wrapper>
+    </NavigationContainer>
+  );
+}

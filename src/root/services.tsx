@@ -1,0 +1,76 @@
+/**
+ * The process-wide objects made by start-up, handed to every screen through one context.
+ */
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import type { AppConfig, ScreenConfig } from '../shell/config/model';
+import type { NavigationPipeline } from '../shell/navigation/pipeline';
+import type { PageRouteObserver } from '../shell/navigation/pageRouteObserver';
+import type { MediaStateHolder } from '../shell/navigation/orientationPolicy';
+import type { StartupState } from './startup/startup';
+import type { LogAnalyticsEvent, ReportError } from '../monetisation/analyticsEvents';
+import type { FeedListRepository } from '../feeds/list/feedListController';
+import type { WebViewComponent } from '../platform/webView/types';
+import type { AssetStore } from '../platform/assets/types';
+import type { IncomingLinks } from '../platform/incomingLinks/types';
+import type { ShareOutcome, ShareSheet } from '../platform/share/types';
+import type { UrlLauncher } from '../platform/urlLauncher/types';
+import type { JobTools } from '../jobTools/jobTools';
+import type { PreferencesStore } from '../platform/preferences/types';
+
+/** A frame that was built, as the post-frame check sees it. */
+export interface FrameContext {
+  /** False once the frame has left the screen. */
+  readonly mounted: () => boolean;
+}
+
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly startupState: StartupState;
+  readonly pipeline: NavigationPipeline;
+  readonly logAnalyticsEvent: LogAnalyticsEvent;
+  readonly reportError: ReportError;
+  readonly pageRouteObserver: PageRouteObserver;
+  readonly mediaState: () => MediaStateHolder;
+  /** The UI state container's extension slot; while absent, app bars show the screen title. */
+  readonly extension: object | undefined;
+  /** Runs after a screen frame has been drawn, with that frame (the rate-app check plugs in here). */
+  readonly afterFrame: (frame: FrameContext) => void;
+  /** The app's key-value preferences (the launch notice's flag). */
+  readonly preferences: PreferencesStore;
+  /** The bottom banner strip for a screen; absent where there is no ad SDK (the web build). */
+  readonly Banner: ComponentType<{ config: ScreenConfig }> | undefined;
+  /** The in-app web view of the platform. */
+  readonly WebView: WebViewComponent;
+  /**
+   * Opens an address in another app (browser, store, mail …); rejects with "Could not launch …"
+   * when none can. Callers start it without waiting and hand a failure to `unhandledError`.
+   */
+  readonly launchExternal: (url: string) => Promise<void>;
+  readonly urlLauncher: UrlLauncher;
+  readonly shareSheet: ShareSheet;
+  /** The share sheet with a text and a subject ("Shared link" unless given). */
+  readonly shareLink: (text: string, subject?: string) => Promise<ShareOutcome>;
+  /** The bundled pages (local pages and error pages). */
+  readonly assets: AssetStore;
+  readonly developerLog: (message: string) => void;
+  /** The app-wide handler of errors from work nobody waits for: the crash reporter's capture. */
+  readonly unhandledError: (error: unknown) => void;
+  /** App links from outside (the system, the browser's address); opened through the pipeline. */
+  readonly incomingLinks: IncomingLinks;
+  /** A feed screen's own repository, with a new HTTP client, over the process's feed cache. */
+  readonly createFeedRepository: (feedUrl: string) => FeedListRepository;
+  /** The job-seeker tools; absent in a build made with them switched off. */
+  readonly jobTools?: JobTools | undefined;
+}
+
+const AppServicesContext = createContext<AppServices | undefined>(undefined);
+
+export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices outside AppServicesProvider');
+  return services;
+}
