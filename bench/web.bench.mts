@@ -12,7 +12,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from '../server/app.mjs';
 import { relayFromEnvironment } from '../server/main.mjs';
 import { finishExport } from '../scripts/finish-export.mjs';
-import { buildWeb } from '../scripts/serve-web.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import { feedDashboard, homeTitle } from '../src/shell/config/data';
 

@@ -4,11 +4,11 @@
  * sites. The browser speaks Greek (el-GR), so the tools do too.
  */
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
+import { buildWeb } from '../scripts/build-web.mjs';
 import { jobAdsFeed, startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
 import { openFeed as openFeedScreen, topPage } from './support/screens.mjs';
 
@@ -213,8 +213,7 @@ export const journeys = [
         // environment says now: the other build gets a cache directory of its own.
         const cache = path.join(repoRoot, '.expo', 'job-tools-off-cache');
         mkdirSync(cache, { recursive: true });
-        execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', offDist], { cwd: repoRoot, env: { ...process.env, JOB_TOOLS: 'off', TMPDIR: cache }, stdio: 'ignore' });
-        execFileSync(process.execPath, [path.join(repoRoot, 'scripts/finish-export.mjs'), offDist], { stdio: 'ignore' });
+        buildWeb(offDist, { stdio: 'pipe', env: { JOB_TOOLS: 'off', TMPDIR: cache, TMP: cache, TEMP: cache } });
       }
       await withApp(async (app) => {
         const feedPage = await openFeed(page, app.url, small);

@@ -14,7 +14,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startServer } from '../server/app.mjs';
 import { relayFromEnvironment } from '../server/main.mjs';
-import { buildWeb } from '../scripts/serve-web.mjs';
+import { buildWeb, webBuildSources } from '../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 
 /**
@@ -27,7 +27,6 @@ const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(e2eDir, '..');
 const distDir = path.join(repoRoot, 'dist');
 const artifactsDir = path.join(e2eDir, 'artifacts');
-const appSources = ['index.ts', 'app.config.ts', 'build-settings.js', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'src', 'assets', 'downloaded_assets', 'public', 'scripts/export-web.mjs', 'scripts/bundle-feed-worker.mjs', 'scripts/prerender-shell.mjs', 'scripts/finish-export.mjs'];
 
 /**
  * @param {string} file
@@ -45,7 +44,7 @@ function distIsCurrent() {
   // The feed worker is bundled after the export; an export without it is unfinished.
   if (!existsSync(index) || !existsSync(path.join(distDir, 'feed-parser.worker.js'))) return false;
   const built = statSync(index).mtimeMs;
-  return appSources.every((name) => newestChange(path.join(repoRoot, name)) <= built);
+  return webBuildSources.every((name) => newestChange(path.join(repoRoot, name)) <= built);
 }
 
 /** @returns {string} */
@@ -135,7 +134,7 @@ async function main() {
   if (journeys.length === 0) throw new Error(`no journeys match "${filter}"`);
 
   if (distIsCurrent()) console.log('dist/ is up to date with the sources; not rebuilding');
-  else buildWeb();
+  else buildWeb(distDir);
   mkdirSync(artifactsDir, { recursive: true });
 
   const executablePath = findChromium();
