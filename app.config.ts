@@ -1,5 +1,22 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readBuildSettings } from './build-settings';
+import skAdNetworkItems from './plugins/adNetworkIds';
+
+// The permissions the app uses; the rest, added by the template or a library, are removed from the
+// merged manifest.
+const androidPermissions = ['INTERNET', 'ACCESS_NETWORK_STATE'];
+const blockedAndroidPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+// Source maps go to the crash reporter only from a build that has all three upload settings; without
+// them the crash reporter's config plugin, which adds the upload steps, is left out (its upload would
+// fail the release build).
+const sourceMapUploadSettings = ['SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN'];
+const uploadsSourceMaps = sourceMapUploadSettings.every((name) => process.env[name]?.trim()) && process.env.SENTRY_DISABLE_AUTO_UPLOAD !== 'true';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
@@ -18,7 +35,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'gr.ergasiaapps.aggelies',
       versionCode: 1041,
       adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#233830' },
-      permissions: ['INTERNET', 'ACCESS_NETWORK_STATE'],
+      permissions: androidPermissions,
+      blockedPermissions: blockedAndroidPermissions,
       // The analytics back-end's service files are per-build secrets kept outside the repository.
       googleServicesFile: settings.googleServicesJson,
     },
@@ -27,6 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       buildNumber: '1041',
       supportsTablet: true,
       googleServicesFile: settings.googleServiceInfoPlist,
+      // Only standard https; answers the export-compliance question for every upload.
+      config: { usesNonExemptEncryption: false },
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', name: 'Αγγελίες Εργασίας' },
     plugins: [
@@ -34,15 +54,24 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       'expo-screen-orientation',
       'expo-sqlite',
-      // Upload settings come from SENTRY_ORG / SENTRY_PROJECT / SENTRY_AUTH_TOKEN when a build uploads
-      // source maps; naming the keys keeps the plugin from warning on every start without them.
-      ['@sentry/react-native/expo', { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT }],
+      // The auth token stays in the environment (SENTRY_AUTH_TOKEN), out of the app config.
+      ...(uploadsSourceMaps ? [['@sentry/react-native/expo', { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT }] as [string, object]] : []),
       [
         'react-native-google-mobile-ads',
-        { androidAppId: settings.admobAppIdAndroid, iosAppId: settings.admobAppIdIos },
+        {
+          androidAppId: settings.admobAppIdAndroid,
+          iosAppId: settings.admobAppIdIos,
+          skAdNetworkItems,
+          // The system's tracking prompt, asked by the consent flow, in the app's language.
+          userTrackingUsageDescription: 'Με την άδειά σας, το αναγνωριστικό της συσκευής χρησιμοποιείται για να βλέπετε διαφημίσεις πιο σχετικές με εσάς.',
+        },
       ],
-      '@react-native-firebase/app',
+      // CocoaPods for the Firebase pods: their Swift-package mode refuses the static linkage every
+      // other pod here is built with (see README, "Release build").
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      'expo-system-ui',
       './plugins/withLinkQueries',
+      './plugins/withReleaseSigning',
     ],
     extra: { buildSettings: settings },
   };

@@ -2,8 +2,10 @@
  * Build settings: keys, ids and server addresses that differ per build and never live in
  * the source. Each comes from the environment at build time; the defaults are development
  * values that work offline (the ad network's public test units, placeholder DSN and server).
- * See .env.example.
+ * RELEASE_BUILD=1 refuses every one of those development values, naming each. See .env.example.
  */
+const { readFileSync } = require('node:fs');
+const { resolve } = require('node:path');
 
 /** @type {import("./build-settings").BuildSettings} */
 const developmentDefaults = {
@@ -80,6 +82,60 @@ function checkStatsServers(settings) {
   if (!ok) throw new Error(`STATS_TEST_SERVER must be a loopback origin such as http://127.0.0.1:8123: ${settings.statsTestServer}`);
 }
 
+// The ad network's publisher id behind its public test units.
+const testAdPublisher = 'ca-app-pub-3940256099942544';
+const placeholderProject = 'development-placeholder';
+
+/** @param {string | undefined} value */
+function isReleaseBuild(value) {
+  const word = (value ?? '').trim().toLowerCase();
+  if (word === '' || word === '0' || word === 'false') return false;
+  if (word === '1' || word === 'true') return true;
+  throw new Error(`RELEASE_BUILD must be 1 or 0 (true or false): ${value}`);
+}
+
+/** @param {string} address */
+function hostOf(address) {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return '';
+  }
+}
+
+/** @param {string} path */
+function isPlaceholderServiceFile(path) {
+  try {
+    return readFileSync(resolve(path), 'utf8').includes(placeholderProject);
+  } catch {
+    return false; // a missing file stops the native build on its own, with the path in the message
+  }
+}
+
+/**
+ * What keeps these settings out of a store build: each development value still in place, by the
+ * environment variable that replaces it.
+ * @param {import("./build-settings").BuildSettings} settings
+ */
+function releaseProblems(settings) {
+  /** @type {string[]} */
+  const problems = [];
+  const adIds = /** @type {const} */ (['admobAppIdAndroid', 'admobAppIdIos', 'bannerUnitAndroid', 'bannerUnitIos', 'interstitialUnitAndroid', 'interstitialUnitIos']);
+  for (const key of adIds) {
+    if (settings[key].startsWith(testAdPublisher)) problems.push(`${environmentNames[key]} is the ad network's test id`);
+  }
+  for (const key of /** @type {const} */ (['googleServicesJson', 'googleServiceInfoPlist'])) {
+    if (resolve(settings[key]) === resolve(developmentDefaults[key]) || isPlaceholderServiceFile(settings[key])) problems.push(`${environmentNames[key]} is the placeholder Firebase file`);
+  }
+  if (settings.statsServerUrl === developmentDefaults.statsServerUrl || hostOf(settings.statsServerUrl).endsWith('.invalid')) problems.push('STATS_SERVER_URL is the placeholder statistics server');
+  for (const key of /** @type {const} */ (['statsAppId', 'statsSigningKey', 'analyticsKeyAndroid', 'analyticsKeyIos'])) {
+    if (settings[key] === developmentDefaults[key]) problems.push(`${environmentNames[key]} is the development value`);
+  }
+  if (settings.crashReportDsn === developmentDefaults.crashReportDsn || hostOf(settings.crashReportDsn).endsWith('.invalid')) problems.push('CRASH_REPORT_DSN is the development crash-report DSN');
+  if (settings.statsTestServer) problems.push('STATS_TEST_SERVER is set (test builds only)');
+  return problems;
+}
+
 /** @param {Record<string, string | undefined>} env */
 function readBuildSettings(env) {
   const out = { ...developmentDefaults };
@@ -90,6 +146,10 @@ function readBuildSettings(env) {
   // Only the two words count; anything else keeps the default, so a typo never drops the tools.
   out.jobTools = out.jobTools.toLowerCase() === 'off' ? 'off' : 'on';
   checkStatsServers(out);
+  if (isReleaseBuild(env.RELEASE_BUILD)) {
+    const problems = releaseProblems(out);
+    if (problems.length > 0) throw new Error(`RELEASE_BUILD=1 refuses development settings:\n  - ${problems.join('\n  - ')}`);
+  }
   return out;
 }
 
