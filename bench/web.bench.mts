@@ -2,7 +2,8 @@
  * Web loading benchmark: the web export against a blank Expo web app built from the same
  * installed packages (bench/blank-app), both served by the app's own server, loaded in turn in
  * fresh Chromium contexts at a phone's size, at full speed and with the CPU slowed 4×.
- * Run with `npm run bench:web` (RUNS=n for more or fewer loads; SKIP_BUILD=1 reuses the builds).
+ * Run with `npm run bench:web` (RUNS=n for more or fewer loads; SKIP_BUILD=1 reuses the builds;
+ * ONLY=loads or ONLY=feeds for one half).
  * Prints medians, ranges and project / blank ratios, never asserts.
  */
 import { spawnSync } from 'node:child_process';
@@ -14,7 +15,22 @@ import { relayFromEnvironment } from '../server/main.mjs';
 import { finishExport } from '../scripts/finish-export.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
-import { feedDashboard, homeTitle } from '../src/shell/config/data';
+import { feedDashboard, feedSites, homeTitle } from '../src/shell/config/data';
+import { startAppServer, startFeedUpstream } from '../e2e/support/feedUpstream.mjs';
+import {
+  cachedFeedsContext,
+  firstTap,
+  firstTilePoint,
+  longTaskProbe,
+  openFeedCards,
+  scrollFeed,
+  scrollPlainPage,
+  searchAcrossFeeds,
+  type FeedOpenRun,
+  type ScrollRun,
+  type SearchRun,
+  type TapRun,
+} from './webResponse.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(benchDir, '..');
@@ -22,6 +38,8 @@ const blankRoot = path.join(benchDir, 'blank-app');
 const blankDist = path.join(blankRoot, 'dist');
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 10));
 const RATES = [1, 4] as const;
+/** ONLY=loads or ONLY=feeds runs one half. */
+const ONLY = process.env.ONLY;
 
 interface Load {
   firstText: number;
@@ -32,6 +50,7 @@ interface Load {
   jsServed: number;
   bytesBeforeText: number;
   requestsBeforeText: number;
+  longestTask: number;
 }
 
 /**
@@ -87,11 +106,13 @@ async function loadOnce(browser: Browser, url: string, rate: number, waitForText
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.addInitScript(firstTextProbe);
+    await page.addInitScript(longTaskProbe);
     await page.goto(url, { waitUntil: 'load' });
     await waitForText(page);
     await page.waitForFunction(() => (globalThis as unknown as { __firstTextProbe: { textInFonts: number } }).__firstTextProbe.textInFonts > 0);
     // Let what loads after the first paint settle before weighing the heap.
     await page.waitForLoadState('networkidle');
+    await page.waitForFunction(() => performance.now() > 5000, null, { polling: 200, timeout: 30_000 });
     const timings = await page.evaluate(() => {
       const probe = (globalThis as unknown as { __firstTextProbe: { firstText: number; textInFonts: number } }).__firstTextProbe;
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
@@ -107,6 +128,7 @@ async function loadOnce(browser: Browser, url: string, rate: number, waitForText
         jsServed: js.reduce((s, r) => s + r.encodedBodySize, 0),
         bytesBeforeText: nav.transferSize + early.reduce((s, r) => s + r.transferSize, 0),
         requestsBeforeText: 1 + early.length,
+        longestTask: Math.max(0, ...(globalThis as unknown as { __longTasks: { tasks: { start: number; duration: number }[] } }).__longTasks.tasks.filter((t) => t.start < 5000).map((t) => t.duration)),
       };
     });
     await cdp.send('HeapProfiler.collectGarbage');
@@ -154,6 +176,9 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 const range = (xs: number[]) => [Math.min(...xs), Math.max(...xs)] as const;
+/** The median and the range, as "m [lo–hi]". */
+const spread = (xs: number[], digits = 0) => `${median(xs).toFixed(digits)} [${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)}]`;
+const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
 
 function row(label: string, unit: 'ms' | 'kB' | 'MB' | 'n', project: number[], blank: number[]) {
   const scale = unit === 'kB' ? 1 / 1024 : unit === 'MB' ? 1 / (1024 * 1024) : 1;
@@ -182,7 +207,8 @@ async function main() {
     console.log(`Web loading: ${RUNS} loads of each app per CPU rate, alternating, fresh context each (${browser.version()})`);
     const waitProject = (page: Page) => page.getByText(homeTitle, { exact: true }).first().waitFor();
     const waitBlank = (page: Page) => page.getByText('Open up index.js', { exact: false }).first().waitFor();
-    for (const rate of RATES) {
+    const point = await firstTilePoint(browser, project.url);
+    for (const rate of ONLY === 'feeds' ? [] : RATES) {
       const results = { project: [] as Load[], blank: [] as Load[] };
       // One warm-up load each: the first load of a browser pays for its own start.
       await loadOnce(browser, project.url, rate, waitProject);
@@ -205,6 +231,27 @@ async function main() {
       row('JS as served', 'kB', ...pick('jsServed'));
       row('bytes before first text', 'kB', ...pick('bytesBeforeText'));
       row('requests before first text', 'n', ...pick('requestsBeforeText'));
+      row('longest task in first 5 s', 'ms', ...pick('longestTask'));
+      const blankText = median(results.blank.map((r) => r.firstText));
+      const blankLongest = median(results.blank.map((r) => r.longestTask));
+
+      const taps: TapRun[] = [];
+      for (let i = 0; i < RUNS; i++) taps.push(await firstTap(browser, project.url, rate, point));
+      const tapAt = taps.map((t) => t.tap);
+      console.log(
+        `  first tap that opens a screen ${spread(tapAt)} ms = ${(median(tapAt) / blankText).toFixed(2)}× the blank app's first text ` +
+          `(goal ≤ 1.5×; before: ${rate === 1 ? '2.7–3.5×' : '2.6×'}); carried from the copy in ${taps.filter((t) => t.carried).length} of ${taps.length}, ` +
+          `taps lost before it ${spread(taps.map((t) => t.lost), 0)}`,
+      );
+      console.log(
+        `  … the next screen's tiles drawn ${spread(taps.map((t) => t.drawn))} ms ` +
+          `(${(median(taps.map((t) => t.drawn)) / blankText).toFixed(2)}× the blank app's first text)`,
+      );
+      const tapLongest = taps.map((t) => t.longest);
+      console.log(
+        `  longest task in first 5 s, returning user tapping ${spread(tapLongest)} ms against the blank app's ${blankLongest.toFixed(0)} ms ` +
+          `(goal at 4×: no longer; before: ${rate === 1 ? '93–112' : '355–660'} ms)`,
+      );
 
       const opens: { scriptMs: number; rows: number }[] = [];
       for (let i = 0; i < RUNS; i++) opens.push(await dashboardOpen(browser, project.url, rate));
@@ -215,11 +262,64 @@ async function main() {
           `${median(perRow).toFixed(1)} ms per row [${lo.toFixed(1)}–${hi.toFixed(1)}] (${(median(perRow) / (1000 / 60)).toFixed(2)} of a 60 Hz frame)`,
       );
     }
+    if (ONLY !== 'loads') await feedFigures(browser);
   } finally {
     await browser.close();
     relay.close();
     await project.close();
     await blank.close();
+  }
+}
+
+/** The figures that need feeds: the app served with the loopback feed sites of the journeys. */
+async function feedFigures(browser: Browser) {
+  const upstream = await startFeedUpstream();
+  const app = await startAppServer({ upstream });
+  const SCROLL_MS = 3000;
+  const scrollRuns = Math.max(1, Math.ceil(RUNS / 2));
+  try {
+    for (const rate of RATES) {
+      console.log(`\nCPU ${rate}×, with feeds`);
+      const list: ScrollRun[] = [];
+      const plain: ScrollRun[] = [];
+      for (let i = 0; i < scrollRuns; i++) {
+        list.push(await scrollFeed(browser, app.url, rate, SCROLL_MS));
+        plain.push(await scrollPlainPage(browser, rate, SCROLL_MS));
+      }
+      const show = (runs: ScrollRun[]) =>
+        `${pct(median(runs.map((r) => r.droppedShare)))} [${pct(Math.min(...runs.map((r) => r.droppedShare)))}–${pct(Math.max(...runs.map((r) => r.droppedShare)))}] dropped, ` +
+        `worst frame ${spread(runs.map((r) => r.worst))} ms, scrolled ${spread(runs.map((r) => r.scrolled))} px`;
+      console.log(`  3 s of wheel through 2,000 ads: ${show(list)}, rows mounted at the end ${spread(list.map((r) => r.mounted))}`);
+      console.log(`  … a plain page of 2,000 cards: ${show(plain)} (goal at 4×: the list ≤ 5 % dropped; before: ${rate === 1 ? '0' : '25–44 %, worst 67–117 ms'})`);
+
+      const opens: FeedOpenRun[] = [];
+      for (let i = 0; i < RUNS; i++) opens.push(await openFeedCards(browser, app.url, rate));
+      const toCards = opens.map((o) => o.toCards);
+      const cold = opens.map((o) => o.parseCold);
+      console.log(
+        `  tile tap → first cards of 2,000 ads ${spread(toCards)} ms = ${(median(toCards) / median(cold)).toFixed(2)}× the first parse alone in the same page ` +
+          `(${spread(cold)} ms; warm ${spread(opens.map((o) => o.parseWarm))} ms) (goal ≤ 2×; before: ${rate === 1 ? 'about 400 ms' : 'about 1 s'})`,
+      );
+      console.log(`  … longest main-thread task from the tap to the cards ${spread(opens.map((o) => o.longest))} ms`);
+    }
+
+    const context = await cachedFeedsContext(browser, app.url, upstream);
+    try {
+      for (const rate of RATES) {
+        const runs: SearchRun[] = [];
+        for (let i = 0; i < scrollRuns; i++) runs.push(await searchAcrossFeeds(context, app.url, rate));
+        console.log(
+          `  CPU ${rate}×: the search across ${feedSites.length} feeds × 2,000 cached ads: longest task as it opens ${spread(runs.map((r) => r.open))} ms, ` +
+            `while typing ${spread(runs.map((r) => r.typing))} ms, tasks of 50 ms or more ${spread(runs.map((r) => r.over50))} (goal: none over 50 ms; ` +
+            `before: one task of about 250 ms at 1×); ads listed ${spread(runs.map((r) => r.ads))}`,
+        );
+      }
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await app.close();
+    await upstream.close();
   }
 }
 

@@ -19,6 +19,10 @@ async function holdScripts(page) {
   await page.route(appScripts, (route) => (released ? route.continue() : void held.push(route)));
   return {
     count: () => held.length,
+    /** Holds them back again, for the next load. */
+    hold: () => {
+      released = false;
+    },
     release: async () => {
       released = true;
       for (const route of held.splice(0)) await route.continue();
@@ -77,7 +81,7 @@ function consoleErrors(page) {
 const takeover = (size) => ({
   name: `the first screen paints from the page and the app takes it over (${size.width}×${size.height})`,
   checks:
-    'app scripts held back: home title and tile titles in #root in their preloaded faces, inert (a tap and Tab do nothing) → ' +
+    'app scripts held back: home title and tile titles in #root in their preloaded faces, inert (Tab does nothing) → ' +
     'scripts let through: the bundle (fetched once) replaces the copy with every frame drawn meanwhile the same, pixel for pixel, no copy left, no console error; a tile then opens its dashboard',
   async run({ page, baseUrl, screenshot }) {
     const errors = consoleErrors(page);
@@ -101,8 +105,7 @@ const takeover = (size) => ({
     const shellShot = await page.screenshot();
     await screenshot('prerendered, scripts held');
 
-    // Inert until the app is up: a tap on a tile and the Tab key do nothing.
-    await page.mouse.click(size.width / 2, 200);
+    // Inert until the app is up: the Tab key does nothing (a tap is kept for the app: its own journey).
     await page.keyboard.press('Tab');
     assert.equal(new URL(page.url()).pathname, '/');
     assert.equal(await page.evaluate(() => document.activeElement === document.body), true, 'nothing in the copy takes focus');
@@ -136,6 +139,63 @@ const takeover = (size) => ({
 export const journeys = [
   takeover({ width: 412, height: 860 }),
   takeover({ width: 1280, height: 800 }),
+  {
+    name: 'a tap on the prerendered copy is shown pressed and carried out once the app is up',
+    checks:
+      'app scripts held back: a press slid off the feed tile keeps nothing; a tap on the websites tile veils it and is kept → ' +
+      'scripts let through: the websites dashboard opens, the copy goes, the tap is marked once; typed at another address, a tap on the copy is not kept',
+    async run({ page, baseUrl, screenshot }) {
+      const errors = consoleErrors(page);
+      const scripts = await holdScripts(page);
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      const shell = page.locator('#app-shell');
+      // Inert elements are not in the accessibility tree: found by their attributes.
+      const tile = (/** @type {string} */ title) => shell.locator(`[role="button"][aria-label="${title}"]`);
+      const centre = async (/** @type {string} */ title) => {
+        const box = await tile(title).boundingBox();
+        assert.ok(box, `${title} is on the copy`);
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      };
+      await tile(data.websitesDashboard.buttonTitle).waitFor();
+      await settled(page);
+      const veils = shell.locator('[data-pressed]');
+
+      const feedTile = await centre(data.feedDashboard.buttonTitle);
+      const websitesTile = await centre(data.websitesDashboard.buttonTitle);
+      await page.mouse.move(feedTile.x, feedTile.y);
+      await page.mouse.down();
+      assert.equal(await tile(data.feedDashboard.buttonTitle).locator('[data-pressed]').count(), 1, 'the pressed tile is veiled');
+      await page.mouse.move(websitesTile.x, websitesTile.y, { steps: 5 });
+      await page.mouse.up();
+      assert.equal(await shell.getAttribute('data-tap'), null, 'a press slid off its tile is no tap');
+      assert.equal(await veils.count(), 0, 'nor is it shown pressed');
+
+      await page.mouse.click(websitesTile.x, websitesTile.y);
+      assert.equal(await tile(data.websitesDashboard.buttonTitle).locator('[data-pressed]').count(), 1, 'the tapped tile stays veiled');
+      assert.equal(await veils.count(), 1);
+      await screenshot('tap kept on the copy');
+      assert.equal(new URL(page.url()).pathname, '/', 'nothing happens before the app is up');
+
+      await scripts.release();
+      await topPage(page, 'Dashboard page').getByText(data.websitesDashboard.title, { exact: true }).waitFor();
+      await page.waitForFunction(() => document.getElementById('app-shell') === null);
+      assert.ok(new URL(page.url()).pathname.endsWith(data.websitesDashboard.route), page.url());
+      assert.equal(await page.evaluate(() => performance.getEntriesByName('app-shell-tap').length), 1, 'one tap carried out');
+      await screenshot('the tap carried out');
+
+      // The copy is of home: over another screen a tap on it is not the user's meaning, and is dropped.
+      scripts.hold();
+      await page.goto(new URL(data.feedDashboard.route, baseUrl).href, { waitUntil: 'commit' });
+      await shell.locator('[role="button"]').first().waitFor();
+      await page.mouse.click(websitesTile.x, websitesTile.y);
+      assert.equal(await shell.getAttribute('data-tap'), null, 'no tap kept over another address');
+      await scripts.release();
+      await topPage(page, 'Dashboard page').getByText(data.feedDashboard.title, { exact: true }).waitFor();
+      await page.waitForFunction(() => document.getElementById('app-shell') === null);
+      assert.ok(new URL(page.url()).pathname.endsWith(data.feedDashboard.route), page.url());
+      assert.deepEqual(errors, [], 'no console errors');
+    },
+  },
   {
     name: 'an address typed for another screen opens that screen over the prerendered home',
     checks: '/<feed dashboard route> typed: the copy of home shows, then the feed dashboard is the screen on top and the copy is gone',

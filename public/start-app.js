@@ -33,6 +33,72 @@
     retry.focus();
   }
 
+  // The copy is inert until the app has drawn its first page beneath it, so a tap on one of its
+  // buttons would be lost: it is shown pressed and written on the copy (data-tap: the button's
+  // place among the copy's buttons and the time of the tap), and the app carries it out once up
+  // (src/platform/prerenderedShell). Only on the page the copy was made for.
+  function keepTaps() {
+    var shell = document.getElementById('app-shell');
+    if (!shell || shell.getAttribute('data-path') !== location.pathname) return;
+    var down = null;
+    var shown = null;
+    function appUp() {
+      return !shell.isConnected || shell.hasAttribute('data-releasing');
+    }
+    function buttonAt(x, y) {
+      var buttons = shell.querySelectorAll('[role="button"]');
+      var found = -1;
+      for (var i = 0; i < buttons.length; i++) {
+        var r = buttons[i].getBoundingClientRect();
+        if (x >= r.left && x < r.right && y >= r.top && y < r.bottom) found = i;
+      }
+      return found;
+    }
+    function press(index) {
+      if (shown) shown.remove();
+      shown = null;
+      if (index < 0) return;
+      // A light veil over the button, as the tiles' ink splash colours it, held until the app carries the tap out.
+      shown = document.createElement('div');
+      shown.setAttribute('data-pressed', '');
+      shown.style.cssText = 'position:absolute;inset:0;pointer-events:none;border-radius:inherit;background-color:rgba(255,255,255,0.25)';
+      shell.querySelectorAll('[role="button"]')[index].appendChild(shown);
+    }
+    function stop() {
+      removeEventListener('pointerdown', onDown, true);
+      removeEventListener('pointerup', onUp, true);
+      removeEventListener('pointercancel', onCancel, true);
+    }
+    function onDown(event) {
+      if (appUp()) return stop();
+      if (!event.isPrimary) return;
+      down = { index: buttonAt(event.clientX, event.clientY), x: event.clientX, y: event.clientY, at: event.timeStamp };
+      if (down.index >= 0) press(down.index);
+    }
+    function onUp(event) {
+      if (appUp()) return stop();
+      if (!down || !event.isPrimary) return;
+      var tapped = down;
+      down = null;
+      // A tap: let go on the button it began on, without sliding away.
+      if (tapped.index >= 0 && buttonAt(event.clientX, event.clientY) === tapped.index && Math.abs(event.clientX - tapped.x) < 16 && Math.abs(event.clientY - tapped.y) < 16) {
+        shell.setAttribute('data-tap', tapped.index + ' ' + tapped.at);
+      } else {
+        onCancel();
+      }
+    }
+    function onCancel() {
+      down = null;
+      // Back to the tap remembered before, if any.
+      var kept = shell.getAttribute('data-tap');
+      press(kept ? Number(kept.split(' ')[0]) : -1);
+    }
+    addEventListener('pointerdown', onDown, true);
+    addEventListener('pointerup', onUp, true);
+    addEventListener('pointercancel', onCancel, true);
+  }
+  keepTaps();
+
   function start() {
     bundles.split(' ').forEach(function (src) {
       if (!src) return;

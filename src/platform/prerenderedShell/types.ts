@@ -6,7 +6,11 @@
 export interface PrerenderedShell {
   /** Moves the prerendered screen out of the app's container before the first render empties it. */
   hold(): void;
-  /** Takes the prerendered screen away once the app's own screen is drawn beneath it (with the pictures the copy shows). Idempotent. */
+  /**
+   * Called as each page is drawn. The first takes the prerendered screen away once it is drawn beneath
+   * it (with the pictures the copy shows), or carries out a tap made on the copy meanwhile, after which
+   * the next page drawn (the one the tap opened) takes it away. Later calls do nothing.
+   */
   release(): void;
 }
 
