@@ -13,14 +13,37 @@ import { createStaticHandler, sendText } from './static.mjs';
  */
 
 /**
+ * How long the server waits on a client. The idle limit also covers a client that stops reading
+ * an answer: once its socket takes nothing for that long it is closed and the answer freed. It is
+ * longer than the relay's limit for one upstream exchange, during which the client waits idle.
+ */
+export const serverLimits = Object.freeze({
+  /** for the request's headers */
+  headersTimeoutMs: 10_000,
+  /** for the whole request (GET and HEAD have no body) */
+  requestTimeoutMs: 30_000,
+  /** for the next request on a kept-alive connection */
+  keepAliveTimeoutMs: 5_000,
+  /** for a socket that neither sends nor takes anything */
+  idleTimeoutMs: 30_000,
+  /** for the answers in flight at shutdown */
+  shutdownGraceMs: 8_000,
+});
+
+/** @typedef {{ -readonly [K in keyof typeof serverLimits]?: number }} ServerLimits */
+
+/**
  * @param {readonly Route[]} routes tried in order; the first whose prefix matches handles the request
  * @param {string} [policy] the Content-Security-Policy of every answer that does not set its own
+ * @param {{ closing?: () => boolean }} [state] closing: whether the server is shutting down
  * @returns {(req: http.IncomingMessage, res: http.ServerResponse) => Promise<void>}
  */
-export function createRouter(routes, policy = appPolicy()) {
+export function createRouter(routes, policy = appPolicy(), { closing = () => false } = {}) {
   const headers = Object.entries(securityHeaders(policy));
   return async (req, res) => {
     for (const [name, value] of headers) res.setHeader(name, value);
+    // While shutting down, no connection is kept for another request.
+    if (closing()) res.setHeader('Connection', 'close');
     const url = new URL(req.url ?? '/', 'http://localhost');
     const route = routes.find(({ prefix }) => prefix === '/' || url.pathname === prefix || url.pathname.startsWith(prefix + '/'));
     try {
@@ -35,14 +58,84 @@ export function createRouter(routes, policy = appPolicy()) {
 }
 
 /**
- * Starts the server on 127.0.0.1 only.
- * @param {{ root: string, port?: number, routes?: readonly Route[] }} options
- *   port 0 picks a free one; routes go ahead of the static files
- * @returns {Promise<{ server: http.Server, url: string, close: () => Promise<void> }>}
+ * Node's own answer to a request it cannot parse (400), with headers too large (431) or too slow
+ * (408), with the headers every answer carries.
+ * @param {NodeJS.ErrnoException} error
+ * @param {import('node:stream').Duplex} socket
+ * @param {Record<string, string>} headers
  */
-export async function startServer({ root, port = 8080, routes = [] }) {
+function answerClientError(error, socket, headers) {
+  const answering = /** @type {{ _httpMessage?: { headersSent?: boolean } }} */ (socket)._httpMessage;
+  if (error.code === 'ECONNRESET' || !socket.writable || answering?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const text = `${http.STATUS_CODES[status]}\n`;
+  const lines = [
+    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}`,
+    'Content-Type: text/plain; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(text)}`,
+    'Cache-Control: no-store',
+    'Connection: close',
+    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+  ];
+  socket.end(`${lines.join('\r\n')}\r\n\r\n${text}`);
+}
+
+/**
+ * An HTTP server with the limits above and the security headers on Node's own error answers.
+ * @param {(req: http.IncomingMessage, res: http.ServerResponse) => void} handler
+ * @param {ServerLimits} [limits]
+ * @param {string} [policy]
+ */
+export function createHttpServer(handler, limits = {}, policy = appPolicy()) {
+  const { headersTimeoutMs, requestTimeoutMs, keepAliveTimeoutMs, idleTimeoutMs } = { ...serverLimits, ...limits };
+  const server = http.createServer(
+    // The limits on headers and requests are checked this often.
+    { headersTimeout: headersTimeoutMs, requestTimeout: requestTimeoutMs, connectionsCheckingInterval: Math.min(1000, headersTimeoutMs) },
+    handler,
+  );
+  server.keepAliveTimeout = keepAliveTimeoutMs;
+  // With no 'timeout' listener, Node destroys an idle socket.
+  server.timeout = idleTimeoutMs;
+  const headers = securityHeaders(policy);
+  server.on('clientError', (error, socket) => answerClientError(error, socket, headers));
+  return server;
+}
+
+/**
+ * Stops taking connections, lets the answers in flight finish for up to `graceMs`, then cuts what
+ * is left. Kept-alive connections are closed as soon as they are idle.
+ * @param {http.Server} server
+ * @param {number} graceMs
+ * @returns {Promise<void>}
+ */
+export function closeGracefully(server, graceMs) {
+  return new Promise((resolve) => {
+    const sweep = setInterval(() => server.closeIdleConnections(), 50);
+    const cut = setTimeout(() => server.closeAllConnections(), Math.max(0, graceMs));
+    server.close(() => {
+      clearInterval(sweep);
+      clearTimeout(cut);
+      resolve();
+    });
+    server.closeIdleConnections();
+    if (graceMs <= 0) server.closeAllConnections();
+  });
+}
+
+/**
+ * Starts the server on 127.0.0.1 only.
+ * @param {{ root: string, port?: number, routes?: readonly Route[], limits?: ServerLimits }} options
+ *   port 0 picks a free one; routes go ahead of the static files
+ * @returns {Promise<{ server: http.Server, url: string, close: (graceMs?: number) => Promise<void> }>}
+ *   close: with a grace period, the answers in flight get that long to finish (none by default)
+ */
+export async function startServer({ root, port = 8080, routes = [], limits = {} }) {
   const staticFiles = await createStaticHandler(root);
-  const server = http.createServer(createRouter([...routes, { prefix: '/', handle: staticFiles }]));
+  let closing = false;
+  const server = createHttpServer(createRouter([...routes, { prefix: '/', handle: staticFiles }], appPolicy(), { closing: () => closing }), limits);
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
@@ -55,11 +148,10 @@ export async function startServer({ root, port = 8080, routes = [] }) {
   return {
     server,
     url: `http://127.0.0.1:${address.port}/`,
-    close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+    close: (graceMs = 0) => {
+      closing = true;
+      return closeGracefully(server, graceMs);
+    },
   };
 }
 

@@ -55,3 +55,17 @@ export function securityHeaders(policy) {
     'X-Frame-Options': policy.includes("frame-ancestors 'self'") ? 'SAMEORIGIN' : 'DENY',
   };
 }
+
+/**
+ * Whether an If-None-Match header matches a current ETag: "*" or any tag of its list, compared
+ * weakly (a W/ prefix on either side is ignored), as a GET or HEAD is answered.
+ * @param {string | undefined} header
+ * @param {string | undefined} etag
+ */
+export function ifNoneMatchMatches(header, etag) {
+  if (header === undefined || etag === undefined) return false;
+  if (header.trim() === '*') return true;
+  const opaque = (/** @type {string} */ tag) => tag.replace(/^W\//, '');
+  // Tags may hold commas, so they are read as quoted strings, not split on commas.
+  return (header.match(/(?:W\/)?"[^"]*"/g) ?? []).some((tag) => opaque(tag) === opaque(etag.trim()));
+}

@@ -10,7 +10,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parsePort, startServer } from './app.mjs';
+import { parsePort, serverLimits, startServer } from './app.mjs';
 import { createRelay } from './relay.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,18 +37,34 @@ export function relayFromEnvironment(env = process.env, overrides = {}) {
 }
 
 /**
- * Starts the server and closes it on SIGINT/SIGTERM.
+ * The time answers in flight get at shutdown, from SHUTDOWN_GRACE_MS.
+ * @param {string | undefined} value
+ */
+export function parseGrace(value) {
+  if (value === undefined || value === '') return serverLimits.shutdownGraceMs;
+  const ms = Number(value);
+  if (!Number.isInteger(ms) || ms < 0) throw new Error(`SHUTDOWN_GRACE_MS must be a number of milliseconds, not "${value}"`);
+  return ms;
+}
+
+/**
+ * Starts the server and closes it on SIGINT/SIGTERM: no new connections, and the answers in
+ * flight get SHUTDOWN_GRACE_MS (8 s by default) to finish.
  * @param {{ root?: string, port?: number }} [options]
  */
 export async function serve({ root = path.join(repoRoot, 'dist'), port = parsePort(process.env.PORT) } = {}) {
+  const graceMs = parseGrace(process.env.SHUTDOWN_GRACE_MS);
   const relay = relayFromEnvironment();
   const running = await startServer({ root, port, routes: [relay.route] });
   console.log(`Serving the app at ${running.url}`);
   /** @param {NodeJS.Signals} signal */
   const stop = (signal) => {
     console.log(`${signal}: stopping the server`);
-    relay.close();
-    running.close().then(() => process.exit(0));
+    // The relay's upstream connections go last: answers in flight still need them.
+    running.close(graceMs).then(() => {
+      relay.close();
+      process.exit(0);
+    });
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -18,9 +18,11 @@ import { lookup as dnsLookup } from 'node:dns';
 import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
+import { Readable, pipeline } from 'node:stream';
 import zlib from 'node:zlib';
 import ipaddr from 'ipaddr.js';
 import { RequestFilteringHttpAgent, RequestFilteringHttpsAgent } from 'request-filtering-agent';
+import { ifNoneMatchMatches } from './headers.mjs';
 
 export const RELAY_PATH = '/relay';
 
@@ -30,7 +32,13 @@ export const relayDefaults = Object.freeze({
   maxRedirects: 5,
   maxAgeMs: 60_000,
   cacheBytes: 32 * 1024 * 1024,
+  // Bodies being written to clients, counted once however many clients share one.
+  sendBytes: 32 * 1024 * 1024,
 });
+
+// Answers go out in slices, so a client's socket shows progress slice by slice (a slow reader
+// keeps its connection, one that stops reading times out).
+const SLICE_BYTES = 64 * 1024;
 
 /**
  * The relay's own answers, by kind: status and the one line it says.
@@ -46,11 +54,12 @@ export const relayErrors = Object.freeze({
   'too-large': { status: 502, reason: 'The feed is larger than the relay passes on' },
   'too-many-redirects': { status: 502, reason: 'The feed redirects more often than the relay follows' },
   timeout: { status: 504, reason: "The feed's server took too long to answer" },
+  busy: { status: 503, reason: 'The relay is sending too much at once: try again in a moment' },
 });
 
 /**
  * @typedef {'bad-request' | 'method-not-allowed' | 'not-allowed' | 'bad-address' | 'upstream-unreachable'
- *   | 'upstream-failed' | 'too-large' | 'too-many-redirects' | 'timeout'} RelayErrorKind
+ *   | 'upstream-failed' | 'too-large' | 'too-many-redirects' | 'timeout' | 'busy'} RelayErrorKind
  * @typedef {{
  *   feeds: Iterable<string>,
  *   testUpstream?: string,
@@ -61,6 +70,7 @@ export const relayErrors = Object.freeze({
  *   maxRedirects?: number,
  *   maxAgeMs?: number,
  *   cacheBytes?: number,
+ *   sendBytes?: number,
  *   log?: (line: string) => void,
  * }} RelayOptions
  *   feeds: the addresses that may be asked for (the app's feed addresses);
@@ -127,7 +137,8 @@ export function parseTestUpstream(value) {
 /** @param {number} status */
 const isRedirect = (status) => status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
 
-const UNREACHABLE_CODES = /^(E[A-Z]+|ERR_STREAM_PREMATURE_CLOSE)$/;
+// EAI_AGAIN and the like: the name could not be resolved now.
+const UNREACHABLE_CODES = /^(E[A-Z]+|EAI_[A-Z]+|ERR_STREAM_PREMATURE_CLOSE)$/;
 const PROTOCOL_CODES = /^(EPROTO|ERR_TLS|ERR_SSL|CERT_|UNABLE_TO_|DEPTH_ZERO|SELF_SIGNED|HPE_|ERR_INVALID)/;
 
 /**
@@ -172,6 +183,13 @@ function parseFetchable(text, base) {
 }
 
 /**
+ * Errors of a request that came after its answer's headers (a malformed body), by answer: the
+ * parser can meet them in the same read as the headers, before the body is being read.
+ * @type {WeakMap<http.IncomingMessage, unknown>}
+ */
+const bodyErrors = new WeakMap();
+
+/**
  * Reads a body, decoding the content codings the relay asked for, up to `maxBytes` both on the
  * wire and decoded (so a small compressed bomb is refused too).
  * @param {http.IncomingMessage} response
@@ -209,12 +227,15 @@ function readBody(response, maxBytes) {
       decoder?.destroy();
       reject(error instanceof RelayError ? error : classify(error));
     };
+    response.on('error', fail);
+    // A malformed body (a bad chunk size) is reported on the request, ahead of the abort.
+    if (bodyErrors.has(response)) return fail(bodyErrors.get(response));
+    /** @type {{ req?: http.ClientRequest }} */ (response).req?.on('error', fail);
     const output = decoder ?? response;
     response.on('data', (/** @type {Buffer} */ chunk) => {
       wire += chunk.length;
       if (wire > maxBytes) fail(new RelayError('too-large', `more than ${maxBytes} bytes`));
     });
-    response.on('error', fail);
     response.on('aborted', () => fail(Object.assign(new Error('the upstream closed the connection mid-body'), { code: 'ECONNRESET' })));
     if (decoder) {
       decoder.on('error', (error) => fail(new RelayError('upstream-failed', error.message)));
@@ -246,11 +267,7 @@ const single = (value) => (Array.isArray(value) ? value[0] : value);
 function notModified(headers, entry) {
   if (entry.status !== 200) return false;
   const ifNoneMatch = single(headers['if-none-match']);
-  if (ifNoneMatch !== undefined) {
-    if (entry.etag === undefined) return false;
-    const bare = (/** @type {string} */ tag) => tag.trim().replace(/^W\//, '');
-    return ifNoneMatch.trim() === '*' || ifNoneMatch.split(',').some((tag) => bare(tag) === bare(/** @type {string} */ (entry.etag)));
-  }
+  if (ifNoneMatch !== undefined) return ifNoneMatch.trim() === '*' || ifNoneMatchMatches(ifNoneMatch, entry.etag);
   const ifModifiedSince = single(headers['if-modified-since']);
   if (ifModifiedSince === undefined || entry.lastModified === undefined) return false;
   const since = Date.parse(ifModifiedSince);
@@ -289,6 +306,7 @@ export function createRelay(options) {
   const maxRedirects = options.maxRedirects ?? relayDefaults.maxRedirects;
   const maxAgeMs = options.maxAgeMs ?? relayDefaults.maxAgeMs;
   const cacheBytes = options.cacheBytes ?? relayDefaults.cacheBytes;
+  const sendBytes = options.sendBytes ?? relayDefaults.sendBytes;
   const now = options.now ?? Date.now;
   const lookup = options.lookup ?? dnsLookup;
   const log = options.log ?? ((line) => console.warn(line));
@@ -308,6 +326,10 @@ export function createRelay(options) {
   let cachedBytes = 0;
   /** One upstream exchange per feed at a time; everyone asking meanwhile waits for it. @type {Map<string, Promise<Entry>>} */
   const inFlight = new Map();
+  /** Bodies being written to clients, with how many clients each. @type {Map<Buffer, number>} */
+  const sending = new Map();
+  let sendingBytes = 0;
+  let peakSendingBytes = 0;
 
   /** @param {string} key @param {Entry} entry */
   function remember(key, entry) {
@@ -344,8 +366,23 @@ export function createRelay(options) {
     const agent = onTestUpstream ? agents.testUpstream : url.protocol === 'https:' ? agents.https : agents.http;
     const client = url.protocol === 'https:' ? https : http;
     return new Promise((resolve, reject) => {
-      const req = client.request(url.href, { method: 'GET', headers, agent, lookup, signal }, resolve);
-      req.on('error', reject);
+      /** @type {http.IncomingMessage | undefined} */
+      let answer;
+      const req = client.request(url.href, { method: 'GET', headers, agent, lookup, signal }, (response) => {
+        answer = response;
+        resolve(response);
+      });
+      req.on('error', (error) => {
+        if (answer) bodyErrors.set(answer, error);
+        reject(error);
+      });
+      // A 101 hands the socket over instead of giving an answer: no feed comes that way.
+      req.on('upgrade', (response, socket) => {
+        socket.destroy();
+        reject(new RelayError('upstream-failed', `status ${response.statusCode} switching protocols`));
+      });
+      // A socket that closes without a word and without an error (after a resolve this does nothing).
+      req.on('close', () => reject(Object.assign(new Error('the connection closed before an answer'), { code: 'ECONNRESET' })));
       req.end();
     });
   }
@@ -360,6 +397,15 @@ export function createRelay(options) {
   async function fetchFeed(key, stale) {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
+    // The limit holds whatever the upstream does: each step races it, so an exchange whose
+    // events never come (a protocol switch, a socket gone silent) still settles.
+    /** @type {Promise<never>} */
+    const deadline = new Promise((_resolve, reject) => {
+      controller.signal.addEventListener('abort', () => reject(new RelayError('timeout', `after ${timeoutMs} ms`)), { once: true });
+    });
+    deadline.catch(() => undefined);
+    /** @template T @param {Promise<T>} step @returns {Promise<T>} */
+    const inTime = (step) => Promise.race([step, deadline]);
     /** @type {Record<string, string>} */
     const headers = {
       Accept: 'application/rss+xml, application/atom+xml, application/xml;q=0.9, text/xml;q=0.9, */*;q=0.8',
@@ -369,16 +415,22 @@ export function createRelay(options) {
     if (stale?.etag) headers['If-None-Match'] = stale.etag;
     if (stale?.lastModified) headers['If-Modified-Since'] = stale.lastModified;
     let url = new URL(key);
+    // The scheme the feed is on; the test upstream stands in for https feeds over plain http.
+    let secure = url.protocol === 'https:';
     if (testUpstream) url = new URL(url.pathname + url.search, testUpstream);
     try {
       for (let hop = 0; ; hop++) {
-        const response = await send(url, headers, controller.signal);
+        const response = await inTime(send(url, headers, controller.signal));
         const status = response.statusCode ?? 502;
         const location = isRedirect(status) ? response.headers.location : undefined;
         if (location !== undefined) {
           response.destroy();
           if (hop >= maxRedirects) throw new RelayError('too-many-redirects', `${hop + 1} redirects`);
           url = parseFetchable(location, url);
+          const standIn = testUpstream !== null && url.origin === testUpstream.origin;
+          // Anyone on a plain-http hop could hand out their own feed.
+          if (secure && !standIn && url.protocol !== 'https:') throw new RelayError('bad-address', `https redirected to ${url.protocol}`);
+          if (!standIn) secure = url.protocol === 'https:';
           continue;
         }
         if (status === 304 && stale) {
@@ -392,7 +444,7 @@ export function createRelay(options) {
           remember(key, renewed);
           return renewed;
         }
-        const body = await readBody(response, maxBytes);
+        const body = await inTime(readBody(response, maxBytes));
         /** @type {Entry} */
         const entry = {
           status,
@@ -402,7 +454,8 @@ export function createRelay(options) {
           lastModified: single(response.headers['last-modified']),
           fetchedAt: now(),
         };
-        if (status !== 304) remember(key, entry);
+        // Only a feed is kept: an error answer goes to those who asked for it, not to later askers.
+        if (status === 200) remember(key, entry);
         return entry;
       }
     } catch (error) {
@@ -440,7 +493,8 @@ export function createRelay(options) {
     const ageSeconds = Math.max(0, Math.floor((now() - entry.fetchedAt) / 1000));
     /** @type {Record<string, string | number>} */
     const headers = {
-      'Cache-Control': `public, max-age=${Math.floor(maxAgeMs / 1000)}`,
+      // Shared caches may keep a feed as long as the relay does, but never an error answer.
+      'Cache-Control': entry.status === 200 ? `public, max-age=${Math.floor(maxAgeMs / 1000)}` : 'no-store',
       Age: ageSeconds,
       'X-Content-Type-Options': 'nosniff',
       // The bytes are someone else's: opened directly they must not run as this origin's page.
@@ -454,10 +508,45 @@ export function createRelay(options) {
       res.end();
       return;
     }
+    if (req.method !== 'HEAD' && entry.body.length > 0 && !sending.has(entry.body) && sendingBytes + entry.body.length > sendBytes) {
+      log(`relay: ${sendingBytes} bytes already on their way to clients: refusing ${entry.body.length} more`);
+      sendRelayError(res, 'busy', { 'Retry-After': '5' });
+      return;
+    }
     if (entry.contentType !== undefined) headers['Content-Type'] = entry.contentType;
     headers['Content-Length'] = entry.body.length;
     res.writeHead(entry.status, headers);
-    res.end(req.method === 'HEAD' ? undefined : entry.body);
+    if (req.method === 'HEAD' || entry.body.length === 0) {
+      res.end();
+      return;
+    }
+    sendBody(res, entry.body);
+  }
+
+  /**
+   * Writes a body and counts it until the client has it or is gone (the server's idle limit
+   * closes a client that stops reading); then the body is let go.
+   * @param {http.ServerResponse} res
+   * @param {Buffer} body
+   */
+  function sendBody(res, body) {
+    const users = sending.get(body) ?? 0;
+    sending.set(body, users + 1);
+    if (users === 0) {
+      sendingBytes += body.length;
+      peakSendingBytes = Math.max(peakSendingBytes, sendingBytes);
+    }
+    function* slices() {
+      for (let at = 0; at < body.length; at += SLICE_BYTES) yield body.subarray(at, at + SLICE_BYTES);
+    }
+    pipeline(Readable.from(slices()), res, () => {
+      const left = (sending.get(body) ?? 1) - 1;
+      if (left > 0) sending.set(body, left);
+      else {
+        sending.delete(body);
+        sendingBytes -= body.length;
+      }
+    });
   }
 
   /**
@@ -492,6 +581,10 @@ export function createRelay(options) {
     handle,
     /** The route for server/app.mjs. @type {import('./app.mjs').Route} */
     route: { prefix: RELAY_PATH, handle },
+    /** What the relay holds in memory for bodies, and its bounds, in bytes. */
+    memory() {
+      return { cachedBytes, cacheBytes, sendingBytes, peakSendingBytes, sendBytes, fetching: inFlight.size, maxBytes };
+    },
     close() {
       for (const agent of Object.values(agents)) agent.destroy();
     },

@@ -7,7 +7,8 @@
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { localPagePolicy } from './headers.mjs';
+import { pipeline } from 'node:stream';
+import { ifNoneMatchMatches, localPagePolicy } from './headers.mjs';
 
 /** @type {Readonly<Record<string, string>>} */
 export const contentTypes = {
@@ -190,7 +191,7 @@ export async function createStaticHandler(rootDir) {
     };
     if (served.encoding) headers['Content-Encoding'] = served.encoding;
     if (served.encoding || served.varies) headers.Vary = 'Accept-Encoding';
-    if (req.headers['if-none-match'] === etag) {
+    if (ifNoneMatchMatches(req.headers['if-none-match'], etag)) {
       res.writeHead(304, headers);
       res.end();
       return;
@@ -200,9 +201,8 @@ export async function createStaticHandler(rootDir) {
       res.end();
       return;
     }
-    const stream = createReadStream(served.file);
-    stream.on('error', () => res.destroy());
-    stream.pipe(res);
+    // pipeline, not pipe: a client that goes away mid-download must close the file too.
+    pipeline(createReadStream(served.file), res, () => undefined);
   };
 
   /**

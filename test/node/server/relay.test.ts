@@ -1,4 +1,6 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, LookupFunction } from 'node:net';
+import net from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { isPublicAddress, parseTestUpstream, relayDefaults, relayErrors } from '../../../server/relay.mjs';
 import { closedPort } from '../../support/loopbackServer';
@@ -61,7 +63,8 @@ describe('what passes through', () => {
     expect(reply.body.equals(body)).toBe(true);
     expect(reply.headers['content-type']).toBe(headers['Content-Type']);
     expect(reply.headers['x-relay-error']).toBeUndefined();
-    expect(reply.headers['cache-control']).toBe('public, max-age=60');
+    // Shared caches may keep a feed a minute, never an error answer.
+    expect(reply.headers['cache-control']).toBe(status === 200 ? 'public, max-age=60' : 'no-store');
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
     // Opened directly, someone else's bytes must not run as the app's page.
     expect(reply.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
@@ -250,8 +253,14 @@ describe('addresses the relay never connects to', () => {
     expect(elsewhere.seen).toHaveLength(0);
   });
 
-  test('a name that does not resolve is an unreachable upstream', async () => {
-    const running = await startRelay({ feeds: ['https://nowhere.example.gr/rss'], lookup: hostsLookup({}) });
+  test.each([
+    ['does not resolve', 'ENOTFOUND'],
+    ['cannot be resolved for now', 'EAI_AGAIN'],
+  ])('a name that %s (%s) is an unreachable upstream', async (_name, code) => {
+    const lookup = ((hostname: string, _options: unknown, callback: (error: Error) => void) => {
+      process.nextTick(() => callback(Object.assign(new Error(`getaddrinfo ${code} ${hostname}`), { code, hostname })));
+    }) as unknown as LookupFunction;
+    const running = await startRelay({ feeds: ['https://nowhere.example.gr/rss'], lookup });
     relays.push(running);
     expectRefusal(await running.get('https://nowhere.example.gr/rss'), 'upstream-unreachable');
   });
@@ -304,8 +313,10 @@ describe('redirects', () => {
     ['an ftp address', () => 'ftp://feeds.example.gr/rss'],
     ['an address with credentials', () => 'https://user:pw@feeds.example.gr/rss'],
     ['a broken address', () => 'http://[broken/rss'],
+    // Anyone on the plain hop could hand out a feed of their own.
+    ['plain http on a public address, from an https feed', () => 'http://cdn.example.net/rss'],
   ])('a redirect to %s is refused', async (_name, target) => {
-    const lookup = hostsLookup({ 'internal.example.gr': ['127.0.0.1'], localhost: ['127.0.0.1', '::1'] });
+    const lookup = hostsLookup({ 'internal.example.gr': ['127.0.0.1'], localhost: ['127.0.0.1', '::1'], 'cdn.example.net': ['93.184.215.14'] });
     upstream.route('/rss/jobs', serve(302, '', { Location: target() }));
     elsewhere.route('/rss', serve(200, 'must not be reached'));
     expectRefusal(await (await relay({ lookup })).get(FEED), 'bad-address');
@@ -314,7 +325,7 @@ describe('redirects', () => {
 
   test('a redirect to a name outside the configuration is followed when its address is public', async () => {
     const lookup = hostsLookup({ 'cdn.example.net': ['93.184.215.14'] });
-    upstream.route('/rss/jobs', serve(302, '', { Location: 'http://cdn.example.net/rss' }));
+    upstream.route('/rss/jobs', serve(302, '', { Location: 'https://cdn.example.net/rss' }));
     // Whatever answers the public address here (or nothing does), the hop is tried, not refused.
     const reply = await (await relay({ lookup, timeoutMs: 500 })).get(FEED);
     expect(reply.headers['x-relay-error']).not.toBe('bad-address');
@@ -505,6 +516,17 @@ describe('cache and conditional requests', () => {
     expect(reply.body.toString()).toBe(status === 304 ? '' : RSS);
   });
 
+  test('an upstream 500 goes to the one who asked, not to the next client from the cache', async () => {
+    let calls = 0;
+    upstream.route('/rss/jobs', (req, res) => (calls++ === 0 ? serve(500, 'down for a moment')(req, res) : serve(200, RSS)(req, res)));
+    const running = await relay();
+    const first = await running.get(FEED);
+    expect({ status: first.status, body: first.body.toString(), cache: first.headers['cache-control'] }).toEqual({ status: 500, body: 'down for a moment', cache: 'no-store' });
+    const second = await running.get(FEED);
+    expect({ status: second.status, body: second.body.toString() }).toEqual({ status: 200, body: RSS });
+    expect(upstream.hits('/rss/jobs')).toBe(2);
+  });
+
   test('an error status is never answered with 304', async () => {
     upstream.route('/rss/jobs', serve(500, RSS, validators));
     expect((await (await relay()).get(FEED, { headers: { 'If-None-Match': '"v1"' } })).status).toBe(500);
@@ -549,4 +571,92 @@ describe('the test upstream setting', () => {
       expect(() => parseTestUpstream(value)).toThrow(/RELAY_TEST_UPSTREAM must be/);
     },
   );
+});
+
+/** A TCP server that answers every connection's first bytes with `reply` (raw HTTP, or nothing). */
+async function rawUpstream(reply: (socket: net.Socket, request: string) => void): Promise<{ origin: string; close: () => Promise<void> }> {
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => undefined);
+    socket.once('data', (data) => reply(socket, data.toString('latin1')));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+describe('upstreams that break the protocol', () => {
+  const limit = 400;
+  const switching = 'HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n';
+  test.each([
+    ['switches protocols (101)', (s: net.Socket) => s.write(switching), 'upstream-failed'],
+    ['sends only 100 Continue', (s: net.Socket) => s.write('HTTP/1.1 100 Continue\r\n\r\n'), 'timeout'],
+    ['sends 103 Early Hints, then nothing', (s: net.Socket) => s.write('HTTP/1.1 103 Early Hints\r\nLink: </a.css>; rel=preload\r\n\r\n'), 'timeout'],
+    ['closes the connection without a word', (s: net.Socket) => s.end(), 'upstream-unreachable'],
+    ['sends a bad chunk size', (s: net.Socket) => s.write('HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\nabc\r\n0\r\n\r\n'), 'upstream-failed'],
+    [
+      'redirects to a hop that switches protocols',
+      (s: net.Socket, request: string) => s.write(request.startsWith('GET /next') ? switching : 'HTTP/1.1 302 Found\r\nLocation: /next\r\nContent-Length: 0\r\n\r\n'),
+      'upstream-failed',
+    ],
+  ] as const)('an upstream that %s gets an answer within the limit, twice in a row', async (name, reply, kind) => {
+    const raw = await rawUpstream(reply);
+    try {
+      const running = await relay({ testUpstream: raw.origin, timeoutMs: limit });
+      const times: number[] = [];
+      for (let round = 0; round < 2; round++) {
+        const started = performance.now();
+        expectRefusal(await running.get(FEED), kind);
+        times.push(Math.round(performance.now() - started));
+      }
+      process.stdout.write(`relay, an upstream that ${name}: ${kind} after ${times.join(' ms, ')} ms (limit ${limit} ms)\n`);
+      // The second round shows the feed's shared fetch was cleared; neither waits past the limit much.
+      for (const ms of times) expect(ms).toBeLessThan(limit * 5);
+    } finally {
+      await raw.close();
+    }
+  });
+});
+
+describe('clients that stop reading', () => {
+  test('a client that reads nothing is cut off at the idle limit and its body let go; meanwhile the bound turns others away', async () => {
+    const size = 16 * 1024 * 1024;
+    // Every fetch a body of its own, as a feed that changes each time.
+    upstream.route('/rss/jobs', (_req, res) => serve(200, Buffer.alloc(size, 0x61))(_req, res));
+    const idleTimeoutMs = 300;
+    const running = await startRelay({ feeds: FEEDS, testUpstream: upstream.origin, maxAgeMs: 0, maxBytes: 2 * size, sendBytes: size + size / 2 }, { idleTimeoutMs });
+    relays.push(running);
+
+    const stalled = net.connect(Number(new URL(running.origin).port), '127.0.0.1');
+    stalled.on('error', () => undefined);
+    stalled.pause();
+    stalled.write(`GET /relay?url=${encodeURIComponent(FEED)} HTTP/1.1\r\nHost: relay\r\n\r\n`);
+    const until = async (what: () => boolean) => {
+      while (!what()) await new Promise((resolve) => setTimeout(resolve, 20));
+    };
+    await until(() => running.memory().sendingBytes === size);
+    const held = performance.now();
+
+    // A second body would pass the bound while the first is held.
+    const turnedAway = await request(`${running.origin}/relay?url=${encodeURIComponent(FEED)}`, { agent: new http.Agent({ keepAlive: false }) });
+    expectRefusal(turnedAway, 'busy');
+    expect(turnedAway.headers['retry-after']).toBe('5');
+
+    await until(() => running.memory().sendingBytes === 0);
+    const freedAfter = Math.round(performance.now() - held);
+    const connections = await new Promise<number>((resolve) => running.server.getConnections((_e, count) => resolve(count)));
+    process.stdout.write(`relay, a client that reads nothing: ${size / 2 ** 20} MiB held, freed ${freedAfter} ms later (idle limit ${idleTimeoutMs} ms); peak ${running.memory().peakSendingBytes / 2 ** 20} MiB, bound ${(size + size / 2) / 2 ** 20} MiB\n`);
+    expect(connections).toBe(0);
+    stalled.destroy();
+    const after = await running.get(FEED);
+    expect({ status: after.status, length: after.body.length }).toEqual({ status: 200, length: size });
+  });
 });

@@ -1,7 +1,7 @@
 import http, { type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, LookupFunction } from 'node:net';
 import net from 'node:net';
-import { createRouter } from '../../../server/app.mjs';
+import { createHttpServer, createRouter, type ServerLimits } from '../../../server/app.mjs';
 import { createRelay, type RelayOptions } from '../../../server/relay.mjs';
 import { startLoopbackServer, type LoopbackServer } from '../../support/loopbackServer';
 
@@ -27,20 +27,25 @@ export function request(url: string, options: { method?: string; headers?: http.
 
 export interface RunningRelay {
   origin: string;
+  server: http.Server;
+  /** What the relay holds for bodies, in bytes. */
+  memory(): ReturnType<ReturnType<typeof createRelay>['memory']>;
   /** Asks the relay for `address`. */
   get(address: string, options?: { method?: string; headers?: http.OutgoingHttpHeaders }): Promise<Reply>;
   close(): Promise<void>;
 }
 
 /** The relay behind the app's router on a free loopback port, as the server mounts it. */
-export async function startRelay(options: RelayOptions): Promise<RunningRelay & { log: string[] }> {
+export async function startRelay(options: RelayOptions, limits: ServerLimits = {}): Promise<RunningRelay & { log: string[] }> {
   const log: string[] = [];
   const relay = createRelay({ log: (line) => log.push(line), ...options });
-  const server = http.createServer(createRouter([relay.route]));
+  const server = createHttpServer(createRouter([relay.route]), limits);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     origin,
+    server,
+    memory: () => relay.memory(),
     log,
     get: (address, requestOptions) => request(`${origin}/relay?url=${encodeURIComponent(address)}`, requestOptions),
     close: () =>
