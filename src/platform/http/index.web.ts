@@ -18,9 +18,12 @@ export interface WebHttpClientOptions extends HttpClientOptions {
   readonly relayPath?: string;
 }
 
-/** What a relay refusal means to the feed code: the upstream unreachable or slow is the network. */
+/**
+ * What a relay refusal means to the feed code: the upstream unreachable or slow, or the relay too
+ * busy for now, is the network.
+ */
 export function relayErrorResult(kind: string, detail: string): HttpResult {
-  if (kind === 'upstream-unreachable') return { kind: 'network-error', cause: new Error(`relay: ${kind}: ${detail}`) };
+  if (kind === 'upstream-unreachable' || kind === 'busy') return { kind: 'network-error', cause: new Error(`relay: ${kind}: ${detail}`) };
   if (kind === 'timeout') return { kind: 'timeout' };
   return { kind: 'failed', cause: new Error(`relay: ${kind}: ${detail}`) };
 }

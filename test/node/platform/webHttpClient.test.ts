@@ -50,7 +50,7 @@ describe('what an answer means', () => {
   });
 
   const kinds = Object.keys(relayErrors) as (keyof typeof relayErrors)[];
-  const meaning: Record<string, HttpResult['kind']> = { 'upstream-unreachable': 'network-error', timeout: 'timeout' };
+  const meaning: Record<string, HttpResult['kind']> = { 'upstream-unreachable': 'network-error', busy: 'network-error', timeout: 'timeout' };
   test.each(kinds)('the relay\'s own "%s" answer', async (kind) => {
     const { fetch } = fakeFetch(async () => relayRefusal(kind, relayErrors[kind].status));
     const result = await createHttpClient({ fetch }).get(FEED);

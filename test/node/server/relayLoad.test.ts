@@ -1,4 +1,10 @@
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer } from '../../../server/app.mjs';
+import { createRelay } from '../../../server/relay.mjs';
 import { request, startRelay, startUpstream, type RunningRelay, type Upstream } from './relayHarness';
 
 /**
@@ -125,4 +131,122 @@ test(`${REQUESTS} requests, ${CONCURRENCY} at a time: every one answered, the up
   // One fetch per feed for the cached relay; concurrent misses share one fetch without it.
   expect(cachedFetches).toBe(feeds.length);
   expect(uncachedFetches).toBeLessThan(REQUESTS);
+}, 120_000);
+
+/** Seconds the mixed soak runs (SOAK_SECONDS=n for a longer one). */
+const SOAK_SECONDS = Number(process.env.SOAK_SECONDS ?? 6);
+
+test(`a mixed soak of ${SOAK_SECONDS} s: static files, cached and uncached relay, dropped downloads and clients that read nothing, together`, async () => {
+  const root = mkdtempSync(path.join(os.tmpdir(), 'soak-'));
+  const bundle = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  for (const [name, body] of Object.entries({ 'index.html': '<!doctype html><title>shell</title>', [bundle]: 'x'.repeat(400 * 1024), 'download.bin': 'd'.repeat(8 * 1024 * 1024) })) {
+    mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+    writeFileSync(path.join(root, name), body);
+  }
+  const feeds = FEEDS.map((feed, i) => feed.replace('/rss/', `/rss${i}/`));
+  // A 12 MiB feed that changes on every fetch, for the clients that read nothing: more than the
+  // loopback socket buffers take, so the server's writes stall.
+  const bigFeed = 'https://big.example.gr/rss/changing';
+  upstream.route('/rss/changing', (_req, res) => res.writeHead(200, { 'Content-Type': 'application/rss+xml' }).end(Buffer.alloc(12 * 1024 * 1024, 0x61)));
+  const idleTimeoutMs = 500;
+  const cachedRelay = createRelay({ feeds, testUpstream: upstream.origin, log: () => undefined });
+  const uncachedRelay = createRelay({ feeds: [...feeds, bigFeed], testUpstream: upstream.origin, maxAgeMs: 0, maxBytes: 16 * 1024 * 1024, log: () => undefined });
+  const cachedServer = await startServer({ root, port: 0, routes: [cachedRelay.route], limits: { idleTimeoutMs } });
+  const uncachedServer = await startServer({ root, port: 0, routes: [uncachedRelay.route], limits: { idleTimeoutMs } });
+  const relayPath = (address: string) => `relay?url=${encodeURIComponent(address)}`;
+  const openFiles = () => readdirSync('/proc/self/fd').length;
+
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 100 });
+  const latencies: Record<string, number[]> = { static: [], cached: [], uncached: [] };
+  const errors: Record<string, number> = {};
+  const counts = { dropped: 0, cutOff: 0 };
+  const fail = (what: string) => (errors[what] = (errors[what] ?? 0) + 1);
+  const before = openFiles();
+  const rssBefore = process.memoryUsage().rss;
+  let rssPeak = rssBefore;
+  let sendingPeak = 0;
+  const sampler = setInterval(() => {
+    rssPeak = Math.max(rssPeak, process.memoryUsage().rss);
+    sendingPeak = Math.max(sendingPeak, uncachedRelay.memory().sendingBytes + cachedRelay.memory().sendingBytes);
+  }, 20);
+  const stopAt = performance.now() + SOAK_SECONDS * 1000;
+  const running = () => performance.now() < stopAt;
+
+  const asker = (kind: string, url: (i: number) => string) => async () => {
+    for (let i = 0; running(); i++) {
+      const started = performance.now();
+      try {
+        const reply = await request(url(i), { agent });
+        if (reply.status !== 200) fail(`${kind} ${reply.status}${reply.headers['x-relay-error'] ? ` ${reply.headers['x-relay-error']}` : ''}`);
+        latencies[kind]!.push(performance.now() - started);
+      } catch {
+        fail(`${kind} connection`);
+      }
+    }
+  };
+  const dropper = async () => {
+    while (running()) {
+      await new Promise<void>((resolve) => {
+        const req = http.get(`${cachedServer.url}download.bin`, { agent: false }, (res) => res.once('data', () => (req.destroy(), resolve())));
+        req.on('error', () => resolve());
+      });
+      counts.dropped++;
+    }
+  };
+  const nonReader = async () => {
+    while (running()) {
+      await new Promise<void>((resolve) => {
+        const socket = net.connect(Number(new URL(uncachedServer.url).port), '127.0.0.1');
+        socket.on('error', () => undefined);
+        socket.on('close', () => resolve());
+        socket.pause();
+        socket.write(`GET /${relayPath(bigFeed)} HTTP/1.1\r\nHost: soak\r\n\r\n`);
+        // Read nothing; the server closes the socket at its idle limit. A paused socket does not
+        // see that close until it reads, so it looks once the limit has passed.
+        setTimeout(() => {
+          counts.cutOff++;
+          socket.destroy();
+        }, idleTimeoutMs * 3);
+      });
+    }
+  };
+
+  await Promise.all([
+    ...Array.from({ length: 20 }, asker('static', (i) => `${cachedServer.url}${i % 2 ? bundle : ''}`)),
+    ...Array.from({ length: 40 }, asker('cached', (i) => `${cachedServer.url}${relayPath(feeds[i % feeds.length]!)}`)),
+    ...Array.from({ length: 10 }, asker('uncached', (i) => `${uncachedServer.url}${relayPath(feeds[i % feeds.length]!)}`)),
+    ...Array.from({ length: 4 }, dropper),
+    ...Array.from({ length: 2 }, nonReader),
+  ]);
+  clearInterval(sampler);
+  agent.destroy();
+  await cachedServer.close();
+  await uncachedServer.close();
+  cachedRelay.close();
+  uncachedRelay.close();
+  let after = openFiles();
+  for (let waited = 0; after > before && waited < 3000; waited += 50) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    after = openFiles();
+  }
+  rmSync(root, { recursive: true, force: true });
+
+  const p99 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.99))] ?? NaN;
+  const requests = Object.values(latencies).reduce((sum, list) => sum + list.length, 0);
+  const errorCount = Object.values(errors).reduce((sum, n) => sum + n, 0);
+  const { sendBytes, cacheBytes, maxBytes } = uncachedRelay.memory();
+  process.stdout.write(
+    [
+      `mixed soak, ${SOAK_SECONDS} s (client, servers and upstream share this process):`,
+      `  requests ${requests} (${Math.round(requests / SOAK_SECONDS)}/s), errors ${errorCount} ${JSON.stringify(errors)}; ${counts.dropped} downloads dropped, ${counts.cutOff} clients that read nothing`,
+      ...Object.entries(latencies).map(([kind, list]) => `  ${kind.padEnd(9)} ${String(list.length).padStart(6)} requests, p99 ${p99(list).toFixed(1)} ms`),
+      `  peak RSS +${((rssPeak - rssBefore) / 2 ** 20).toFixed(0)} MiB (${(rssPeak / 2 ** 20).toFixed(0)} MiB); bodies in flight to clients peak ${(sendingPeak / 2 ** 20).toFixed(0)} MiB across both relays`,
+      `  a relay's bound for bodies: ${cacheBytes / 2 ** 20} MiB cached + ${sendBytes / 2 ** 20} MiB in flight to clients + one fetch per feed of at most ${maxBytes / 2 ** 20} MiB`,
+      `  descriptors ${before} before, ${after} after`,
+      '',
+    ].join('\n'),
+  );
+  expect(errors).toEqual({});
+  expect(after).toBeLessThanOrEqual(before);
+  expect([cachedRelay.memory().sendingBytes, uncachedRelay.memory().sendingBytes]).toEqual([0, 0]);
 }, 120_000);

@@ -1,8 +1,9 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -87,6 +88,10 @@ beforeAll(async () => {
     'sub/index.html': '<p>sub index</p>',
     'empty-folder/.keep': '',
     '.env': secret,
+    '.git/config': secret,
+    'sub/.hidden': secret,
+    '.well-known/assetlinks.json': '[]',
+    'download.bin': 'x'.repeat(8 * 1024 * 1024),
     [bundlePath.slice(1)]: 'bundle',
     'assets/help.0123456789abcdef0123456789abcdef.html': '<p>help</p>',
   };
@@ -102,6 +107,11 @@ beforeAll(async () => {
   writeFileSync(path.join(base, 'secret.gz'), gzipSync(secret));
   symlinkSync(path.join(base, 'secret.gz'), path.join(root, 'photo.jpg.gz'));
   symlinkSync(path.join(base, 'secret.txt'), path.join(root, 'leak.txt'));
+  // A sibling whose name starts with the served folder's: "dist-old" is not inside "dist".
+  mkdirSync(path.join(base, 'dist-old'));
+  writeFileSync(path.join(base, 'dist-old/secret.txt'), secret);
+  symlinkSync(path.join(base, 'dist-old/secret.txt'), path.join(root, 'sibling.txt'));
+  symlinkSync(path.join(base, 'dist-old'), path.join(root, 'old'));
 
   server = runServer(root, { PORT: '0' });
   origin = await listening(server);
@@ -188,6 +198,22 @@ describe('paths that try to leave the served folder', () => {
     expect(reply.body).not.toContain(secret);
   });
 
+  test.each([
+    ['/.well-known/ is served', '/.well-known/assetlinks.json', 200],
+    ['a hidden file', '/.env', 403],
+    ['a hidden folder', '/.git/config', 403],
+    ['a hidden file in a folder', '/sub/.hidden', 403],
+    ['a hidden name, encoded', '/%2egit/config', 403],
+    ['a link pointing outside', '/leak.txt', 403],
+    ['a link into a sibling folder named like the served one', '/sibling.txt', 403],
+    ['a file below a linked sibling folder', '/old/secret.txt', 403],
+  ])('path rules: %s (%s, %d)', async (_name, rawPath, status) => {
+    const reply = await request(rawPath);
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.body).toBe('[]');
+    else expect(reply.body).not.toContain(secret);
+  });
+
   test.each(['/../../../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd'])('an extension-less escape gets only the app shell (%s)', async (rawPath) => {
     const reply = await request(rawPath);
     expect(reply.body).toBe(appShell);
@@ -203,11 +229,18 @@ describe('headers', () => {
     expect(shell.headers.etag).toBeTruthy();
   });
 
-  test('a matching ETag gets 304 with no body', async () => {
+  test.each([
+    ['the ETag', (tag: string) => tag, 304],
+    ['the ETag in a list', (tag: string) => `"other", ${tag}, "more"`, 304],
+    ['the ETag without its weak mark', (tag: string) => tag.replace(/^W\//, ''), 304],
+    ['any ETag', () => '*', 304],
+    ['another ETag', () => 'W/"other"', 200],
+    ['a list without it', () => '"a", W/"b"', 200],
+  ])('If-None-Match with %s gets %d', async (_name, header, status) => {
     const first = await request('/app.js');
-    const again = await request('/app.js', { headers: { 'If-None-Match': first.headers.etag! } });
-    expect(again.status).toBe(304);
-    expect(again.body).toBe('');
+    const again = await request('/app.js', { headers: { 'If-None-Match': header(first.headers.etag!) } });
+    expect(again.status).toBe(status);
+    expect(again.body).toBe(status === 304 ? '' : 'console.log(1)');
   });
 
   test('no cross-origin isolation headers, which would block framed sites', async () => {
@@ -281,7 +314,33 @@ describe('precompressed copies', () => {
   });
 });
 
+/** Writes raw bytes to the server and reads what comes back until it closes the connection. */
+function rawExchange(bytes: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(new URL(origin).port), '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+    socket.write(bytes);
+  });
+}
+
 describe('security headers', () => {
+  test.each([
+    ['a request Node cannot parse', 'GET / HTTP/1.1\r\nHost: x\r\nNo colon here\r\n\r\n', 400],
+    ['headers too large', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20 * 1024)}\r\n\r\n`, 431],
+  ])("Node's own answer to %s (%d) carries them too", async (_name, bytes, status) => {
+    const answer = await rawExchange(bytes);
+    const [head = ''] = answer.split('\r\n\r\n');
+    const headers = new Map(head.split('\r\n').slice(1).map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]));
+    expect(head.split('\r\n')[0]).toBe(`HTTP/1.1 ${status} ${http.STATUS_CODES[status]}`);
+    expect(headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(headers.get('x-frame-options')).toBe('DENY');
+    expect(headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   const directives = (policy: string | undefined) => new Map((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([name = '', ...values]) => [name, values]));
 
   test.each([
@@ -404,6 +463,97 @@ describe('start-up settings', () => {
     const code = await new Promise((resolve) => child.on('exit', resolve));
     expect(code).toBe(1);
     expect(err).toContain(message);
+  });
+});
+
+describe('clients that go away', () => {
+  const openFiles = () => readdirSync(`/proc/${server.pid}/fd`).length;
+
+  test("dropped downloads close their files: the server's descriptors return to their level", async () => {
+    const DROPS = 300;
+    const before = openFiles();
+    let peak = before;
+    for (let i = 0; i < DROPS; i++) {
+      await new Promise<void>((resolve) => {
+        const req = http.get(`${origin}/download.bin`, { agent: false }, (res) => {
+          res.once('data', () => {
+            peak = Math.max(peak, openFiles());
+            req.destroy();
+            resolve();
+          });
+        });
+        req.on('error', () => resolve());
+      });
+    }
+    let after = openFiles();
+    for (let waited = 0; after > before && waited < 3000; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      after = openFiles();
+    }
+    process.stdout.write(`static server, ${DROPS} downloads of 8 MiB dropped on their first bytes: descriptors ${before} before, ${peak} at most, ${after} after\n`);
+    expect(after).toBeLessThanOrEqual(before);
+  });
+});
+
+describe('shutting down', () => {
+  /** A server pointed at a test upstream whose feed answers after `delayMs` (or never). */
+  async function serverWithSlowFeed(delayMs: number | null, env: Record<string, string>) {
+    const upstream = http.createServer((_req, res) => {
+      if (delayMs !== null) setTimeout(() => res.writeHead(200, { 'Content-Type': 'application/rss+xml' }).end('<rss/>'), delayMs);
+    });
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+    const child = runServer(path.join(base, 'dist'), { PORT: '0', RELAY_TEST_UPSTREAM: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`, ...env });
+    const serving = await listening(child);
+    const feed = (JSON.parse(readFileSync(path.join(__dirname, '../../../server/feeds.json'), 'utf8')) as { feeds: string[] }).feeds[0]!;
+    return {
+      child,
+      ask: () =>
+        new Promise<string>((resolve) => {
+          http
+            .get(`${serving}/relay?url=${encodeURIComponent(feed)}`, (res) => {
+              let body = '';
+              res.on('data', (c: Buffer) => (body += c.toString()));
+              res.on('end', () => resolve(`${res.statusCode} ${body}`));
+              res.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? 'error'));
+            })
+            .on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? 'error'));
+        }),
+      close: async () => {
+        await stopServer(child);
+        upstream.closeAllConnections();
+        await new Promise((resolve) => upstream.close(resolve));
+      },
+    };
+  }
+
+  test('SIGTERM lets an answer in flight finish, then the server exits', async () => {
+    const running = await serverWithSlowFeed(400, {});
+    try {
+      const answer = running.ask();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const exited = new Promise((resolve) => running.child.once('exit', resolve));
+      running.child.kill('SIGTERM');
+      expect(await answer).toBe('200 <rss/>');
+      expect(await exited).toBe(0);
+    } finally {
+      await running.close();
+    }
+  });
+
+  test('an answer that does not finish within SHUTDOWN_GRACE_MS is cut, and the server exits', async () => {
+    const running = await serverWithSlowFeed(null, { SHUTDOWN_GRACE_MS: '300' });
+    try {
+      const answer = running.ask();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const exited = new Promise((resolve) => running.child.once('exit', resolve));
+      const started = performance.now();
+      running.child.kill('SIGTERM');
+      expect(await answer).toBe('ECONNRESET');
+      expect(await exited).toBe(0);
+      process.stdout.write(`static server, shutdown with an answer stuck: exited ${Math.round(performance.now() - started)} ms after SIGTERM (grace 300 ms)\n`);
+    } finally {
+      await running.close();
+    }
   });
 });
 
