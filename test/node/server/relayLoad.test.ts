@@ -234,7 +234,7 @@ test(`a mixed soak of ${SOAK_SECONDS} s: static files, cached and uncached relay
   const p99 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.99))] ?? NaN;
   const requests = Object.values(latencies).reduce((sum, list) => sum + list.length, 0);
   const errorCount = Object.values(errors).reduce((sum, n) => sum + n, 0);
-  const { sendBytes, cacheBytes, maxBytes } = uncachedRelay.memory();
+  const { sendBytes, cacheBytes, maxBytes } = cachedRelay.memory();
   process.stdout.write(
     [
       `mixed soak, ${SOAK_SECONDS} s (client, servers and upstream share this process):`,
