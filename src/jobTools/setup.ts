@@ -1,7 +1,7 @@
 /** Makes the process's job tools from the mounted app and the platform's ports. */
 import { FeedScreenConfig, type AppConfig } from '../shell/config/model';
 import type { FeedCache } from '../feeds/feedCache';
-import type { ReportError } from '../monetisation/analyticsEvents';
+import type { ReportError } from '../shell/log/analyticsEvents';
 import type { Clock } from '../platform/clock/types';
 import type { OpenKeyValueStore } from '../platform/keyValueStore/types';
 import { JobTools, type ToolsFeed } from './jobTools';

@@ -2,7 +2,7 @@ import { useCallback, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenConfig } from '../shell/config/model';
-import { useAppServices } from '../root/services';
+import { useAppServices } from '../shell/services';
 import type { AdsSdk } from '../platform/ads/types';
 import type { RandomInt } from '../platform/random/types';
 import { pickBannerUnit, type BannerAdManager } from './bannerAds';

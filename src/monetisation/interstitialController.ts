@@ -3,7 +3,7 @@ import type { NavigationListener, NavigationPipeline } from '../shell/navigation
 import type { AdsSdk, InterstitialAd } from '../platform/ads/types';
 import type { Clock } from '../platform/clock/types';
 import type { RandomInt } from '../platform/random/types';
-import type { LogAnalyticsEvent } from './analyticsEvents';
+import type { LogAnalyticsEvent } from '../shell/log/analyticsEvents';
 
 export const adMobInterstitialKey = 'adMobInterstitial';
 export const loadBackOffMs = 30000;

@@ -3,7 +3,7 @@ import type { NavigationListener } from '../shell/navigation/pipeline';
 import type { AnalyticsSdk } from '../platform/analytics/types';
 import type { CrashEvent, CrashEventHint, CrashReporterSdk } from '../platform/crashReporter/types';
 import type { PreferencesStore } from '../platform/preferences/types';
-import type { LogAnalyticsEvent, ReportError } from './analyticsEvents';
+import type { LogAnalyticsEvent, ReportError } from '../shell/log/analyticsEvents';
 import { debugPrint } from '../shell/log/debugPrint';
 
 export function crashReportRelease(config: AppConfig): string {

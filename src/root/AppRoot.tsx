@@ -27,7 +27,7 @@ import { OrientationPolicy } from '../shell/navigation/orientationPolicy';
 import { RouteTracker } from '../shell/navigation/routeTracker';
 import { routeNameOf, stackEvents, type StackRoute } from '../shell/navigation/stackEvents';
 import { screenFactories } from './screens';
-import { useAppServices } from './services';
+import { useAppServices } from '../shell/services';
 import { pipelineLinking, useIncomingLinks } from '../content/links/useIncomingLinks';
 import { SavedJobsScreen } from './routeScreens';
 

@@ -21,7 +21,7 @@ import { LaunchNoticeLayer } from '../content/notice/LaunchNoticeLayer';
 import { RatePrompt } from '../content/rate/RatePrompt';
 import { MediaStateHolder } from '../shell/navigation/orientationPolicy';
 import { PageRouteObserver } from '../shell/navigation/pageRouteObserver';
-import { AppServicesProvider, type AppServices } from './services';
+import { AppServicesProvider, type AppServices } from '../shell/services';
 import type { MountedApp } from './startup/startup';
 import { shared } from '../shell/config/record';
 import { FeedRepository } from '../feeds/feedRepository';

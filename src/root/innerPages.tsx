@@ -4,7 +4,7 @@ import { pageAddress } from '../content/webPage/pageAddress';
 import { FeedItemPage, WebsiteScreen } from './routeScreens';
 import { FeedScreenConfig, WebsiteScreenConfig, findEntryByRoute } from '../shell/config/model';
 import type { InnerRouteParams } from '../shell/navigation/innerRoutes';
-import { useAppServices } from './services';
+import { useAppServices } from '../shell/services';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

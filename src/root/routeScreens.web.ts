@@ -8,7 +8,7 @@ import { useSavedJobsConfig } from '../jobTools/ui/savedJobsConfig';
 import { lazyModule } from '../shell/lazy/lazyModule';
 import { lazyScreen } from '../shell/lazy/lazyScreen';
 import type * as OffHome from './offHomeScreens';
-import { useAppServices } from './services';
+import { useAppServices } from '../shell/services';
 import type { WebViewComponent, WebViewHostProps } from '../platform/webView/types';
 
 /** The screens as they arrive from `load`, one load for all of them. */

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppConfig, FeedScreenConfig } from '../../src/shell/config/model';
 import { innerRoutes } from '../../src/shell/navigation/innerRoutes';
 import { NavigationPipeline, type NavigationListener } from '../../src/shell/navigation/pipeline';
-import { AppServicesProvider } from '../../src/root/services';
+import { AppServicesProvider } from '../../src/shell/services';
 import { fakeAppServices } from './services';
 import type { FeedListRepository } from '../../src/feeds/list/feedListController';
 import { FeedListScreen } from '../../src/feeds/list/FeedListScreen';

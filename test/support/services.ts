@@ -2,7 +2,7 @@ import type { AppConfig } from '../../src/shell/config/model';
 import { MediaStateHolder } from '../../src/shell/navigation/orientationPolicy';
 import { NavigationPipeline } from '../../src/shell/navigation/pipeline';
 import { PageRouteObserver } from '../../src/shell/navigation/pageRouteObserver';
-import type { AppServices } from '../../src/root/services';
+import type { AppServices } from '../../src/shell/services';
 import { contentServices } from '../../src/root/startup/contentServices';
 import { createStartupState } from '../../src/root/startup/startup';
 import { fakePreferencesStore, memoryPreferences } from './fakes';

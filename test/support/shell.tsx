@@ -6,7 +6,7 @@ import type { AppConfig, ScreenConfig } from '../../src/shell/config/model';
 import { MediaStateHolder } from '../../src/shell/navigation/orientationPolicy';
 import { NavigationPipeline, type NavigationListener } from '../../src/shell/navigation/pipeline';
 import { PageRouteObserver } from '../../src/shell/navigation/pageRouteObserver';
-import { AppServicesProvider, type AppServices } from '../../src/root/services';
+import { AppServicesProvider, type AppServices } from '../../src/shell/services';
 import { createStartupState } from '../../src/root/startup/startup';
 import type { FeedListRepository } from '../../src/feeds/list/feedListController';
 import { createFakeWebView } from './webView';

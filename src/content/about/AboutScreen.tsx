@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AboutScreenConfig } from '../../shell/config/model';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { themeText } from '../../shell/frame/textStyle';
-import { useAppServices } from '../../root/services';
+import { useAppServices } from '../../shell/services';
 import { cssColor, withOpacity } from '../../shell/theme/color';
 import type { AppTheme } from '../../shell/theme/appTheme';
 

@@ -3,7 +3,7 @@ import { useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { FeedScreenConfig } from '../../shell/config/model';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
-import { useAppServices } from '../../root/services';
+import { useAppServices } from '../../shell/services';
 import type { AppTheme } from '../../shell/theme/appTheme';
 import { cssColor } from '../../shell/theme/color';
 import { CircularProgress } from '../webPage/CircularProgress';

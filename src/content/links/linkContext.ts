@@ -1,7 +1,7 @@
 /** The link context of a screen (or of the root, for links from outside) from the app's services. */
 import type { WebsiteScreenConfig } from '../../shell/config/model';
 import { innerRoutes, type InnerRouteParams } from '../../shell/navigation/innerRoutes';
-import type { AppServices } from '../../root/services';
+import type { AppServices } from '../../shell/services';
 import type { LinkContext, PageNavigator } from './types';
 
 /** Pushes a page by screen name with optional params (the stack's push action). */

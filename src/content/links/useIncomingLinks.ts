@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { useAppServices } from '../../root/services';
+import { useAppServices } from '../../shell/services';
 import { isInnerPagePath, openIncomingLink } from './incomingLinks';
 import { linkContextFrom, pageNavigatorOn } from './linkContext';
 

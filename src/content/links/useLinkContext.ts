@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
-import { useAppServices } from '../../root/services';
+import { useAppServices } from '../../shell/services';
 import { linkContextFrom, pageNavigatorOn } from './linkContext';
 import type { LinkContext } from './types';
 

@@ -6,7 +6,7 @@ import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-na
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import type { PrivacyNotice } from '../../shell/config/model';
-import { useAppServices } from '../../root/services';
+import { useAppServices } from '../../shell/services';
 import { AlertDialog, dialogContentWidth } from '../dialog/AlertDialog';
 import { LaunchNoticeModel } from './launchNoticeModel';
 import { decodeNoticeBody } from './noticeBody';

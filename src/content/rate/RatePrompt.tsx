@@ -1,7 +1,7 @@
 /** The rate-app dialog, drawn while the service has a prompt open. */
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
-import { useAppServices } from '../../root/services';
+import { useAppServices } from '../../shell/services';
 import { AlertDialog, dialogTextStyle } from '../dialog/AlertDialog';
 import type { RateAppService } from './rateAppService';
 

@@ -1,7 +1,7 @@
 /** The body of a screen that shows one web page: the platform's web view wired to its model. */
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppServices } from '../../root/services';
+import { useAppServices } from '../../shell/services';
 import { themeText } from '../../shell/frame/textStyle';
 import type { AppTheme } from '../../shell/theme/appTheme';
 import type { WebViewRequest, WebViewSettings } from '../../platform/webView/types';

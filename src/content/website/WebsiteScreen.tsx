@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import type { WebsiteScreenConfig } from '../../shell/config/model';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
-import { useAppServices } from '../../root/services';
+import { useAppServices } from '../../shell/services';
 import type { WebViewRequest } from '../../platform/webView/types';
 import { decideNavigation } from '../links/linkHandling';
 import { useLinkContext } from '../links/useLinkContext';

@@ -4,7 +4,7 @@ import type { MaterialGlyph } from '../../shell/frame/glyphs';
 import { MaterialIcon } from '../../shell/frame/icons';
 import { InkPressable } from '../../shell/frame/InkPressable';
 import { themeText } from '../../shell/frame/textStyle';
-import { useAppServices } from '../../root/services';
+import { useAppServices } from '../../shell/services';
 import type { AppTheme } from '../../shell/theme/appTheme';
 import { cssColor, withOpacity } from '../../shell/theme/color';
 import { linkToOpen } from '../../feeds/list/itemRow';

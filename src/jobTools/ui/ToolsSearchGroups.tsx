@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenConfig } from '../../shell/config/model';
 import { InkPressable } from '../../shell/frame/InkPressable';
 import { themeText } from '../../shell/frame/textStyle';
-import { useAppServices } from '../../root/services';
+import { useAppServices } from '../../shell/services';
 import type { AppTheme } from '../../shell/theme/appTheme';
 import { resultTitle } from '../../shell/search/screenSearch';
 import { useOpenAd, useOpenSavedJobs } from './hooks';

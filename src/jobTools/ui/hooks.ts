@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { FeedScreenConfig, findEntryByRoute } from '../../shell/config/model';
 import { innerRoutes, type InnerRouteParams } from '../../shell/navigation/innerRoutes';
 import { runPipeline } from '../../shell/navigation/pipeline';
-import { useAppServices } from '../../root/services';
+import { useAppServices } from '../../shell/services';
 import type { FeedVisitSession, JobTools, ToolsSnapshot, VisitSnapshot } from '../jobTools';
 import { linkToOpen } from '../../feeds/list/itemRow';
 import type { SavedItemValues } from '../records';

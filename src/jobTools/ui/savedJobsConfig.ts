@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { FeedScreenConfig, type ScreenConfig } from '../../shell/config/model';
-import { useAppServices } from '../../root/services';
+import { useAppServices } from '../../shell/services';
 import type { JobTools } from '../jobTools';
 
 /** The frame's configuration: the first feed screen's look, with its own title, a back arrow and no actions. */

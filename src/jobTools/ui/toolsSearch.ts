@@ -1,7 +1,7 @@
 /** The job tools' groups in a screen's search: screens by title, the saved jobs screen, ads of every feed. */
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenConfig } from '../../shell/config/model';
-import { useAppServices } from '../../root/services';
+import { useAppServices } from '../../shell/services';
 import { matchScreenTitles, queryWords, type AdHits, type AdSearcher } from '../adSearch';
 import type { JobTools } from '../jobTools';
 import { foldText } from '../text';

@@ -1,5 +1,5 @@
 /** The link, share and page services screens reach through the app's services. */
-import type { AppServices } from '../services';
+import type { AppServices } from '../../shell/services';
 import type { AssetStore } from '../../platform/assets/types';
 import type { CrashReporterSdk } from '../../platform/crashReporter/types';
 import type { ShareSheet } from '../../platform/share/types';

@@ -14,7 +14,7 @@ import type { Clock } from '../../platform/clock/types';
 import type { StorePageLauncher } from '../../platform/storePage/types';
 import { RateAppService } from '../../content/rate/rateAppService';
 import { AnalyticsListener, beforeSend, createTelemetry, crashReportRelease, setUpAnalytics } from '../../monetisation/telemetry';
-import type { LogAnalyticsEvent, ReportError } from '../../monetisation/analyticsEvents';
+import type { LogAnalyticsEvent, ReportError } from '../../shell/log/analyticsEvents';
 import { replaceDebugPrint } from '../../shell/log/debugPrint';
 
 /** Created empty at start and handed to the UI root; nothing reads it yet. */

@@ -2,7 +2,7 @@ import { useEffect, useRef, type Ref } from 'react';
 import { I18nManager, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ScreenConfig } from '../config/model';
 import type { SearchMode, SearchSnapshot } from '../search/screenSearch';
-import { useAppServices } from '../../root/services';
+import { useAppServices } from '../services';
 import type { AppTheme } from '../theme/appTheme';
 import { cssColor, withOpacity } from '../theme/color';
 import type { AppBarLayout } from './actions';

@@ -6,7 +6,7 @@ import { imageSource } from '../assets/imageSource';
 import { Picture } from './Picture';
 import { navigate } from '../navigation/pipeline';
 import { useRouteNavigator } from '../navigation/useRouteNavigator';
-import { useAppServices } from '../../root/services';
+import { useAppServices } from '../services';
 import type { AppTheme } from '../theme/appTheme';
 import { cssColor } from '../theme/color';
 import { DrawerSlide } from './drawerMotion';

@@ -5,7 +5,7 @@ import type { ScreenConfig } from '../config/model';
 import { imageSource } from '../assets/imageSource';
 import { prerenderedShell } from '../../platform/prerenderedShell';
 import { Picture } from './Picture';
-import { useAppServices } from '../../root/services';
+import { useAppServices } from '../services';
 import type { AppTheme } from '../theme/appTheme';
 import { cssColor } from '../theme/color';
 import { Drawer } from './Drawer';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppServices, type FrameContext } from '../../root/services';
+import { useAppServices, type FrameContext } from '../services';
 
 /** After every build of a frame, once it is on screen, hands the frame to the post-frame check. */
 export function usePostFrame(): void {

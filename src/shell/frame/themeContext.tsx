@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppTheme } from '../theme/appTheme';
-import { useAppServices } from '../../root/services';
+import { useAppServices } from '../services';
 
 const ThemeContext = createContext<AppTheme | undefined>(undefined);
 

@@ -6,7 +6,7 @@ import { findEntryByRoute, type AppConfig, type ScreenConfig } from '../config/m
 import { navigate } from '../navigation/pipeline';
 import { useRouteNavigator } from '../navigation/useRouteNavigator';
 import { SearchMode, type SearchSnapshot } from '../search/screenSearch';
-import { useAppServices } from '../../root/services';
+import { useAppServices } from '../services';
 import { actionList, overflowLayout, type AppBarLayout } from './actions';
 import { useToolsSearch } from '../../jobTools/ui/toolsSearch';
 

@@ -4,12 +4,12 @@
  */
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ErrorPanel } from '../../feeds/list/ErrorPanel';
+import { ErrorPanel } from '../frame/ErrorPanel';
 import { feedErrorTitle } from '../../feeds/list/feedListController';
 import type { ScreenConfig } from '../config/model';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { useTheme } from '../frame/themeContext';
-import { useAppServices } from '../../root/services';
+import { useAppServices } from '../services';
 import { cssColor } from '../theme/color';
 import type { LazyModule } from './lazyModule';
 

@@ -3,7 +3,7 @@
  * act first or take the navigation over, then the continuation logs it and runs the final action.
  */
 import type { ScreenConfig } from '../config/model';
-import type { LogAnalyticsEvent, ReportError } from '../../monetisation/analyticsEvents';
+import type { LogAnalyticsEvent, ReportError } from '../log/analyticsEvents';
 
 export interface NavigationListener {
   /** Resolves true when the listener takes the navigation over and will call `proceed` itself. */

@@ -2,12 +2,12 @@
  * The process-wide objects made by start-up, handed to every screen through one context.
  */
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import type { AppConfig, ScreenConfig } from '../shell/config/model';
-import type { NavigationPipeline } from '../shell/navigation/pipeline';
-import type { PageRouteObserver } from '../shell/navigation/pageRouteObserver';
-import type { MediaStateHolder } from '../shell/navigation/orientationPolicy';
-import type { StartupState } from './startup/startup';
-import type { LogAnalyticsEvent, ReportError } from '../monetisation/analyticsEvents';
+import type { AppConfig, ScreenConfig } from './config/model';
+import type { NavigationPipeline } from './navigation/pipeline';
+import type { PageRouteObserver } from './navigation/pageRouteObserver';
+import type { MediaStateHolder } from './navigation/orientationPolicy';
+import type { StartupState } from '../root/startup/startup';
+import type { LogAnalyticsEvent, ReportError } from './log/analyticsEvents';
 import type { FeedListRepository } from '../feeds/list/feedListController';
 import type { WebViewComponent } from '../platform/webView/types';
 import type { AssetStore } from '../platform/assets/types';

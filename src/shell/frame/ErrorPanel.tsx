@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { themeText, textStyle } from '../../shell/frame/textStyle';
-import { textStyleOf, type AppTheme } from '../../shell/theme/appTheme';
-import { cssColor, withOpacity } from '../../shell/theme/color';
+import { themeText, textStyle } from './textStyle';
+import { textStyleOf, type AppTheme } from '../theme/appTheme';
+import { cssColor, withOpacity } from '../theme/color';
 
 const dialogShadow = Platform.OS === 'android' ? { elevation: 24 } : { boxShadow: '0px 11px 15px -7px rgba(0, 0, 0, 0.2), 0px 24px 38px 3px rgba(0, 0, 0, 0.14), 0px 9px 46px 8px rgba(0, 0, 0, 0.12)' };
 
