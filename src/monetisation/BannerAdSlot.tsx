@@ -2,7 +2,7 @@ import { useCallback, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenConfig } from '../shell/config/model';
-import { useAppServices } from '../shell/services';
+import { useMonetisationServices } from './services';
 import type { AdsSdk } from '../platform/ads/types';
 import type { RandomInt } from '../platform/random/types';
 import { pickBannerUnit, type BannerAdManager } from './bannerAds';
@@ -20,7 +20,7 @@ export interface BannerSlotPorts {
  * is picked), space; clear of the system insets.
  */
 export function BannerAdSlot({ config, ports }: { config: ScreenConfig; ports: BannerSlotPorts }) {
-  const { logAnalyticsEvent } = useAppServices();
+  const { logAnalyticsEvent } = useMonetisationServices();
   const insets = useSafeAreaInsets();
   // Picked once per slot, so a rebuild keeps the banner and its loaded ad.
   const [unit] = useState(() => pickBannerUnit(config, ports.manager, ports.random));

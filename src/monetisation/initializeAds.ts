@@ -4,7 +4,8 @@
  * the units handed to the interstitial controller and the banner manager. It never fails outward.
  */
 import type { AppConfig, StatsSettings } from '../shell/config/model';
-import type { InitializeAds } from '../root/startup/startup';
+import type { NavigationPipeline } from '../shell/navigation/pipeline';
+import type { LogAnalyticsEvent, ReportError } from '../shell/log/analyticsEvents';
 import type { AdsSdk } from '../platform/ads/types';
 import type { Clock, Timers } from '../platform/clock/types';
 import type { DeviceInfo } from '../platform/device/types';
@@ -12,6 +13,14 @@ import type { RandomInt } from '../platform/random/types';
 import { BannerAdManager, BannerAdUnit } from './bannerAds';
 import { ConsentFlow } from './consentFlow';
 import { InterstitialController, type InterstitialImpressionReporter } from './interstitialController';
+
+/** What start-up calls once the crash reporter runs; it settles when the ads are ready or have given up. */
+export type InitializeAds = (
+  config: AppConfig,
+  pipeline: NavigationPipeline,
+  reportError: ReportError,
+  logAnalyticsEvent?: LogAnalyticsEvent,
+) => Promise<void>;
 
 export const adSdkStartLimitMs = 3000;
 export const minimumAndroidApiLevel = 20;

@@ -27,7 +27,7 @@ import { OrientationPolicy } from '../shell/navigation/orientationPolicy';
 import { RouteTracker } from '../shell/navigation/routeTracker';
 import { routeNameOf, stackEvents, type StackRoute } from '../shell/navigation/stackEvents';
 import { screenFactories } from './screens';
-import { useAppServices } from '../shell/services';
+import { useRootServices } from './services';
 import { pipelineLinking, useIncomingLinks } from '../content/links/useIncomingLinks';
 import { SavedJobsScreen } from './routeScreens';
 
@@ -62,7 +62,7 @@ function routeRegistry(config: AppConfig) {
 }
 
 export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
-  const services = useAppServices();
+  const services = useRootServices();
   const { config, pipeline, pageRouteObserver } = services;
   const navigatorKey = useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
   const registry = useMemo(() => routeRegistry(config), [config]);

@@ -21,7 +21,7 @@ import { LaunchNoticeLayer } from '../content/notice/LaunchNoticeLayer';
 import { RatePrompt } from '../content/rate/RatePrompt';
 import { MediaStateHolder } from '../shell/navigation/orientationPolicy';
 import { PageRouteObserver } from '../shell/navigation/pageRouteObserver';
-import { AppServicesProvider, type AppServices } from '../shell/services';
+import { RootServicesProvider, type RootServices } from './services';
 import type { MountedApp } from './startup/startup';
 import { shared } from '../shell/config/record';
 import { FeedRepository } from '../feeds/feedRepository';
@@ -31,7 +31,7 @@ import type { JobTools } from '../jobTools/jobTools';
 const appFonts = { ...fontFiles, ...iconFonts };
 
 /** What the composition root adds to the services beside what start-up mounts. */
-export type MountExtras = Partial<Pick<AppServices, 'Banner'>> & {
+export type MountExtras = Partial<Pick<RootServices, 'Banner'>> & {
   /** Makes the job tools for the mounted app; absent when the build leaves them out. */
   readonly createJobTools?: ((app: MountedApp) => JobTools | undefined) | undefined;
 };
@@ -51,7 +51,7 @@ export function RootHost() {
 
 function MountedRoot({ app, extras }: { app: MountedApp; extras: MountExtras }) {
   const [fontsLoaded, fontError] = useAppFonts(appFonts);
-  const services = useMemo<AppServices>(
+  const services = useMemo<RootServices>(
     () => ({
       config: app.config,
       startupState: app.startupState,
@@ -88,10 +88,10 @@ function MountedRoot({ app, extras }: { app: MountedApp; extras: MountExtras }) 
   if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
-      <AppServicesProvider services={services}>
+      <RootServicesProvider services={services}>
         <AppRoot navigationIntegration={app.crashReporter.navigationIntegration} pageWrapper={LaunchNoticeLayer} />
         <RatePrompt service={app.rateApp} />
-      </AppServicesProvider>
+      </RootServicesProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,20 +1,18 @@
 /**
- * The process-wide objects made by start-up, handed to every screen through one context.
+ * What every screen may reach of the process-wide objects: declared here, below the features,
+ * and filled by the composition root. Each feature reads it through its own narrower hook.
  */
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { AppConfig, ScreenConfig } from './config/model';
 import type { NavigationPipeline } from './navigation/pipeline';
 import type { PageRouteObserver } from './navigation/pageRouteObserver';
-import type { MediaStateHolder } from './navigation/orientationPolicy';
-import type { StartupState } from '../root/startup/startup';
 import type { LogAnalyticsEvent, ReportError } from './log/analyticsEvents';
-import type { FeedListRepository } from '../feeds/list/feedListController';
+import type { SearchGroups } from './search/SearchResultsView';
 import type { WebViewComponent } from '../platform/webView/types';
 import type { AssetStore } from '../platform/assets/types';
 import type { IncomingLinks } from '../platform/incomingLinks/types';
 import type { ShareOutcome, ShareSheet } from '../platform/share/types';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
-import type { JobTools } from '../jobTools/jobTools';
 import type { PreferencesStore } from '../platform/preferences/types';
 
 /** A frame that was built, as the post-frame check sees it. */
@@ -25,12 +23,10 @@ export interface FrameContext {
 
 export interface AppServices {
   readonly config: AppConfig;
-  readonly startupState: StartupState;
   readonly pipeline: NavigationPipeline;
   readonly logAnalyticsEvent: LogAnalyticsEvent;
   readonly reportError: ReportError;
   readonly pageRouteObserver: PageRouteObserver;
-  readonly mediaState: () => MediaStateHolder;
   /** The UI state container's extension slot; while absent, app bars show the screen title. */
   readonly extension: object | undefined;
   /** Runs after a screen frame has been drawn, with that frame (the rate-app check plugs in here). */
@@ -39,6 +35,10 @@ export interface AppServices {
   readonly preferences: PreferencesStore;
   /** The bottom banner strip for a screen; absent where there is no ad SDK (the web build). */
   readonly Banner: ComponentType<{ config: ScreenConfig }> | undefined;
+  /** Drawn over a dashboard tile (the job tools' count of new ads); absent without them. */
+  readonly TileBadge?: ComponentType<{ target: ScreenConfig }> | undefined;
+  /** More result groups under a screen's search (the job tools' screens and ads); absent without them. */
+  readonly searchGroups?: SearchGroups | undefined;
   /** The in-app web view of the platform. */
   readonly WebView: WebViewComponent;
   /**
@@ -57,10 +57,6 @@ export interface AppServices {
   readonly unhandledError: (error: unknown) => void;
   /** App links from outside (the system, the browser's address); opened through the pipeline. */
   readonly incomingLinks: IncomingLinks;
-  /** A feed screen's own repository, with a new HTTP client, over the process's feed cache. */
-  readonly createFeedRepository: (feedUrl: string) => FeedListRepository;
-  /** The job-seeker tools; absent in a build made with them switched off. */
-  readonly jobTools?: JobTools | undefined;
 }
 
 const AppServicesContext = createContext<AppServices | undefined>(undefined);
@@ -73,4 +69,28 @@ export function useAppServices(): AppServices {
   const services = useContext(AppServicesContext);
   if (!services) throw new Error('useAppServices outside AppServicesProvider');
   return services;
+}
+
+/**
+ * A context a feature declares for what only it reads (its repositories, its slots), filled by
+ * the composition root. Reading it outside its provider is a wiring fault, so it throws.
+ */
+export function featureContext<T>(name: string): {
+  readonly Provider: ComponentType<{ value: T; children: ReactNode }>;
+  readonly use: () => T;
+} {
+  const missing = Symbol(name);
+  const Context = createContext<T | typeof missing>(missing);
+  Context.displayName = name;
+  function Provider({ value, children }: { value: T; children: ReactNode }) {
+    return <Context.Provider value={value}>{children}</Context.Provider>;
+  }
+  return {
+    Provider,
+    use: () => {
+      const value = useContext(Context);
+      if (value === missing) throw new Error(`${name} read outside its provider`);
+      return value;
+    },
+  };
 }

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppConfig, FeedScreenConfig } from '../../src/shell/config/model';
 import { innerRoutes } from '../../src/shell/navigation/innerRoutes';
 import { NavigationPipeline, type NavigationListener } from '../../src/shell/navigation/pipeline';
-import { AppServicesProvider } from '../../src/shell/services';
+import { RootServicesProvider } from '../../src/root/services';
 import { fakeAppServices } from './services';
 import type { FeedListRepository } from '../../src/feeds/list/feedListController';
 import { FeedListScreen } from '../../src/feeds/list/FeedListScreen';
@@ -42,14 +42,14 @@ export function renderFeedScreen(
   const navigation = createNavigationContainerRef<ParamListBase>();
   const view = render(
     <SafeAreaProvider>
-      <AppServicesProvider services={services}>
+      <RootServicesProvider services={services}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name={feed.route}>{() => <FeedListScreen config={feed} />}</Stack.Screen>
             <Stack.Screen name={innerRoutes.feedItem}>{({ route }) => <Text>item page {JSON.stringify(route.params)}</Text>}</Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
-      </AppServicesProvider>
+      </RootServicesProvider>
     </SafeAreaProvider>,
   );
   return {

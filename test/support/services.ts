@@ -2,7 +2,7 @@ import type { AppConfig } from '../../src/shell/config/model';
 import { MediaStateHolder } from '../../src/shell/navigation/orientationPolicy';
 import { NavigationPipeline } from '../../src/shell/navigation/pipeline';
 import { PageRouteObserver } from '../../src/shell/navigation/pageRouteObserver';
-import type { AppServices } from '../../src/shell/services';
+import type { RootServices } from '../../src/root/services';
 import { contentServices } from '../../src/root/startup/contentServices';
 import { createStartupState } from '../../src/root/startup/startup';
 import { fakePreferencesStore, memoryPreferences } from './fakes';
@@ -10,7 +10,7 @@ import { fakeIncomingLinks, fakeShareSheet, fakeUrlLauncher, memoryAssetStore } 
 import { createFakeWebView } from './webView';
 
 /** Every service a screen may reach, as quiet fakes; a test overrides the ones it watches. */
-export function fakeAppServices(config: AppConfig, overrides: Partial<AppServices> = {}): AppServices {
+export function fakeAppServices(config: AppConfig, overrides: Partial<RootServices> = {}): RootServices {
   return {
     config,
     startupState: createStartupState(),

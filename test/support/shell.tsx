@@ -6,7 +6,7 @@ import type { AppConfig, ScreenConfig } from '../../src/shell/config/model';
 import { MediaStateHolder } from '../../src/shell/navigation/orientationPolicy';
 import { NavigationPipeline, type NavigationListener } from '../../src/shell/navigation/pipeline';
 import { PageRouteObserver } from '../../src/shell/navigation/pageRouteObserver';
-import { AppServicesProvider, type AppServices } from '../../src/shell/services';
+import { RootServicesProvider, type RootServices } from '../../src/root/services';
 import { createStartupState } from '../../src/root/startup/startup';
 import type { FeedListRepository } from '../../src/feeds/list/feedListController';
 import { createFakeWebView } from './webView';
@@ -67,7 +67,7 @@ export function renderApp(
     reportError: async () => {},
   });
   for (const listener of options.listeners ?? []) pipeline.register(listener);
-  const services: AppServices = {
+  const services: RootServices = {
     config,
     startupState: createStartupState(),
     pipeline,
@@ -102,13 +102,13 @@ export function renderApp(
   };
   const view = render(
     <SafeAreaProvider>
-      <AppServicesProvider services={services}>
+      <RootServicesProvider services={services}>
         <AppRoot
           navigationIntegration={{ registerNavigationContainer: (ref) => (container = ref as NavigatorHandle) }}
           pageWrapper={options.launchNotice ? LaunchNoticeLayer : undefined}
         />
         {options.rateApp && <RatePrompt service={options.rateApp} />}
-      </AppServicesProvider>
+      </RootServicesProvider>
     </SafeAreaProvider>,
   );
   return {

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AboutScreenConfig } from '../../shell/config/model';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { themeText } from '../../shell/frame/textStyle';
-import { useAppServices } from '../../shell/services';
+import { useContentServices } from '../services';
 import { cssColor, withOpacity } from '../../shell/theme/color';
 import type { AppTheme } from '../../shell/theme/appTheme';
 
@@ -16,7 +16,7 @@ export function versionLine(builderVersion: string, versionName: string): string
 }
 
 function AboutBody({ config }: { config: AboutScreenConfig }) {
-  const { config: app, launchExternal, unhandledError } = useAppServices();
+  const { config: app, launchExternal, unhandledError } = useContentServices();
   const theme: AppTheme = config.theme ?? app.theme;
   const scheme = theme.colorScheme;
   const secondary = scheme.secondary;

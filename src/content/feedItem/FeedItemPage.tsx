@@ -3,7 +3,7 @@ import { useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { FeedScreenConfig } from '../../shell/config/model';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
-import { useAppServices } from '../../shell/services';
+import { useContentServices } from '../services';
 import type { AppTheme } from '../../shell/theme/appTheme';
 import { cssColor } from '../../shell/theme/color';
 import { CircularProgress } from '../webPage/CircularProgress';
@@ -13,7 +13,7 @@ import { WebPageView } from '../webPage/WebPageView';
 import { itemPageConfig, shareAction } from './itemPageConfig';
 
 export function FeedItemPage({ link, feed }: { link: string; feed: FeedScreenConfig }) {
-  const services = useAppServices();
+  const services = useContentServices();
   const [model] = useState(() => new WebPageModel({ errorPageAsset: itemErrorPageAsset }));
   const theme = feed.theme ?? services.config.theme;
   const config = useMemo(() => itemPageConfig(feed, shareAction(link, services.shareLink, services.unhandledError)), [feed, link, services]);

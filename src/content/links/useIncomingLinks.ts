@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { useAppServices } from '../../shell/services';
+import { useContentServices } from '../services';
 import { isInnerPagePath, openIncomingLink } from './incomingLinks';
 import { linkContextFrom, pageNavigatorOn } from './linkContext';
 
@@ -22,7 +22,7 @@ export const pipelineLinking = {
 };
 
 export function useIncomingLinks(navigator: NavigationContainerRefWithCurrent<ParamListBase>): { onReady: () => void } {
-  const services = useAppServices();
+  const services = useContentServices();
   const [ready, setReady] = useState(false);
   const initialTaken = useRef(false);
   useEffect(() => {

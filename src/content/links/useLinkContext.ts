@@ -1,12 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
-import { useAppServices } from '../../shell/services';
+import { useContentServices } from '../services';
 import { linkContextFrom, pageNavigatorOn } from './linkContext';
 import type { LinkContext } from './types';
 
 /** The calling screen's link context: its navigator, and whether it is still mounted. */
 export function useLinkContext(): LinkContext {
-  const services = useAppServices();
+  const services = useContentServices();
   const navigation = useNavigation();
   const mounted = useRef(true);
   useEffect(() => {

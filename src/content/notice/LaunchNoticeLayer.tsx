@@ -6,7 +6,7 @@ import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-na
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import type { PrivacyNotice } from '../../shell/config/model';
-import { useAppServices } from '../../shell/services';
+import { useContentServices } from '../services';
 import { AlertDialog, dialogContentWidth } from '../dialog/AlertDialog';
 import { LaunchNoticeModel } from './launchNoticeModel';
 import { decodeNoticeBody } from './noticeBody';
@@ -27,7 +27,7 @@ function useNavigatorReady(navigatorKey: LaunchNoticeLayerProps['navigatorKey'])
 }
 
 export function LaunchNoticeLayer({ navigatorKey, notice, children }: LaunchNoticeLayerProps) {
-  const { preferences, reportError } = useAppServices();
+  const { preferences, reportError } = useContentServices();
   const [model] = useState(() => new LaunchNoticeModel(notice, preferences));
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const navigatorReady = useNavigatorReady(navigatorKey);
@@ -53,7 +53,7 @@ export function LaunchNoticeLayer({ navigatorKey, notice, children }: LaunchNoti
 }
 
 function NoticeDialog({ notice, onClose }: { notice: PrivacyNotice; onClose: () => void }) {
-  const { config, reportError, launchExternal } = useAppServices();
+  const { config, reportError, launchExternal } = useContentServices();
   const window = useWindowDimensions();
   const body = useMemo(() => decodeNoticeBody(notice.body), [notice.body]);
 

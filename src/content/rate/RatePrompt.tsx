@@ -1,12 +1,12 @@
 /** The rate-app dialog, drawn while the service has a prompt open. */
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
-import { useAppServices } from '../../shell/services';
+import { useContentServices } from '../services';
 import { AlertDialog, dialogTextStyle } from '../dialog/AlertDialog';
 import type { RateAppService } from './rateAppService';
 
 export function RatePrompt({ service }: { service: RateAppService }) {
-  const { config } = useAppServices();
+  const { config } = useContentServices();
   const prompt = useSyncExternalStore(service.subscribe, service.getSnapshot);
   if (prompt.kind !== 'open') return null;
   const answer = (choice: Parameters<RateAppService['answer']>[0]) => () => void service.answer(choice);

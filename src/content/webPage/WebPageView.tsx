@@ -1,7 +1,7 @@
 /** The body of a screen that shows one web page: the platform's web view wired to its model. */
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppServices } from '../../shell/services';
+import { useContentServices } from '../services';
 import { themeText } from '../../shell/frame/textStyle';
 import type { AppTheme } from '../../shell/theme/appTheme';
 import type { WebViewRequest, WebViewSettings } from '../../platform/webView/types';
@@ -47,7 +47,7 @@ function useLoadableUrl(address: string, bundledPages: boolean, resolveAsset: We
 }
 
 export function WebPageView({ model, address, bundledPages, settings, resolveAsset, theme, onNavigationRequest, overlay }: WebPageViewProps) {
-  const { WebView } = useAppServices();
+  const { WebView } = useContentServices();
   const loadable = useLoadableUrl(address, bundledPages, resolveAsset);
   if (loadable.kind === 'refused') {
     return (

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import type { WebsiteScreenConfig } from '../../shell/config/model';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
-import { useAppServices } from '../../shell/services';
+import { useContentServices } from '../services';
 import type { WebViewRequest } from '../../platform/webView/types';
 import { decideNavigation } from '../links/linkHandling';
 import { useLinkContext } from '../links/useLinkContext';
@@ -15,7 +15,7 @@ import { refreshAction } from './RefreshAction';
 import { stepBackInPage } from './websiteBack';
 
 export function WebsiteScreen({ config }: { config: WebsiteScreenConfig }) {
-  const services = useAppServices();
+  const services = useContentServices();
   const context = useLinkContext();
   const navigation = useNavigation();
   const [model] = useState(() => new WebPageModel({ errorPageAsset: templateErrorPageAsset }));

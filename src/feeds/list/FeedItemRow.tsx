@@ -11,7 +11,7 @@ import type { FeedItem } from '../feedItem';
 import { OutlinedText } from './OutlinedText';
 import { defaultCardMargin, formatFeedDate, pictureCornerRadius, rowHeight, rowPicture } from './itemRow';
 import { picturePlaceholder } from './picturePlaceholder';
-import { CardMarks, type CardMarkProps } from '../../jobTools/ui/CardMarks';
+import type { RowMarks } from './feedListServices';
 
 /** Everything a row takes from the screen theme, worked out once per theme, not per row. */
 export interface RowLook {
@@ -87,13 +87,13 @@ export interface FeedItemRowProps {
   readonly item: FeedItem;
   readonly look: RowLook;
   readonly onOpen: (item: FeedItem) => void;
-  /** The job tools' sheet; a right click opens it too on the web. */
+  /** The list slot's sheet; a right click opens it too on the web. */
   readonly onLongPress?: ((item: FeedItem) => void) | undefined;
-  /** The job tools' marks, drawn over the card's corner. */
-  readonly marks?: CardMarkProps | undefined;
+  /** The list slot's marks, drawn over the card's corner. */
+  readonly marks?: RowMarks | undefined;
 }
 
-/** The job tools' press handlers for a card, when the list has them. */
+/** The list slot's press handlers for a card, when the list has them. */
 function toolPresses(item: FeedItem, onLongPress: FeedItemRowProps['onLongPress']) {
   if (!onLongPress) return {};
   const open = () => onLongPress(item);
@@ -106,16 +106,12 @@ function toolPresses(item: FeedItem, onLongPress: FeedItemRowProps['onLongPress'
 
 /** Marks are drawn anew only when what they show changes. */
 function sameRow(before: FeedItemRowProps, after: FeedItemRowProps): boolean {
-  const [a, b] = [before.marks, after.marks];
   return (
     before.item === after.item &&
     before.look === after.look &&
     before.onOpen === after.onOpen &&
     before.onLongPress === after.onLongPress &&
-    a?.fresh === b?.fresh &&
-    a?.saved === b?.saved &&
-    a?.texts === b?.texts &&
-    a?.color === b?.color
+    before.marks?.key === after.marks?.key
   );
 }
 
@@ -136,7 +132,7 @@ export const FeedItemRow = memo(function FeedItemRow({ item, look, onOpen, onLon
               <View style={styles.title}>{item.title !== null && <OutlinedText style={look.title}>{item.title}</OutlinedText>}</View>
               {item.time !== null && <Text style={[look.date, styles.date]}>{formatFeedDate(item.time)}</Text>}
             </View>
-            {marks && <CardMarks {...marks} />}
+            {marks?.view}
           </InkPressable>
         </View>
       </View>

@@ -6,7 +6,6 @@ import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { useTheme } from '../../shell/frame/themeContext';
 import { innerRoutes, type InnerRouteParams } from '../../shell/navigation/innerRoutes';
 import { runPipeline } from '../../shell/navigation/pipeline';
-import { useAppServices } from '../../shell/services';
 import { cssColor } from '../../shell/theme/color';
 import type { FeedItem } from '../feedItem';
 import { FeedItemRow, rowLook, type RowLook } from './FeedItemRow';
@@ -16,9 +15,7 @@ import { pullDiscColor } from './pullColors';
 import { PullToRefresh } from './PullToRefresh';
 import { linkToOpen, listPadding, rowHeight } from './itemRow';
 import { SnackBar, type SnackMessage } from './SnackBar';
-import type { FeedVisitSession, JobTools } from '../../jobTools/jobTools';
-import { FeedTools, type RowTools } from '../../jobTools/ui/FeedTools';
-import { useFeedVisit } from '../../jobTools/ui/hooks';
+import { useFeedListServices, type FeedListVisit, type ListRowTools } from './feedListServices';
 
 /**
  * One controller for the screen's whole life, disposed when it goes. Should the screen be
@@ -71,7 +68,7 @@ function FeedItemList({
   onRefresh: () => Promise<void>;
   spinnerColor: string;
   discColor: string;
-  rowTools?: RowTools | undefined;
+  rowTools?: ListRowTools | undefined;
 }) {
   const renderItem = useCallback<ListRenderItem<FeedItem>>(
     ({ item }) =>
@@ -81,7 +78,7 @@ function FeedItemList({
           look={look}
           onOpen={onOpen}
           onLongPress={rowTools.onLongPress}
-          marks={{ fresh: rowTools.fresh(item), saved: rowTools.saved(item), texts: rowTools.texts, color: rowTools.markColor }}
+          marks={rowTools.marks(item)}
         />
       ) : (
         <FeedItemRow item={item} look={look} onOpen={onOpen} />
@@ -110,13 +107,7 @@ function FeedItemList({
   );
 }
 
-interface BodyTools {
-  readonly tools: JobTools;
-  readonly visit: FeedVisitSession;
-  readonly feedRoute: string;
-}
-
-function FeedListBody({ controller, onOpen, tools }: { controller: FeedListController; onOpen: (item: FeedItem) => void; tools?: BodyTools | undefined }) {
+function FeedListBody({ controller, onOpen, visit }: { controller: FeedListController; onOpen: (item: FeedItem) => void; visit?: FeedListVisit | undefined }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const theme = useTheme();
   const look = useMemo(() => rowLook(theme), [theme]);
@@ -135,15 +126,12 @@ function FeedListBody({ controller, onOpen, tools }: { controller: FeedListContr
   } else if (state.kind === 'failed' || (state.kind === 'refreshFailed' && state.items.length === 0)) {
     // A failed reload with nothing to show gets the panel, as a failed first load does.
     body = <ErrorPanel title={state.title} message={state.message} theme={theme} onTryAgain={() => void controller.refresh()} />;
-  } else if (tools) {
-    body = (
-      <FeedTools
-        {...tools}
-        items={state.items}
-        theme={theme}
-        renderList={(items, rowTools) => <FeedItemList items={items} look={look} onOpen={onOpen} onRefresh={refresh} spinnerColor={spinnerColor} discColor={discColor} rowTools={rowTools} />}
-      />
-    );
+  } else if (visit) {
+    body = visit.renderAround({
+      items: state.items,
+      theme,
+      renderList: (items, rowTools) => <FeedItemList items={items} look={look} onOpen={onOpen} onRefresh={refresh} spinnerColor={spinnerColor} discColor={discColor} rowTools={rowTools} />,
+    });
   } else {
     body = <FeedItemList items={state.items} look={look} onOpen={onOpen} onRefresh={refresh} spinnerColor={spinnerColor} discColor={discColor} />;
   }
@@ -157,15 +145,14 @@ function FeedListBody({ controller, onOpen, tools }: { controller: FeedListContr
 
 /** The card list of one feed, in the common frame. */
 export function FeedListScreen({ config }: { config: FeedScreenConfig }) {
-  const { createFeedRepository, pipeline, jobTools } = useAppServices();
+  const { createFeedRepository, pipeline, listSlot } = useFeedListServices();
   const navigation = useNavigation();
-  // With the job tools, the visit watches where each answer came from; the list gets it unchanged.
-  const visit = useFeedVisit(jobTools, config.feedUrl);
+  // One visit per screen instance; it watches where each answer came from.
+  const [visit] = useState(() => listSlot?.startVisit(config.feedUrl, config.route));
   const controller = useFeedListController(() => {
     const repository = createFeedRepository(config.feedUrl);
     return new FeedListController(visit ? visit.observe(repository) : repository);
   });
-  const tools = useMemo(() => (jobTools && visit ? { tools: jobTools, visit, feedRoute: config.route } : undefined), [jobTools, visit, config.route]);
   const onOpen = useCallback(
     (item: FeedItem) => {
       const link = linkToOpen(item.link);
@@ -175,7 +162,7 @@ export function FeedListScreen({ config }: { config: FeedScreenConfig }) {
     },
     [config, navigation, pipeline],
   );
-  return <ScreenFrame config={config} content={<FeedListBody controller={controller} onOpen={onOpen} tools={tools} />} />;
+  return <ScreenFrame config={config} content={<FeedListBody controller={controller} onOpen={onOpen} visit={visit} />} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import type { MaterialGlyph } from '../../shell/frame/glyphs';
 import { MaterialIcon } from '../../shell/frame/icons';
 import { InkPressable } from '../../shell/frame/InkPressable';
 import { themeText } from '../../shell/frame/textStyle';
-import { useAppServices } from '../../shell/services';
+import { useToolsServices } from './services';
 import type { AppTheme } from '../../shell/theme/appTheme';
 import { cssColor, withOpacity } from '../../shell/theme/color';
 import { linkToOpen } from '../../feeds/list/itemRow';
@@ -52,7 +52,7 @@ function label(entry: SheetEntry, texts: ToolsTexts): string {
 const sheetShadow = Platform.OS === 'android' ? { elevation: 16 } : { boxShadow: '0px -4px 16px rgba(0, 0, 0, 0.3)' };
 
 export function AdSheet({ tools, target, theme, onClose }: { tools: JobTools; target: SheetTarget | null; theme: AppTheme; onClose: () => void }) {
-  const { launchExternal, shareLink, unhandledError } = useAppServices();
+  const { launchExternal, shareLink, unhandledError } = useToolsServices();
   const snapshot = useToolsSnapshot(tools);
   const openSavedJobs = useOpenSavedJobs();
   if (target === null) return null;

@@ -3,28 +3,28 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenConfig } from '../../shell/config/model';
 import { InkPressable } from '../../shell/frame/InkPressable';
 import { themeText } from '../../shell/frame/textStyle';
-import { useAppServices } from '../../shell/services';
 import type { AppTheme } from '../../shell/theme/appTheme';
 import { resultTitle } from '../../shell/search/screenSearch';
 import { useOpenAd, useOpenSavedJobs } from './hooks';
 import type { ToolsSearchResults } from './toolsSearch';
+import type { JobTools } from '../jobTools';
 
 export function ToolsSearchGroups({
+  tools,
   results,
   theme,
   rowHeight,
   onOpenScreen,
 }: {
+  tools: JobTools;
   results: ToolsSearchResults;
   theme: AppTheme;
   rowHeight: number;
   onOpenScreen: (screen: ScreenConfig) => void;
 }) {
-  const { jobTools } = useAppServices();
   const openAd = useOpenAd();
   const openSavedJobs = useOpenSavedJobs();
-  if (!jobTools) return null;
-  const { texts } = jobTools;
+  const { texts } = tools;
   const row = { height: rowHeight };
   const heading = (text: string) => (
     <Text role="heading" style={[themeText(theme, 'labelLarge'), styles.heading]}>

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { FeedScreenConfig, findEntryByRoute } from '../../shell/config/model';
 import { innerRoutes, type InnerRouteParams } from '../../shell/navigation/innerRoutes';
 import { runPipeline } from '../../shell/navigation/pipeline';
-import { useAppServices } from '../../shell/services';
+import { useToolsServices } from './services';
 import type { FeedVisitSession, JobTools, ToolsSnapshot, VisitSnapshot } from '../jobTools';
 import { linkToOpen } from '../../feeds/list/itemRow';
 import type { SavedItemValues } from '../records';
@@ -15,12 +15,6 @@ const noSnapshot = () => undefined;
 /** The tools' state, or undefined in a build without them. */
 export function useToolsSnapshot(tools: JobTools | undefined): ToolsSnapshot | undefined {
   return useSyncExternalStore(tools?.subscribe ?? noTools, tools?.getSnapshot ?? noSnapshot);
-}
-
-/** One visit per screen instance; none without the tools. */
-export function useFeedVisit(tools: JobTools | undefined, feedUrl: string): FeedVisitSession | undefined {
-  const [visit] = useState(() => tools?.startVisit(feedUrl));
-  return visit;
 }
 
 export function useVisitSnapshot(visit: FeedVisitSession): VisitSnapshot {
@@ -42,7 +36,7 @@ export function useNow(tools: JobTools): number {
  * onto the item page under that screen. An ad whose feed is no longer configured opens outside.
  */
 export function useOpenAd(): (item: Pick<SavedItemValues, 'link'>, feedRoute: string) => void {
-  const { config, pipeline, launchExternal, unhandledError } = useAppServices();
+  const { config, pipeline, launchExternal, unhandledError } = useToolsServices();
   const navigation = useNavigation();
   return useCallback(
     (item, feedRoute) => {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { FeedScreenConfig, type ScreenConfig } from '../../shell/config/model';
-import { useAppServices } from '../../shell/services';
+import { useToolsServices } from './services';
 import type { JobTools } from '../jobTools';
 
 /** The frame's configuration: the first feed screen's look, with its own title, a back arrow and no actions. */
@@ -10,6 +10,6 @@ function savedJobsConfig(screens: readonly ScreenConfig[], title: string): Scree
 }
 
 export function useSavedJobsConfig(tools: JobTools): ScreenConfig | undefined {
-  const { config: app } = useAppServices();
+  const { config: app } = useToolsServices();
   return useMemo(() => savedJobsConfig(app.screens.map((entry) => entry.config), tools.texts.savedJobs), [app, tools]);
 }

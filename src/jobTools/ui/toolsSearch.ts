@@ -1,7 +1,7 @@
 /** The job tools' groups in a screen's search: screens by title, the saved jobs screen, ads of every feed. */
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenConfig } from '../../shell/config/model';
-import { useAppServices } from '../../shell/services';
+import { useToolsServices } from './services';
 import { matchScreenTitles, queryWords, type AdHits, type AdSearcher } from '../adSearch';
 import type { JobTools } from '../jobTools';
 import { foldText } from '../text';
@@ -38,7 +38,7 @@ export function isEmpty(results: ToolsSearchResults | undefined): boolean {
  * finished with a space keeps what was found, the last search to complete wins.
  */
 export function useToolsSearch(tools: JobTools | undefined, config: ScreenConfig, text: string, open: boolean): ToolsSearchResults | undefined {
-  const { config: app } = useAppServices();
+  const { config: app } = useToolsServices();
   const [results, setResults] = useState<ToolsSearchResults | undefined>(undefined);
   const latest = useRef(0);
   const active = tools !== undefined && config.searchKind === 'activityTags';

@@ -16,6 +16,7 @@ import { RateAppService } from '../../content/rate/rateAppService';
 import { AnalyticsListener, beforeSend, createTelemetry, crashReportRelease, setUpAnalytics } from '../../monetisation/telemetry';
 import type { LogAnalyticsEvent, ReportError } from '../../shell/log/analyticsEvents';
 import { replaceDebugPrint } from '../../shell/log/debugPrint';
+import type { InitializeAds } from '../../monetisation/initializeAds';
 
 /** Created empty at start and handed to the UI root; nothing reads it yet. */
 export interface StartupState {
@@ -56,13 +57,6 @@ export interface MountedApp {
   /** Initialised by the UI root when it is first created. */
   readonly rateApp: RateAppService;
 }
-
-export type InitializeAds = (
-  config: AppConfig,
-  pipeline: NavigationPipeline,
-  reportError: ReportError,
-  logAnalyticsEvent?: LogAnalyticsEvent,
-) => Promise<void>;
 
 export interface StartupPorts {
   readonly initBinding: () => void;

@@ -12,7 +12,6 @@ import { usePostFrame } from '../frame/postFrame';
 import { SearchResultsView } from '../search/SearchResultsView';
 import { resolveTiles } from './resolveTiles';
 import { cellStyle, TileView } from './tiles';
-import { NewAdsBadge } from '../../jobTools/ui/NewAdsBadge';
 import { ScrollAwayGrid, ScrollAwayHeader, useScrollAwayHeader } from './scrollAwayHeader';
 
 /** A screen of tiles under an app bar that scrolls away with them. */
@@ -20,7 +19,7 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
   usePostFrame();
   const frame = useFrameState(config);
   const { services, insets, theme, snapshot, showResults, open } = frame;
-  const { config: app, pageRouteObserver } = services;
+  const { config: app, pageRouteObserver, TileBadge } = services;
   const tiles = resolveTiles(app, config);
   const route = useRoute();
 
@@ -72,7 +71,7 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
               {tiles.map((tile) => (
                 <View key={tile.identity} style={cellStyle(tile.layout, config.columnCount)}>
                   <TileView tile={tile} onOpen={openTile} />
-                  {services.jobTools && <NewAdsBadge tools={services.jobTools} target={tile.target} />}
+                  {TileBadge && <TileBadge target={tile.target} />}
                 </View>
               ))}
             </View>

@@ -14,6 +14,7 @@ export function frameResultsProps(frame: FrameState) {
     theme: frame.theme,
     onOpen: frame.open,
     onDismissKeyboard: () => frame.search.dismissKeyboard(),
-    toolsResults: frame.toolsResults,
+    groups: frame.services.searchGroups,
+    groupResults: frame.groupResults,
   };
 }

@@ -6,9 +6,9 @@ import { findEntryByRoute, type AppConfig, type ScreenConfig } from '../config/m
 import { navigate } from '../navigation/pipeline';
 import { useRouteNavigator } from '../navigation/useRouteNavigator';
 import { SearchMode, type SearchSnapshot } from '../search/screenSearch';
+import { resultsHook } from '../search/SearchResultsView';
 import { useAppServices } from '../services';
 import { actionList, overflowLayout, type AppBarLayout } from './actions';
-import { useToolsSearch } from '../../jobTools/ui/toolsSearch';
 
 function searchableScreens(app: AppConfig, config: ScreenConfig): (() => readonly ScreenConfig[]) | undefined {
   if (config.searchKind !== 'activityTags') return undefined;
@@ -52,7 +52,9 @@ export function useFrameState(config: ScreenConfig) {
   const insets = useSafeAreaInsets();
   const theme = config.theme ?? services.config.theme;
   const { search, snapshot } = useSearchMode(config);
-  const toolsResults = useToolsSearch(services.jobTools, config, snapshot.text, snapshot.mode === 'open');
+  // The slot is filled or not for the process's whole life, so the hook called never changes.
+  const useGroupResults = resultsHook(services.searchGroups);
+  const groupResults = useGroupResults(config, snapshot.text, snapshot.mode === 'open');
   const layout = useAppBarLayout(config, search);
   const { leading, goBack } = useLeading(config);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -62,8 +64,8 @@ export function useFrameState(config: ScreenConfig) {
     theme,
     search,
     snapshot,
-    /** The job tools' groups for the search's current text, when the build has them. */
-    toolsResults,
+    /** The slot's groups for the search's current text (the job tools'), when the build has them. */
+    groupResults,
     layout,
     leading,
     onLeading: leading === 'drawer' ? () => setDrawerOpen(true) : goBack,

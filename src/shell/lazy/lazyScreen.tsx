@@ -5,7 +5,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ErrorPanel } from '../frame/ErrorPanel';
-import { feedErrorTitle } from '../../feeds/list/feedListController';
 import type { ScreenConfig } from '../config/model';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { useTheme } from '../frame/themeContext';
@@ -13,6 +12,8 @@ import { useAppServices } from '../services';
 import { cssColor } from '../theme/color';
 import type { LazyModule } from './lazyModule';
 
+// Titled as a feed that cannot load is.
+const screenLoadFailedTitle = 'Error';
 export const screenLoadFailedMessage = 'This page cannot be opened.';
 
 export function lazyScreen<M, P extends object>(
@@ -58,7 +59,7 @@ export function lazyScreen<M, P extends object>(
 
 function Pending({ failed, onTryAgain }: { failed: boolean; onTryAgain: () => void }) {
   const theme = useTheme();
-  if (failed) return <ErrorPanel title={feedErrorTitle} message={screenLoadFailedMessage} theme={theme} onTryAgain={onTryAgain} />;
+  if (failed) return <ErrorPanel title={screenLoadFailedTitle} message={screenLoadFailedMessage} theme={theme} onTryAgain={onTryAgain} />;
   return (
     <View style={styles.centred}>
       <ActivityIndicator size="small" color={cssColor(theme.colorScheme.primary)} testID="screen-loading" />

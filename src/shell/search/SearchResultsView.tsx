@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenConfig } from '../config/model';
 import { InkPressable } from '../frame/InkPressable';
@@ -5,8 +6,34 @@ import { themeText } from '../frame/textStyle';
 import type { AppTheme } from '../theme/appTheme';
 import { cssColor } from '../theme/color';
 import { resultTitle, type SearchResults } from './screenSearch';
-import { ToolsSearchGroups } from '../../jobTools/ui/ToolsSearchGroups';
-import { isEmpty, type ToolsSearchResults } from '../../jobTools/ui/toolsSearch';
+
+/** The slot for result groups a feature adds under a screen's search (the job tools' screens and ads). */
+export interface SearchGroupsProps<R> {
+  readonly results: R;
+  readonly theme: AppTheme;
+  readonly rowHeight: number;
+  readonly onOpenScreen: (screen: ScreenConfig) => void;
+}
+
+export interface SearchGroups<R = unknown> {
+  /** Follows the search field of one screen; called as a hook on every frame render. */
+  readonly useResults: (config: ScreenConfig, text: string, open: boolean) => R | undefined;
+  /** True when there is nothing to list, so the view can say "No matches found". */
+  readonly isEmpty: (results: R | undefined) => boolean;
+  readonly Groups: ComponentType<SearchGroupsProps<R>>;
+}
+
+/** Widens a typed slot for the services, which hold it without knowing what it finds. */
+export function searchGroups<R>(groups: SearchGroups<R>): SearchGroups {
+  return groups as unknown as SearchGroups;
+}
+
+const noResults = (): undefined => undefined;
+
+/** The hook of a slot, or one that finds nothing when the slot is empty. */
+export function resultsHook(groups: SearchGroups | undefined): SearchGroups['useResults'] {
+  return groups?.useResults ?? noResults;
+}
 
 export interface SearchResultsViewProps {
   results: SearchResults;
@@ -17,11 +44,12 @@ export interface SearchResultsViewProps {
   headerHeight?: number;
   onOpen: (screen: ScreenConfig) => void;
   onDismissKeyboard: () => void;
-  /** The job tools' groups, listed after the screens found; absent without the tools. */
-  toolsResults?: ToolsSearchResults | undefined;
+  /** More groups listed after the screens found (the job tools'); absent without them. */
+  groups?: SearchGroups | undefined;
+  groupResults?: unknown;
 }
 
-export function SearchResultsView({ results, theme, variant, headerHeight = 0, onOpen, onDismissKeyboard, toolsResults }: SearchResultsViewProps) {
+export function SearchResultsView({ results, theme, variant, headerHeight = 0, onOpen, onDismissKeyboard, groups, groupResults }: SearchResultsViewProps) {
   if (results.kind === 'resultsCleared') return null;
   const message = (text: string) => (
     <View style={[styles.center, { paddingTop: headerHeight }]}>
@@ -29,7 +57,7 @@ export function SearchResultsView({ results, theme, variant, headerHeight = 0, o
     </View>
   );
   let body;
-  const tools = isEmpty(toolsResults) ? undefined : toolsResults;
+  const tools = groups && !groups.isEmpty(groupResults) ? { groups, results: groupResults } : undefined;
   if (results.kind === 'resultsFailed') body = message('Error retrieving search data');
   else if (results.busy && results.results.length === 0 && !tools)
     body = (
@@ -61,7 +89,7 @@ function ResultList({
   variant: 'dashboard' | 'frame';
   headerHeight: number;
   onOpen: (screen: ScreenConfig) => void;
-  tools?: ToolsSearchResults | undefined;
+  tools?: { groups: SearchGroups; results: unknown } | undefined;
 }) {
   const rowHeight = variant === 'dashboard' ? 80 : 56;
   const bar = <View style={[styles.progress, { height: variant === 'dashboard' ? 1 : 4, backgroundColor: cssColor(theme.colorScheme.secondary) }]} />;
@@ -89,7 +117,7 @@ function ResultList({
           </Text>
         </InkPressable>
       ))}
-      {tools && <ToolsSearchGroups results={tools} theme={theme} rowHeight={rowHeight} onOpenScreen={onOpen} />}
+      {tools && <tools.groups.Groups results={tools.results} theme={theme} rowHeight={rowHeight} onOpenScreen={onOpen} />}
     </ScrollView>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { feedSites } from '../../../src/shell/config/data';
 import type { ScreenConfig } from '../../../src/shell/config/model';
-import { AppServicesProvider } from '../../../src/shell/services';
+import { RootServicesProvider } from '../../../src/root/services';
 import { fakeAppServices } from '../../support/services';
 import { BannerAdManager, BannerAdUnit } from '../../../src/monetisation/bannerAds';
 import { BannerAdSlot, bannerSlotWith, type BannerSlotPorts } from '../../../src/monetisation/BannerAdSlot';
@@ -33,9 +33,9 @@ function renderSlot(screenConfig: ScreenConfig, p: BannerSlotPorts) {
   });
   const tree = (c: ScreenConfig) => (
     <SafeAreaProvider>
-      <AppServicesProvider services={services}>
+      <RootServicesProvider services={services}>
         <BannerAdSlot config={c} ports={p} />
-      </AppServicesProvider>
+      </RootServicesProvider>
     </SafeAreaProvider>
   );
   const view = render(tree(screenConfig));
