@@ -5,6 +5,6 @@
 export { AboutScreen } from '../content/about/AboutScreen';
 export { FeedItemPage } from '../content/feedItem/FeedItemPage';
 export { WebsiteScreen } from '../content/website/WebsiteScreen';
-export { FeedListScreen } from '../feeds/list/FeedListScreen';
+export { FeedListScreen } from './feedListScreen';
 export { SavedJobsScreen } from '../jobTools/ui/SavedJobsScreen';
 export { PlatformWebView } from '../platform/webView';

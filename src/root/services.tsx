@@ -1,11 +1,11 @@
 /**
  * Everything the composition root hands to the screens, split into the contexts the shell and the
- * features declare, with the job tools put into the features' slots.
+ * features declare, with the job tools put into the slots of the dashboard and the search view.
  */
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { AppServicesProvider, type AppServices } from '../shell/services';
 import type { MediaStateHolder } from '../shell/navigation/orientationPolicy';
-import { FeedListServicesProvider, type FeedListServices } from '../feeds/list/feedListServices';
+import type { FeedListServices } from '../feeds/list/feedListServices';
 import type { JobTools } from '../jobTools/jobTools';
 import type { StartupState } from './startup/startup';
 import { jobToolsSlots } from './jobToolsSlots';
@@ -20,17 +20,13 @@ export interface RootServices extends Omit<AppServices, 'TileBadge' | 'searchGro
 const RootServicesContext = createContext<RootServices | undefined>(undefined);
 
 export function RootServicesProvider({ services, children }: { services: RootServices; children: ReactNode }) {
-  const filled = useMemo(() => {
+  const app = useMemo<AppServices>(() => {
     const slots = services.jobTools ? jobToolsSlots(services.jobTools) : undefined;
-    const app: AppServices = { ...services, TileBadge: slots?.TileBadge, searchGroups: slots?.searchGroups };
-    const feedList: FeedListServices = { createFeedRepository: services.createFeedRepository, listSlot: slots?.listSlot };
-    return { app, feedList };
+    return { ...services, TileBadge: slots?.TileBadge, searchGroups: slots?.searchGroups };
   }, [services]);
   return (
     <RootServicesContext.Provider value={services}>
-      <AppServicesProvider services={filled.app}>
-        <FeedListServicesProvider value={filled.feedList}>{children}</FeedListServicesProvider>
-      </AppServicesProvider>
+      <AppServicesProvider services={app}>{children}</AppServicesProvider>
     </RootServicesContext.Provider>
   );
 }

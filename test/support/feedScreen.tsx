@@ -9,7 +9,7 @@ import { NavigationPipeline, type NavigationListener } from '../../src/shell/nav
 import { RootServicesProvider } from '../../src/root/services';
 import { fakeAppServices } from './services';
 import type { FeedListRepository } from '../../src/feeds/list/feedListController';
-import { FeedListScreen } from '../../src/feeds/list/FeedListScreen';
+import { FeedListScreen } from '../../src/root/feedListScreen';
 
 const Stack = createNativeStackNavigator();
 
