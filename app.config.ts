@@ -45,6 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       buildNumber: '1041',
       supportsTablet: true,
       googleServicesFile: settings.googleServiceInfoPlist,
+      ...(settings.appStoreUrl ? { appStoreUrl: settings.appStoreUrl } : {}),
       // Only standard https; answers the export-compliance question for every upload.
       config: { usesNonExemptEncryption: false },
     },

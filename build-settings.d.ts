@@ -17,6 +17,8 @@ export interface BuildSettings {
   readonly googleServiceInfoPlist: string;
   /** "off" builds the app without the job-seeker tools. */
   readonly jobTools: 'on' | 'off';
+  /** The app's App Store address, which "RATE" opens on iOS; "" when none is configured. */
+  readonly appStoreUrl: string;
   /** Test builds only: a loopback statistics server (http allowed), or "". */
   readonly statsTestServer: string;
 }

@@ -28,6 +28,8 @@ const developmentDefaults = {
   googleServiceInfoPlist: './firebase/development/GoogleService-Info.plist',
   // The job-seeker tools (new marks, saved jobs, filters, search across feeds); "off" leaves them out.
   jobTools: 'on',
+  // The app's App Store address ("RATE" on iOS); none until the app is in the store.
+  appStoreUrl: '',
   // Test builds only: a loopback statistics server that takes the configured one's place.
   statsTestServer: '',
 };
@@ -48,6 +50,7 @@ const environmentNames = {
   googleServicesJson: 'GOOGLE_SERVICES_JSON',
   googleServiceInfoPlist: 'GOOGLE_SERVICE_INFO_PLIST',
   jobTools: 'JOB_TOOLS',
+  appStoreUrl: 'APP_STORE_URL',
   statsTestServer: 'STATS_TEST_SERVER',
 };
 

@@ -10,6 +10,7 @@ export class FakePage {
   reloads = 0;
   readonly moves: number[] = [];
   readonly assetLoads: string[] = [];
+  private readonly assetsByUri = new Map<string, string>();
   readonly controller: WebViewController;
 
   constructor(private readonly currentProps: () => WebViewHostProps) {
@@ -29,8 +30,10 @@ export class FakePage {
         this.assetLoads.push(path);
         const uri = await this.props.resolveAsset(path);
         if (uri === undefined) throw new Error(`missing ${path}`);
+        this.assetsByUri.set(uri, path);
         this.visit(uri);
       },
+      currentAssetPath: () => this.assetsByUri.get(this.history[this.index] ?? ''),
     };
   }
 

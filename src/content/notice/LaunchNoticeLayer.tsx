@@ -64,7 +64,8 @@ function NoticeDialog({ notice, onClose }: { notice: PrivacyNotice; onClose: () 
 
   const openLink = (href: string) => {
     const target = noticeLinkTarget(href);
-    if (target !== undefined) void launchExternal(target);
+    // An address no application opens is reported, as every other launch failure is.
+    if (target !== undefined) launchExternal(target).catch((error: unknown) => void reportError(error, stackOf(error), {}));
   };
 
   return (

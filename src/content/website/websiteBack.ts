@@ -6,8 +6,10 @@ import type { WebPageModel } from '../webPage/WebPageModel';
 export function stepBackInPage(model: Pick<WebPageModel, 'controller'>): boolean {
   const controller = model.controller;
   if (controller === undefined) return false;
-  // Our error page took the place of the page that failed, which sits right behind it.
-  const steps = (controller.currentUrl() ?? '').includes(errorPageMarker) ? -2 : -1;
+  // Our error page took the place of the page that failed, which sits right behind it. The page
+  // is known by what was loaded: on Android its copy's file name no longer carries the marker.
+  const showing = controller.currentAssetPath() ?? controller.currentUrl() ?? '';
+  const steps = showing.includes(errorPageMarker) ? -2 : -1;
   if (!controller.canGo(steps)) return false;
   controller.go(steps);
   return true;

@@ -2,6 +2,6 @@
 export type StorePageResult = 'store' | 'browser' | 'nothing';
 
 export interface StorePageLauncher {
-  /** Opens the store page of an application id; never rejects. */
+  /** Opens the store page of an application id; rejects only when the platform's store address is not configured. */
   open(appId: string): Promise<StorePageResult>;
 }

@@ -13,6 +13,8 @@ export const PlatformWebView: WebViewComponent = function DeviceWebView(props: W
   const lastUrl = useRef<string | undefined>(undefined);
   const [source, setSource] = useState({ uri: props.initialUrl });
   const loads = useRef(0);
+  // The addresses bundled pages were loaded from, without the repeat count, by asset path.
+  const loadedAssets = useRef(new Map<string, string>());
   const [atTop, setAtTop] = useState(true);
   const refreshing = useSyncExternalStore(refreshControl.subscribe, refreshControl.getSnapshot);
   const latest = useRef(props);
@@ -35,7 +37,12 @@ export const PlatformWebView: WebViewComponent = function DeviceWebView(props: W
         if (uri === undefined) throw new Error(`No bundled page ${assetPath}`);
         // The view skips a source equal to the one it was given, so a repeat carries a count.
         loads.current += 1;
+        loadedAssets.current.set(withoutFragment(uri), assetPath);
         setSource({ uri: loads.current === 1 ? uri : `${uri}#${loads.current}` });
+      },
+      currentAssetPath: () => {
+        const url = lastUrl.current ?? history.current.currentUrl;
+        return url === undefined ? undefined : loadedAssets.current.get(withoutFragment(url));
       },
     }),
     [],
@@ -87,5 +94,7 @@ export const PlatformWebView: WebViewComponent = function DeviceWebView(props: W
     </View>
   );
 };
+
+const withoutFragment = (url: string) => url.split('#', 1)[0]!;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -28,6 +28,8 @@ interface Frame {
   /** The page the user would want in a new tab (not our error page). */
   readonly realUrl: string;
   readonly bundled: boolean;
+  /** The asset path a bundled page was loaded by, when it was loaded by one. */
+  readonly assetPath?: string | undefined;
   readonly serial: number;
 }
 
@@ -98,8 +100,9 @@ export const PlatformWebView: WebViewComponent = function BrowserWebView(props: 
       loadAssetFile: async (assetPath) => {
         const uri = await latest.current.resolveAsset(assetPath);
         if (uri === undefined) throw new Error(`No bundled page ${assetPath}`);
-        setFrame((f) => ({ src: uri, realUrl: f.realUrl, bundled: true, serial: f.serial + 1 }));
+        setFrame((f) => ({ src: uri, realUrl: f.realUrl, bundled: true, assetPath, serial: f.serial + 1 }));
       },
+      currentAssetPath: () => (frameRef.current.bundled ? frameRef.current.assetPath : undefined),
     }),
     [],
   );

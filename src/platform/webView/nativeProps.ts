@@ -21,6 +21,7 @@ export type NativeSettingProps = Pick<
   | 'textZoom'
   | 'minimumFontSize'
   | 'scalesPageToFit'
+  | 'setSupportMultipleWindows'
   | 'allowsBackForwardNavigationGestures'
   | 'allowsInlineMediaPlayback'
   | 'pullToRefreshEnabled'
@@ -51,7 +52,12 @@ export function nativeSettingProps(settings: WebViewSettings): NativeSettingProp
     showsHorizontalScrollIndicator: settings.scrollBars,
     textZoom: settings.androidTextZoomPercent,
     minimumFontSize: settings.androidMinimumFontSize,
+    // Android: overview mode. The library offers no switch for it alone: this prop also sets the
+    // wide viewport (the page's own viewport tag), so sites get neither while overview mode is off.
     scalesPageToFit: settings.androidOverviewMode,
+    // Android: a link with target="_blank" (or window.open) loads in this view, through the request
+    // check above; with multiple windows on, the view hands it to a window of its own, unasked.
+    setSupportMultipleWindows: false,
     allowsBackForwardNavigationGestures: settings.iosBackForwardGestures,
     allowsInlineMediaPlayback: settings.iosInlineMedia,
     // iosPageControlsViewport has no switch here: WebKit always follows the page's viewport tag.

@@ -12,6 +12,11 @@ export interface WebViewController {
   loadUrl(url: string): void;
   /** Shows one of the app's bundled pages, by asset path; rejects when the asset is missing. */
   loadAssetFile(assetPath: string): Promise<void>;
+  /**
+   * The asset path of the bundled page now showing, whatever name the platform gave its copy
+   * (Android's asset store copies it to `ExponentAsset-<hash>.html`); undefined for any other page.
+   */
+  currentAssetPath(): string | undefined;
 }
 
 /** The pull-to-refresh control laid over the view. */

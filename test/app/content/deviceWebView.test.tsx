@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import type { forwardRef, useImperativeHandle } from 'react';
 import { PlatformWebView } from '../../../src/platform/webView';
 import type { WebViewController, WebViewHostProps } from '../../../src/platform/webView/types';
-import { itemPageSettings, websiteSettings } from '../../../src/content/webPage/settings';
+import { itemPageSettings, templateErrorPageAsset, websiteSettings } from '../../../src/content/webPage/settings';
+import { stepBackInPage } from '../../../src/content/website/websiteBack';
 import { RefreshControlState } from '../../../src/content/webPage/WebPageModel';
 
 /** What the device view handed the library's web view, and what was asked of it. */
@@ -101,5 +102,24 @@ describe('device web view', () => {
     await act(() => controller().loadAssetFile('assets/error_page.html'));
     expect(last().source).toEqual({ uri: 'file:///bundle/assets/error_page.html#2' });
     await expect(controller().loadAssetFile('assets/none.html')).rejects.toThrow('No bundled page assets/none.html');
+  });
+
+  test('back on the error page under the name Android gives its copy: two steps back, past the page that failed', async () => {
+    // Android's asset store copies a bundled page to a file named by its hash, without the marker.
+    const copy = 'file:///data/user/0/gr.ergasiaapps.aggelies/cache/ExponentAsset-5a3e1c0b9d2f4e6a8b7c.html';
+    const { controller } = mount({ resolveAsset: async (path) => (path === templateErrorPageAsset ? copy : undefined) });
+    const report = (url: string, canGoBack: boolean) =>
+      act(() => (last().onNavigationStateChange as (s: object) => void)({ url, canGoBack, canGoForward: false, loading: false }));
+    await report('https://a/', false);
+    await report('https://b/', true);
+    await act(() => controller().loadAssetFile(templateErrorPageAsset));
+    await report(copy, true);
+    expect(controller().currentAssetPath()).toBe(templateErrorPageAsset);
+    expect(stepBackInPage({ controller: controller() })).toBe(true);
+    expect(native.calls).toEqual(['inject history.go(-2);true;']);
+    // Back on the page before it: an ordinary page again, one step.
+    await report('https://a/', false);
+    expect(controller().currentAssetPath()).toBeUndefined();
+    expect(stepBackInPage({ controller: controller() })).toBe(false);
   });
 });

@@ -121,6 +121,28 @@ describe('launch notice', () => {
   });
 
   test.each([
+    ['no application for the address', { canOpen: async () => false, open: async () => {} }],
+    ['the system refuses to open it', { canOpen: async () => true, open: async () => Promise.reject(new Error('No Activity found to handle Intent')) }],
+  ])('a link that cannot be opened (%s): reported to the crash reporter, the notice stays', async (_case, urlLauncher) => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const app = renderApp(withBody('<p>Read <a href="https://example.com/policy">the policy</a>.</p>'), { launchNotice: true, preferences: recordingPreferences().store, urlLauncher });
+      await screen.findByText(homeTitle);
+      await act(async () => {});
+      fireEvent.press(within(dialog()!).getByText('the policy'));
+      await act(async () => {});
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(app.errors.map((e) => String(e))).toEqual([expect.stringMatching(/example\.com\/policy|No Activity/)]);
+      expect(unhandled).toEqual([]);
+      expect(dialog()).not.toBeNull();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
+  test.each([
     ['not Base64', 'this is not base64!', /Base64/],
     ['not UTF-8', base64(Uint8Array.from([0x3c, 0x70, 0x3e, 0xff, 0xfe])), /UTF-8/],
   ])('a body that is %s: the title with an empty body, reported, and OK still works', async (_name, body, fault) => {

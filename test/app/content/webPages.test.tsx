@@ -111,7 +111,7 @@ describe('website screen', () => {
   test('the Refresh menu entry reads "Refresh" and reloads, also while the page is loading', () => {
     const model = new WebPageModel({ errorPageAsset: 'assets/sys_pomvane_error_page.html' });
     const reloads: number[] = [];
-    model.onCreated({ reload: () => reloads.push(1), currentUrl: () => undefined, canGo: () => false, go: () => {}, loadUrl: () => {}, loadAssetFile: async () => {} });
+    model.onCreated({ reload: () => reloads.push(1), currentUrl: () => undefined, canGo: () => false, go: () => {}, loadUrl: () => {}, loadAssetFile: async () => {}, currentAssetPath: () => undefined });
     model.onProgress(10);
     const config = testAppConfig();
     const site = config.screens.find((e) => e.config.route === portal.route)!.config;

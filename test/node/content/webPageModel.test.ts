@@ -5,6 +5,7 @@ function fakeController(log: string[], assetLoad: () => Promise<void> = async ()
   return {
     reload: () => log.push('reload'),
     currentUrl: () => undefined,
+    currentAssetPath: () => undefined,
     canGo: () => false,
     go: () => {},
     loadUrl: (url) => log.push(`loadUrl ${url}`),

@@ -9,6 +9,7 @@ describe('device web view settings', () => {
     ['every request reaches the app first', 'originWhitelist', ['*'], ['*']],
     ['JavaScript on', 'javaScriptEnabled', true, true],
     ['no windows without a user action', 'javaScriptCanOpenWindowsAutomatically', false, false],
+    ['target="_blank" loads in the view, through the request check', 'setSupportMultipleWindows', false, false],
     ['media plays without a gesture', 'mediaPlaybackRequiresUserAction', false, false],
     ['zoom', 'setBuiltInZoomControls', true, true],
     ['cache used', 'cacheEnabled', true, true],

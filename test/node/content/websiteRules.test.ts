@@ -12,11 +12,12 @@ import { testAppConfig } from '../../support/config';
 const app = testAppConfig();
 
 describe('back on a website screen', () => {
-  function page(history: string[], index: number) {
+  function page(history: string[], index: number, assetPath?: string) {
     const moves: number[] = [];
     const controller: WebViewController = {
       reload: () => {},
       currentUrl: () => history[index],
+      currentAssetPath: () => assetPath,
       canGo: (steps) => index + steps >= 0 && index + steps < history.length,
       go: (steps) => moves.push(steps),
       loadUrl: () => {},
@@ -25,15 +26,19 @@ describe('back on a website screen', () => {
     return { controller, moves };
   }
   const errorPage = 'file:///app/assets/sys_pomvane_error_page.html';
+  const androidCopy = 'file:///data/user/0/gr.ergasiaapps.aggelies/cache/ExponentAsset-5a3e1c0b9d2f4e6a8b7c.html';
 
   test.each([
-    ['a page with one behind: one step back, stays', ['https://a/', 'https://b/'], 1, true, [-1]],
-    ['the first page: leaves', ['https://a/'], 0, false, []],
-    ['the error page after a failed link: two steps back, past the page that failed', ['https://a/', 'https://b/', errorPage], 2, true, [-2]],
-    ['the error page with only the failed page behind: leaves', ['https://b/', errorPage], 1, false, []],
-    ['the marker anywhere in the address counts', ['https://a/', 'https://b/', 'https://x/?sys_pomvane_error_page'], 2, true, [-2]],
-  ])('%s', (_name, history, index, stays, moves) => {
-    const p = page(history, index);
+    ['a page with one behind: one step back, stays', ['https://a/', 'https://b/'], 1, true, [-1], undefined],
+    ['the first page: leaves', ['https://a/'], 0, false, [], undefined],
+    ['the error page after a failed link: two steps back, past the page that failed', ['https://a/', 'https://b/', errorPage], 2, true, [-2], undefined],
+    ['the error page with only the failed page behind: leaves', ['https://b/', errorPage], 1, false, [], undefined],
+    ['the marker anywhere in the address counts', ['https://a/', 'https://b/', 'https://x/?sys_pomvane_error_page'], 2, true, [-2], undefined],
+    // Android's asset store serves the bundled page from a copy named by its hash.
+    ['the error page under its Android copy name: two steps back', ['https://a/', 'https://b/', androidCopy], 2, true, [-2], 'assets/sys_pomvane_error_page.html'],
+    ['another bundled page under its copy name: one step back', ['https://a/', androidCopy], 1, true, [-1], 'downloaded_assets/x/page.html'],
+  ] as const)('%s', (_name, history, index, stays, moves, assetPath) => {
+    const p = page([...history], index, assetPath);
     expect(stepBackInPage({ controller: p.controller })).toBe(stays);
     expect(p.moves).toEqual(moves);
   });
