@@ -1,3 +1,11 @@
+const { createHash } = require('node:crypto');
+const { readBuildSettings } = require('./build-settings');
+
+// The bundler's transform writes the app's config (the build settings) into some modules; Jest's
+// transform cache knows nothing of it. A key of the settings in each project's config makes a
+// settings change (a new setting, another value) transform those modules again.
+const buildSettingsKey = createHash('sha256').update(JSON.stringify(readBuildSettings(process.env))).digest('hex').slice(0, 16);
+
 const esmPackages = [
   '@sentry', '@noble', 'parse5', 'entities', 'react-native-google-mobile-ads', '@react-native-firebase',
   'react-native-flurry-sdk', 'fuse.js', 'feedsmith', '@rowanmanning', 'fast-check', 'pure-rand',
@@ -20,6 +28,7 @@ const app = {
   preset: 'jest-expo/ios',
   testMatch: ['<rootDir>/test/app/**/*.test.{ts,tsx}'],
   setupFiles: ['<rootDir>/test/setup/jest.setup.ts'],
+  globals: { buildSettingsKey },
   transformIgnorePatterns: [
     `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|${esmPackages.join('|')}))`,
   ],
@@ -31,6 +40,7 @@ const web = {
   preset: 'jest-expo/web',
   testMatch: ['<rootDir>/test/web/**/*.test.{ts,tsx}'],
   transformIgnorePatterns: app.transformIgnorePatterns,
+  globals: { buildSettingsKey },
 };
 
 // A cold transform cache on a busy machine makes a suite's first test slow to start; the default
