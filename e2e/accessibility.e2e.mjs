@@ -17,8 +17,7 @@ async function assertAccessible(page, screen) {
   // Let pictures and fades settle, so axe sees the screen as a user does.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(400);
-  // Card titles are white over a 1 px black outline (13:1 on the card): axe reads the outline's colour.
-  const violations = await axeViolations(page, { strokedText: '[data-outlined]' });
+  const violations = await axeViolations(page);
   assert.equal(violations.length, 0, `axe on ${screen}:\n      ${describeViolations(violations)}`);
 }
 

@@ -145,12 +145,10 @@ async function cardsJourney(page, screenshot, baseUrl) {
     () => Array.from(document.querySelectorAll('[data-testid="feed-list"] img')).filter((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0).length >= 3,
   );
   await page.waitForTimeout(700);
-  const outline = await first.getByText(/^Θέση 1:/).evaluate((el) => {
-    const style = getComputedStyle(el);
-    return { width: style.getPropertyValue('-webkit-text-stroke-width'), color: style.getPropertyValue('-webkit-text-stroke-color'), order: style.getPropertyValue('paint-order') };
-  });
-  // 1 px of black, painted before the fill.
-  assert.deepEqual(outline, { width: '1px', color: 'rgb(0, 0, 0)', order: 'stroke' }, `the title's outline: ${JSON.stringify(outline)}`);
+  const outline = await first.getByText(/^Θέση 1:/).evaluate((el) => getComputedStyle(el).textShadow);
+  // Black copies half a pixel off on the four diagonals, beneath the fill.
+  const offsets = [...outline.matchAll(/rgb\(0, 0, 0\) (-?0\.5px) (-?0\.5px) 0px/g)].map((m) => `${m[1]} ${m[2]}`).sort();
+  assert.deepEqual(offsets, ['-0.5px -0.5px', '-0.5px 0.5px', '0.5px -0.5px', '0.5px 0.5px'], `the title's outline: ${outline}`);
   await screenshot('cards');
 }
 

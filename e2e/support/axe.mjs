@@ -15,29 +15,21 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * @param {import('playwright-core').Page} page
- * @param {{ strokedText?: string }} [options] strokedText: a selector of text drawn with an outline
- *   (-webkit-text-stroke) over its fill; axe takes the stroke's colour for the text's, so contrast
- *   findings on it are left to the journey's own look at the screen
  * @returns {Promise<Violation[]>}
  */
-export async function axeViolations(page, { strokedText } = {}) {
+export async function axeViolations(page) {
   // Evaluated by the driver, so the page's script policy (own scripts only) does not apply.
   if (!(await page.evaluate(() => 'axe' in globalThis))) await page.evaluate(`${axeSource}\n;void 0`);
-  return page.evaluate(async (stroked) => {
+  return page.evaluate(async () => {
     const axe = /** @type {any} */ (globalThis).axe;
     const results = await axe.run(document, { resultTypes: ['violations'] });
-    const strokedNode = (/** @type {any} */ node) => {
-      const el = stroked ? document.querySelector(node.target[node.target.length - 1]) : null;
-      return el !== null && el.closest(/** @type {string} */ (stroked)) !== null;
-    };
-    for (const v of results.violations) if (v.id === 'color-contrast') v.nodes = v.nodes.filter((/** @type {any} */ n) => !strokedNode(n));
-    return results.violations.filter((/** @type {any} */ v) => v.nodes.length > 0).map((/** @type {any} */ v) => ({
+    return results.violations.map((/** @type {any} */ v) => ({
       id: v.id,
       impact: v.impact,
       help: v.help,
       targets: v.nodes.map((/** @type {any} */ n) => `${n.target.join(' ')}${n.failureSummary ? ` (${n.failureSummary.split('\n').slice(1).join(' ').trim()})` : ''}`),
     }));
-  }, strokedText);
+  });
 }
 
 /** @param {Violation[]} violations one line per rule, with the first few elements */

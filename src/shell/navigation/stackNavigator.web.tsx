@@ -41,7 +41,7 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions, scre
               key={route.key}
               testID="stack-page"
               aria-hidden={!focused}
-              style={[StyleSheet.absoluteFill, { backgroundColor: colors.background, display: focused ? 'flex' : 'none' }]}
+              style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }, !focused && covered]}
             >
               {descriptors[route.key]!.render()}
             </View>
@@ -56,3 +56,5 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions, scre
 export const createStackNavigator = createNavigatorFactory(WebStackNavigator) as unknown as typeof createNativeStackNavigator;
 
 const styles = StyleSheet.create({ stack: { flex: 1 } });
+
+const covered = { visibility: 'hidden' } as object;
