@@ -21,8 +21,97 @@ async function assertAccessible(page, screen) {
   assert.equal(violations.length, 0, `axe on ${screen}:\n      ${describeViolations(violations)}`);
 }
 
+/**
+ * What has the focus: its role and text (a card's title, a tile's name, a heading).
+ * @param {import('playwright-core').Page} page
+ */
+const focusedElement = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return el && el !== document.body ? { role: el.getAttribute('role'), text: (el.getAttribute('aria-label') || el.textContent || '').trim() } : null;
+  });
+
+/** The feed list's scroll offset. @param {import('playwright-core').Page} page */
+const listScroll = (page) =>
+  topPage(page, 'RSS page')
+    .getByTestId('feed-list')
+    .evaluate((el) => el.scrollTop);
+
 /** @type {import('./run.mjs').Journey[]} */
 export const journeys = [
+  {
+    name: 'focus follows the screens: a new screen focuses its heading, Back returns to what opened it',
+    checks:
+      'by keyboard: a tile opens the feed dashboard with its title focused; a card deep in the 2,000-ad list opens the ad with its title ' +
+      "focused; the app bar's Back returns the focus to that card with the list where it was; the browser's Back returns it to the feed's tile",
+    async run({ page, screenshot }) {
+      const upstream = await startFeedUpstream();
+      const app = await startAppServer({ upstream });
+      try {
+        const site = data.feedSites[0];
+        assert.ok(site);
+        await page.goto(app.url);
+        await topPage(page, 'Dashboard page').getByText(data.homeTitle, { exact: true }).waitFor();
+        await page.keyboard.press('Tab');
+        assert.deepEqual(await focusedElement(page), { role: 'button', text: data.feedDashboard.buttonTitle });
+        await page.keyboard.press('Enter');
+        await page.waitForURL((url) => url.pathname.endsWith(data.feedDashboard.route));
+        await page.waitForFunction((title) => document.activeElement?.textContent === title, data.feedDashboard.title);
+        assert.deepEqual(await focusedElement(page), { role: 'heading', text: data.feedDashboard.title });
+
+        // Tab on to the feed's tile.
+        for (let i = 0; i < 10 && (await focusedElement(page))?.text !== site.title; i++) await page.keyboard.press('Tab');
+        assert.deepEqual(await focusedElement(page), { role: 'button', text: site.title });
+        await page.keyboard.press('Enter');
+        await page.waitForURL((url) => url.pathname.endsWith(site.route));
+        const feedPage = topPage(page, 'RSS page');
+        await feedPage.getByTestId('feed-list').getByRole('button').first().waitFor();
+        assert.deepEqual(await focusedElement(page), { role: 'heading', text: site.title });
+
+        // Deep into the list: the card under the middle of the screen.
+        await page.mouse.move(200, 430);
+        for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 1200);
+        await page.waitForFunction(() => (document.querySelector('[data-testid="feed-list"]')?.scrollTop ?? 0) > 10_000);
+        await page.waitForTimeout(300);
+        const scrolled = await listScroll(page);
+        const card = await page.evaluate(() => {
+          const button = document.elementFromPoint(200, 430)?.closest('[role="button"]');
+          if (!(button instanceof HTMLElement)) return null;
+          button.focus();
+          return button.textContent;
+        });
+        assert.ok(card, 'no card under the middle of the screen');
+        assert.equal(await listScroll(page), scrolled);
+        await page.keyboard.press('Enter');
+        await page.waitForURL((url) => !url.pathname.endsWith(site.route));
+        const adPage = topPage(page, 'RSS page');
+        await adPage.locator('iframe').waitFor();
+        assert.deepEqual(await focusedElement(page), { role: 'heading', text: site.title });
+        await screenshot('ad page, its title focused');
+
+        // The app bar's Back, by keyboard: it sits just before the title.
+        await page.keyboard.press('Shift+Tab');
+        assert.deepEqual(await focusedElement(page), { role: 'button', text: 'Back' });
+        await page.keyboard.press('Enter');
+        await page.waitForURL((url) => url.pathname.endsWith(site.route));
+        await page.waitForFunction((text) => document.activeElement?.textContent === text, card);
+        assert.equal(await listScroll(page), scrolled, 'the list kept its place');
+        await screenshot('back on the list, the card focused');
+        // The keyboard goes on from there, not from the top of the list.
+        await page.keyboard.press('Tab');
+        const next = await focusedElement(page);
+        assert.ok(next?.role === 'button' && next.text !== card, `Tab after Back reached ${JSON.stringify(next)}`);
+        assert.ok(Math.abs((await listScroll(page)) - scrolled) < 300, 'Tab after Back stays where the list was');
+
+        await page.goBack();
+        await page.waitForURL((url) => url.pathname.endsWith(data.feedDashboard.route));
+        await page.waitForFunction((title) => document.activeElement?.getAttribute('aria-label') === title, site.title);
+      } finally {
+        await app.close();
+        await upstream.close();
+      }
+    },
+  },
   {
     name: 'axe finds nothing on the screens a visit goes through',
     checks: 'home, the feed dashboard, the websites dashboard, About and an open search pass axe-core',

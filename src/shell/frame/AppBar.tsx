@@ -13,6 +13,7 @@ import { IconButton } from './IconButton';
 import { OverflowMenu } from './OverflowMenu';
 import { themeText } from './textStyle';
 import { ToolbarView, type ToolbarOpacity } from './toolbarView';
+import { usePageHeading } from '../navigation/pageHeading';
 
 export const toolbarHeight = 56;
 
@@ -59,11 +60,7 @@ export function AppBar({ config, theme, topInset, leading, onLeading, layout, se
           </View>
         )}
         <View style={[styles.title, { paddingLeft: leading === 'none' ? 12 : 16 }]}>
-          {extension === undefined && (
-            <Text role="heading" style={themeText(theme, 'titleLarge', 'primary')} numberOfLines={1}>
-              {config.title}
-            </Text>
-          )}
+          {extension === undefined && <Title theme={theme} title={config.title} />}
         </View>
         {layout.buttons.map((action) =>
           action.barControl ? (
@@ -80,6 +77,16 @@ export function AppBar({ config, theme, topInset, leading, onLeading, layout, se
         )}
       </ToolbarView>
     </View>
+  );
+}
+
+/** The screen's title, its heading: where the focus goes when the screen is opened. */
+function Title({ theme, title }: { theme: AppTheme; title: string }) {
+  const heading = usePageHeading();
+  return (
+    <Text role="heading" {...heading} style={[themeText(theme, 'titleLarge', 'primary'), Platform.OS === 'web' && styles.webHeading]} numberOfLines={1}>
+      {title}
+    </Text>
   );
 }
 
@@ -135,4 +142,6 @@ const styles = StyleSheet.create({
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 4, marginVertical: 6, borderRadius: 4 },
   input: { flex: 1, height: '100%', paddingHorizontal: 4, paddingVertical: 0 },
   webInput: { outlineStyle: 'none' } as object,
+  // Focused by the app, not by the user: no ring around a title.
+  webHeading: { outlineStyle: 'none' } as object,
 });

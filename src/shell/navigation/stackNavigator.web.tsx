@@ -15,10 +15,49 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { PageFocusContext } from './pageHeading.web';
+import { PageFocus, pageArrival, type FocusPort } from './pageFocus';
 
 type Props = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNavigationState<ParamListBase>, object, EventMapBase, unknown> &
   StackRouterOptions;
+
+const elementFocus: FocusPort<HTMLElement> = {
+  // Inside the shown page and not under an open dialog.
+  canFocus: (element) => element.isConnected && shown(element) && element.closest('[inert]') === null,
+  // The page keeps its scroll position: the element is where the user left it.
+  focus: (element) => element.focus({ preventScroll: true }),
+};
+
+function shown(element: HTMLElement): boolean {
+  // Older browsers lack checkVisibility; a covered page is hidden by visibility, which inherits.
+  return typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : getComputedStyle(element).visibility !== 'hidden';
+}
+
+/** Each page's focus, by route key, for as long as the page is on the stack. */
+function usePageFocus(state: StackNavigationState<ParamListBase>) {
+  const pages = useRef(new Map<string, PageFocus<HTMLElement>>());
+  const before = useRef<{ keys: string[]; top: string | undefined } | null>(null);
+  const pageOf = (key: string) => {
+    let page = pages.current.get(key);
+    if (!page) pages.current.set(key, (page = new PageFocus(elementFocus)));
+    return page;
+  };
+  // After the pages are drawn and the new top one shown, before the browser paints.
+  useLayoutEffect(() => {
+    const keys = state.routes.map((route) => route.key);
+    const top = keys[state.index];
+    const how = pageArrival(before.current?.keys ?? null, before.current?.top, top);
+    const coveredTop = before.current?.top;
+    before.current = { keys, top };
+    for (const key of pages.current.keys()) if (!keys.includes(key)) pages.current.delete(key);
+    if (how === null || top === undefined) return;
+    if (coveredTop !== undefined && keys.includes(coveredTop)) pages.current.get(coveredTop)?.cover();
+    pageOf(top).arrive(how);
+  }, [state]);
+  return pageOf;
+}
 
 function WebStackNavigator({ id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout }: Props) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
@@ -31,19 +70,28 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions, scre
     screenLayout,
   });
   const { colors } = useTheme();
+  const pageFocus = usePageFocus(state);
   return (
     <NavigationContent>
       <View style={styles.stack}>
         {state.routes.map((route, i) => {
           const focused = i === state.index;
+          const page = pageFocus(route.key);
           return (
             <View
               key={route.key}
               testID="stack-page"
               aria-hidden={!focused}
+              // Kept laid out under the top page rather than taken out of the layout: its lists
+              // neither see a zero size nor measure again when it shows, and keep their scroll offsets.
               style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }, !focused && covered]}
+              // React's focus event bubbles: whatever on the page takes the focus is remembered.
+              onFocus={(event) => {
+                const target: unknown = event.target;
+                if (target instanceof HTMLElement) page.focused(target);
+              }}
             >
-              {descriptors[route.key]!.render()}
+              <PageFocusContext.Provider value={page}>{descriptors[route.key]!.render()}</PageFocusContext.Provider>
             </View>
           );
         })}
