@@ -16,7 +16,7 @@ const feed = feedSites[0]!;
 function pages() {
   return screen
     .getAllByTestId('stack-page', { includeHiddenElements: true })
-    .map((node) => ({ shown: StyleSheet.flatten(node.props.style).display === 'flex', hidden: node.props['aria-hidden'] as boolean }));
+    .map((node) => ({ shown: (StyleSheet.flatten(node.props.style) as { visibility?: string }).visibility !== 'hidden', hidden: node.props['aria-hidden'] as boolean }));
 }
 
 describe('the web stack of pages', () => {
