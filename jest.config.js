@@ -41,6 +41,8 @@ const web = {
   testMatch: ['<rootDir>/test/web/**/*.test.{ts,tsx}'],
   transformIgnorePatterns: app.transformIgnorePatterns,
   globals: { buildSettingsKey },
+  // The web build's faces, which the preset does not bundle.
+  moduleNameMapper: { '\\.woff2$': '<rootDir>/test/support/servedFileStub.js' },
 };
 
 // A cold transform cache on a busy machine makes a suite's first test slow to start; the default

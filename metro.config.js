@@ -1,5 +1,6 @@
 // @ts-check
 const { createHash } = require('node:crypto');
+const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { readBuildSettings } = require('./build-settings');
@@ -22,6 +23,15 @@ const animatedStandIns = {
   './components/AnimatedImage': standIn,
 };
 const animatedModule = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+// Keyed on react-native-web's private layout: should an upgrade move the file or its imports, the
+// stand-ins would silently stop applying and the lists return to the first bundle.
+const animatedFile = path.join(__dirname, 'node_modules', animatedModule);
+const animatedSource = existsSync(animatedFile) ? readFileSync(animatedFile, 'utf8') : '';
+for (const request of Object.keys(animatedStandIns)) {
+  if (!animatedSource.includes(`from '${request}'`)) {
+    throw new Error(`metro.config.js: ${animatedModule} is gone or no longer imports '${request}', so its stand-in (build-web/animatedStandIn.js) would not apply; see docs/architecture.md, "Library internals"`);
+  }
+}
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const filePath = platform === 'web' && context.originModulePath.endsWith(animatedModule) ? animatedStandIns[moduleName] : undefined;

@@ -93,6 +93,10 @@ export async function makeServiceWorker(root) {
     ],
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  // Expo's bundle folder is its own convention: should it move, the app would no longer open offline.
+  if (!(await readFile(path.join(root, 'sw.js'), 'utf8')).includes('"_expo/static/js/')) {
+    throw new Error('finishing the export failed: the service worker precaches no bundle under _expo/static/js/ (docs/architecture.md, "Library internals")');
+  }
   return { count, size };
 }
 

@@ -26,8 +26,13 @@ const SHELL_STYLE = 'position:fixed;inset:0;z-index:1;display:flex';
 const STARTER = '/start-app.js';
 /** The app's bundles as Expo names them in the page. */
 const appBundle = /^\/_expo\/static\/js\/.+\.js$/;
+/** The id of react-native-web's style sheet, under which the app reuses the copied rules. */
+const RNW_SHEET_ID = 'react-native-stylesheet';
 /** How long the page must stay unchanged after the first page is drawn before it is copied. */
 const SETTLE_MS = 300;
+
+/** The prototypes keepEveryInlineProperty put in place (once per process). */
+const keepers = new WeakSet();
 
 /**
  * jsdom's inline styles drop the properties they do not know (aspect-ratio, touch-action, …),
@@ -36,18 +41,22 @@ const SETTLE_MS = 300;
  */
 function keepEveryInlineProperty(/** @type {any} */ InlineStyle) {
   const end = Object.getPrototypeOf(InlineStyle.prototype);
-  if (end !== Object.prototype) return;
-  Object.setPrototypeOf(
-    InlineStyle.prototype,
-    new Proxy(end, {
-      set(target, name, value, receiver) {
-        if (typeof name !== 'string' || !/^(?:[a-z]+|Webkit|Moz|ms)(?:[A-Z][a-z]*)+$/.test(name)) return Reflect.set(target, name, value, receiver);
-        const property = name.replace(/^(Webkit|Moz|ms)/, '-$1').replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-        receiver._setProperty(property, value === '' || value == null ? value : String(value));
-        return true;
-      },
-    }),
-  );
+  if (keepers.has(end)) return;
+  // jsdom 20's declaration class (cssstyle) keeps its own setter, `_setProperty`, private: should an
+  // upgrade change either, the copy would quietly lose aspect-ratio and the tiles their shape.
+  if (end !== Object.prototype || typeof InlineStyle.prototype._setProperty !== 'function') {
+    throw new Error('prerendering the first screen failed: jsdom\'s inline style is no longer a plain class with the private _setProperty this step relies on (docs/architecture.md, "Library internals")');
+  }
+  const keeper = new Proxy(end, {
+    set(target, name, value, receiver) {
+      if (typeof name !== 'string' || !/^(?:[a-z]+|Webkit|Moz|ms)(?:[A-Z][a-z]*)+$/.test(name)) return Reflect.set(target, name, value, receiver);
+      const property = name.replace(/^(Webkit|Moz|ms)/, '-$1').replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+      receiver._setProperty(property, value === '' || value == null ? value : String(value));
+      return true;
+    },
+  });
+  keepers.add(keeper);
+  Object.setPrototypeOf(InlineStyle.prototype, keeper);
 }
 
 /**
@@ -63,6 +72,9 @@ function prepareWindow(window, inserted) {
   const FontFaceRule = faceRule.constructor;
   const RuleStyle = faceRule.style.constructor;
   keepEveryInlineProperty(probe.createElement('div').style.constructor);
+  const kept = probe.createElement('div').style;
+  /** @type {any} */ (kept).aspectRatio = '2';
+  if (kept.getPropertyValue('aspect-ratio') !== '2') throw new Error('prerendering the first screen failed: inline styles drop aspect-ratio (docs/architecture.md, "Library internals")');
   window.localStorage.setItem('launchNoticeShown', 'true');
   Object.defineProperty(window.navigator, 'languages', { get: () => ['el-GR', 'el'] });
   Object.defineProperty(window.navigator, 'language', { get: () => 'el-GR' });
@@ -281,6 +293,16 @@ export async function prerenderShell(root, { timeoutMs = 60_000 } = {}) {
     const text = withoutOrigin(rules ? rules.join('\n') : style.textContent ?? '');
     sheets.push({ id: style.id, text, rules: (rules ?? []).map(withoutOrigin) });
   }
+  // react-native-web finds its rules in the page by this id and adds to them; under another id the
+  // app would write every rule again beside the copy's.
+  if (!sheets.some((sheet) => sheet.id === RNW_SHEET_ID)) {
+    throw new Error(`prerendering the first screen failed: no style sheet with react-native-web's id "${RNW_SHEET_ID}" (found: ${sheets.map((sheet) => sheet.id).join(', ') || 'none'}; docs/architecture.md, "Library internals")`);
+  }
+  // The run starts as a returning user (the notice marked as shown in AsyncStorage's web store); a
+  // dialog in the copy means the key moved and every first paint would show the notice.
+  if (/\baria-modal="true"|\brole="(?:alert)?dialog"/.test(markup)) {
+    throw new Error('prerendering the first screen failed: the copy shows a dialog; is the launch notice still stored under "launchNoticeShown"? (docs/architecture.md, "Library internals")');
+  }
   const allRules = sheets.flatMap((s) => s.rules);
   const faces = faceUrls(allRules);
   const fonts = textFamilies(appRoot, familiesByClass(allRules))
@@ -315,22 +337,23 @@ export async function prerenderShell(root, { timeoutMs = 60_000 } = {}) {
     style.id = sheet.id;
     style.setAttribute(MARK, '');
     style.textContent = sheet.text;
-    if (sheet.id === 'react-native-stylesheet') head.insertBefore(style, before);
+    if (sheet.id === RNW_SHEET_ID) head.insertBefore(style, before);
     else head.appendChild(style);
   }
   // The bundles are asked for once the copy is painted: until then the bandwidth goes to what the copy
   // shows, and a bundle already in the cache cannot run before the first frame.
   const bundles = Array.from(template.querySelectorAll('script[src]')).filter((script) => appBundle.test(String(script.getAttribute('src'))));
-  if (bundles.length > 0) {
-    if (!existsSync(path.join(root, STARTER.slice(1)))) throw new Error(`prerendering the first screen failed: ${STARTER} is not in the export`);
-    const start = template.createElement('script');
-    start.setAttribute('src', STARTER);
-    start.setAttribute('defer', '');
-    start.setAttribute('data-bundles', bundles.map((script) => String(script.getAttribute('src'))).join(' '));
-    start.setAttribute(MARK, '');
-    bundles[0]?.before(start);
-    for (const script of bundles) script.remove();
+  if (bundles.length === 0) {
+    throw new Error('prerendering the first screen failed: index.html names no bundle under /_expo/static/js/, so nothing would start the app (docs/architecture.md, "Library internals")');
   }
+  if (!existsSync(path.join(root, STARTER.slice(1)))) throw new Error(`prerendering the first screen failed: ${STARTER} is not in the export`);
+  const start = template.createElement('script');
+  start.setAttribute('src', STARTER);
+  start.setAttribute('defer', '');
+  start.setAttribute('data-bundles', bundles.map((script) => String(script.getAttribute('src'))).join(' '));
+  start.setAttribute(MARK, '');
+  bundles[0]?.before(start);
+  for (const script of bundles) script.remove();
   const shell = template.createElement('div');
   shell.id = SHELL_ID;
   shell.setAttribute('inert', '');

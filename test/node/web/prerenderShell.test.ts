@@ -6,7 +6,7 @@ import { prerenderShell } from '../../../scripts/prerender-shell.mjs';
 
 const bundle = '/_expo/static/js/web/index-0123456789abcdef.js';
 
-const page = `<!DOCTYPE html>
+const pageWith = (bundleAddress: string) => `<!DOCTYPE html>
 <html lang="el">
   <head>
     <meta charset="utf-8" />
@@ -17,7 +17,7 @@ const page = `<!DOCTYPE html>
     <noscript>Ενεργοποιήστε τη JavaScript.</noscript>
     <div id="root"></div>
     <script src="/register-sw.js" defer></script>
-  <script src="${bundle}" defer></script>
+  <script src="${bundleAddress}" defer></script>
 </body>
 </html>`;
 
@@ -26,13 +26,13 @@ const page = `<!DOCTYPE html>
  * out of #root, writes its style sheets through the CSS object model, empties #root at its first
  * render and takes the shell away once its page is drawn.
  */
-const app = (draws: boolean) => `
+const app = (draws: boolean, sheetId: string, dialog: boolean) => `
 (() => {
   const root = document.getElementById('root');
   const shell = document.getElementById('app-shell');
   if (shell && shell.parentNode === root) root.before(shell);
   const atoms = document.createElement('style');
-  atoms.id = 'react-native-stylesheet';
+  atoms.id = '${sheetId}';
   document.head.insertBefore(atoms, document.head.firstChild);
   atoms.sheet.insertRule('[stylesheet-group="0"]{}', 0);
   atoms.sheet.insertRule('.r-title{color:rgba(255,255,255,1.00);font-family:Face_Bold;}', 1);
@@ -61,16 +61,35 @@ const app = (draws: boolean) => `
     picture.src = location.origin + '/assets/tile.png';
     picture.alt = '';
     main.append(title, tile, picture);
+    if (${dialog}) {
+      const notice = document.createElement('div');
+      notice.setAttribute('role', 'dialog');
+      notice.setAttribute('aria-modal', 'true');
+      main.append(notice);
+    }
     root.append(main);
     setTimeout(() => document.getElementById('app-shell')?.remove(), 20);
   }, 30);
 })();`;
 
-function exportFolder(options: { draws?: boolean; fonts?: string[]; starter?: boolean } = {}) {
+interface FolderOptions {
+  draws?: boolean;
+  fonts?: string[];
+  starter?: boolean;
+  /** where the export puts its bundle and names it in the page */
+  bundleAt?: string;
+  /** the id react-native-web gives its style sheet */
+  sheetId?: string;
+  /** the app draws a dialog over its first page */
+  dialog?: boolean;
+}
+
+function exportFolder(options: FolderOptions = {}) {
   const root = mkdtempSync(path.join(os.tmpdir(), 'prerender-'));
+  const bundleAt = options.bundleAt ?? bundle;
   const files: Record<string, string> = {
-    'index.html': page,
-    [bundle]: app(options.draws ?? true),
+    'index.html': pageWith(bundleAt),
+    [bundleAt]: app(options.draws ?? true, options.sheetId ?? 'react-native-stylesheet', options.dialog ?? false),
     // Never run: the service worker is no part of the first screen.
     'register-sw.js': 'document.documentElement.setAttribute("data-sw-ran", "")',
     'start-app.js': '// starts the bundles',
@@ -163,9 +182,14 @@ describe('prerendering the first screen into index.html', () => {
     ['the app never draws a page', { draws: false }, /drew no page within 1 s/],
     ['a face the text uses is missing from the export', { fonts: ['Face_Bold'] }, /font \/assets\/Face_Light\.0123\.woff2 is not in the export/],
     ['the script that starts the bundles is missing from the export', { starter: false }, /\/start-app\.js is not in the export/],
-  ])('fails when %s, leaving index.html as it was', async (_, options, message) => {
+    // What the copy relies on in other libraries (docs/architecture.md, "Library internals").
+    ['the page names its bundle at another address than Expo\'s', { bundleAt: '/static/js/index-0123456789abcdef.js' }, /names no bundle under \/_expo\/static\/js\//],
+    ['react-native-web writes its rules under another id', { sheetId: 'rnw-styles' }, /no style sheet with react-native-web's id "react-native-stylesheet" \(found: rnw-styles, expo-generated-fonts/],
+    ['the first page is drawn under a dialog (the notice, read as not yet shown)', { dialog: true }, /the copy shows a dialog/],
+  ] satisfies [string, FolderOptions, RegExp][])('fails when %s, leaving index.html as it was', async (_, options, message) => {
     const broken = folder(options);
+    const before = readFileSync(path.join(broken, 'index.html'), 'utf8');
     await expect(prerenderShell(broken, { timeoutMs: 1000 })).rejects.toThrow(message);
-    expect(readFileSync(path.join(broken, 'index.html'), 'utf8')).toBe(page);
+    expect(readFileSync(path.join(broken, 'index.html'), 'utf8')).toBe(before);
   });
 });
