@@ -22,6 +22,22 @@ describe('parseRssItems images', () => {
   });
 });
 
+describe('parseRssItems images from content:encoded', () => {
+  const feed = (content: string, description = '') =>
+    `<rss version="2.0" xmlns:content="http://purl.org/rss/1.0/modules/content/"><channel><item>` +
+    `<title>t</title><description><![CDATA[${description}]]></description><content:encoded><![CDATA[${content}]]></content:encoded>` +
+    `</item></channel></rss>`;
+  it.each<[string, string, string, string | null]>([
+    ['an empty src is no address: the description is next', '<img src="">', '<img src="/d.jpg">', '/d.jpg'],
+    ['an empty src and no picture elsewhere leaves no image', '<img src="">', '', null],
+    ['a blank src is an address of one space (the row shows no picture for it)', '<img src=" ">', '<img src="/d.jpg">', ' '],
+    ['an empty src, then a picture on the same line', '<p><img src=""><img src="/b.jpg"></p>', '<img src="/d.jpg">', '/b.jpg'],
+    ['several pictures on one line: the first', '<img src="/a.jpg"><img src="/b.jpg"><img src="/c.jpg">', '', '/a.jpg'],
+  ])('%s', (_name, content, description, expected) => {
+    expect(parseRssItems(feed(content, description))[0]?.imageUrl).toBe(expected);
+  });
+});
+
 describe('parseRssItems text', () => {
   it('turns an ampersand escaped twice into one and keeps the link as written', () => {
     const [item] = rss('double-escaped-ampersand.xml');

@@ -200,6 +200,32 @@ describe('which navigations show an ad', () => {
     expect(await env.go()).toBe(true);
     expect(env.controller.pendingNavigation).toBeUndefined();
   });
+
+  // The interval spaces every show, whichever way the unit was chosen: a unit not shown last
+  // (the walk) or the last one shown again (the fallback), with one unit or with the other idle.
+  test.each([
+    ['the first show of a single unit', [unitA], 1],
+    ['a fallback show of a single unit', [unitA], 2],
+    ['a second fallback show of a single unit', [unitA], 3],
+    ['a fallback show while the other unit has no ad', [unitA, unitB], 2],
+  ] as const)('after %s, the next eligible navigation waits for the interval', async (_name, units, shows) => {
+    for (const [wait, showsAgain] of [[interval - 1, false], [interval, true]] as const) {
+      const env = setUp({ units: [...units] });
+      await passThreshold(env);
+      for (let i = 0; i < shows; i++) {
+        // Only the first unit ever has an ad to show.
+        env.sdk.lastLoad(unitA.unitId).succeed();
+        if (i > 0) env.time.advance(interval);
+        expect(await env.go()).toBe(false);
+        (env.controller.units[0]!.ad as FakeInterstitial).callbacks!.onDismissed();
+      }
+      const lastShown = env.controller.lastShownAtMs;
+      expect(lastShown).toBe(env.time.now());
+      env.sdk.lastLoad(unitA.unitId).succeed();
+      env.time.advance(wait);
+      expect({ wait, showed: !(await env.go()) }).toEqual({ wait, showed: showsAgain });
+    }
+  });
 });
 
 describe('the statistics server', () => {

@@ -190,6 +190,56 @@ describe('value semantics', () => {
     expect(r.with(patch as never).equals(r)).toBe(false);
   });
 
+  // A list (or map) field one entry longer or shorter, compared from either side: a list that
+  // is a prefix of the other is not equal to it.
+  const dashboardEntry = dashboards[0]!;
+  const dashboardConfig = dashboardEntry.config as DashboardScreenConfig;
+  const aboutConfig = config.screens.find((e) => e instanceof AboutScreenEntry)!.config;
+  const listFields: [string, object, string][] = [
+    ['ScreenConfig.tags', feed, 'tags'],
+    ['ScreenConfig.actions', feed, 'actions'],
+    ['ScreenConfig.bannerPlacements', feed, 'bannerPlacements'],
+    ['ScreenConfig.interstitialPlacements', feed, 'interstitialPlacements'],
+    ['DashboardScreenConfig.links', dashboardConfig, 'links'],
+    ['AboutScreenConfig.aboutActions', aboutConfig, 'aboutActions'],
+    ['DrawerConfig.items', config.drawer, 'items'],
+    ['AppConfig.screens', config, 'screens'],
+    ['AppConfig.interstitialAdUnits', config, 'interstitialAdUnits'],
+    ['AppConfig.bannerAdUnits', config, 'bannerAdUnits'],
+    ['DashboardScreenEntry.tiles', dashboardEntry, 'tiles'],
+  ];
+  test.each(listFields)('%s: one entry more or less is unequal from either side, the same entries equal', (_name, record, field) => {
+    type R = typeof spec;
+    const value = (record as unknown as Record<string, unknown>)[field];
+    let base: R;
+    let variants: [string, R][];
+    if (value instanceof Map) {
+      const entries = [...(value as Map<string, unknown>).entries()];
+      const [key, first] = entries[0] ?? ['x', 'x'];
+      base = (record as R).with({ [field]: new Map(entries.length > 0 ? entries : [[key, first]]) } as never);
+      const all = [...((base as unknown as Record<string, Map<string, unknown>>)[field]!.entries())];
+      variants = [
+        ['one more', (record as R).with({ [field]: new Map([...all, [`${String(key)}~`, first]]) } as never)],
+        ['one less', (record as R).with({ [field]: new Map(all.slice(0, -1)) } as never)],
+      ];
+    } else {
+      const list = value as readonly unknown[];
+      const entries = list.length > 0 ? list : ['x'];
+      base = (record as R).with({ [field]: [...entries] } as never);
+      variants = [
+        ['one more', (record as R).with({ [field]: [...entries, entries[0]] } as never)],
+        ['one less', (record as R).with({ [field]: entries.slice(0, -1) } as never)],
+      ];
+    }
+    const size = value instanceof Map ? value.size : (value as readonly unknown[]).length;
+    // Built from the configured entries, the record is the configured one.
+    if (size > 0) expect(base.equals(record)).toBe(true);
+    for (const [change, other] of variants) {
+      expect({ change, baseEqualsOther: base.equals(other), otherEqualsBase: other.equals(base) }).toEqual({ change, baseEqualsOther: false, otherEqualsBase: false });
+    }
+    expect(base.with({}).equals(base)).toBe(true);
+  });
+
   test('every field of every configured screen kind takes part in equality', () => {
     for (const entry of [config.screens[0]!, config.screens[8]!, config.screens[21]!, config.screens[24]!]) {
       const record = entry.config;
