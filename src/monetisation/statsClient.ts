@@ -100,11 +100,6 @@ export function answerText(answer: Pick<StatsAnswer, 'contentType' | 'body'>): s
   return decodeUtf8Strict(answer.body);
 }
 
-function isRedirect(status: number): boolean {
-  // 0: a browser's hidden redirect.
-  return status === 0 || (status >= 300 && status < 400);
-}
-
 const own = (value: object, key: string): unknown => (Object.prototype.hasOwnProperty.call(value, key) ? (value as Record<string, unknown>)[key] : undefined);
 const present = (value: unknown) => value !== undefined && value !== null;
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
@@ -189,7 +184,6 @@ export class StatsClient implements InterstitialImpressionReporter {
       const url = this.pingUrl();
       this.ports.print(`Ping url -> ${url}`);
       const answer = await this.ports.http.get(url);
-      if (isRedirect(answer.status)) throw new Error(`statistics server redirected (${answer.status}); not followed`);
       const value: unknown = JSON.parse(answerText(answer));
       this.ports.print(value);
       this.applyAnswer(value);
@@ -249,8 +243,7 @@ export class StatsClient implements InterstitialImpressionReporter {
         ['_s', signature],
       ]);
       this.ports.print(`Report url -> ${url}`);
-      const answer = await this.ports.http.get(url);
-      if (isRedirect(answer.status)) this.ports.print(`statistics server redirected (${answer.status}); not followed`);
+      await this.ports.http.get(url);
     } catch (error) {
       this.ports.print(error);
     }

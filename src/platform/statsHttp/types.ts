@@ -8,8 +8,9 @@ export interface StatsAnswer {
 
 export interface StatsHttp {
   /**
-   * One GET without headers or cookies of our own. Redirects are not followed, so nothing of the
-   * URL reaches another host. Rejects on network failure, time-out or an oversized body.
+   * One GET without headers or cookies of our own. Redirects are followed as the platform's client
+   * follows them (at most 20), except one that leaves https, which rejects before anything is sent
+   * there. Rejects on network failure, time-out or an oversized body.
    */
   get(url: string): Promise<StatsAnswer>;
 }

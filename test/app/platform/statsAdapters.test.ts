@@ -21,10 +21,13 @@ test('app states become pause and resume; unsubscribing stops them', () => {
   expect(remove).toHaveBeenCalledTimes(1);
 });
 
-test("the native fetch is asked not to follow redirects and to send no cookies; a redirect comes back as it is", async () => {
-  mockFetch.mockResolvedValue(new Response('moved', { status: 302, headers: { Location: 'https://elsewhere.example/', 'Content-Type': 'text/plain' } }));
+test('the native fetch sends no cookies and leaves redirects to the client, which follows one that stays on https', async () => {
+  mockFetch.mockReset();
+  mockFetch
+    .mockResolvedValueOnce(new Response('moved', { status: 302, headers: { Location: 'https://elsewhere.example/v3/event/?_v=3', 'Content-Type': 'text/plain' } }))
+    .mockResolvedValueOnce(new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } }));
   const answer = await createDeviceStatsHttp().get('https://stats.example.com/v3/event/?_v=3');
-  expect(mockFetch).toHaveBeenCalledWith('https://stats.example.com/v3/event/?_v=3', expect.objectContaining({ method: 'GET', redirect: 'manual', credentials: 'omit' }));
-  expect(mockFetch).toHaveBeenCalledTimes(1);
-  expect([answer.status, answer.contentType, new TextDecoder().decode(answer.body)]).toEqual([302, 'text/plain', 'moved']);
+  expect(mockFetch.mock.calls.map((call) => call[0])).toEqual(['https://stats.example.com/v3/event/?_v=3', 'https://elsewhere.example/v3/event/?_v=3']);
+  for (const call of mockFetch.mock.calls) expect(call[1]).toEqual(expect.objectContaining({ method: 'GET', redirect: 'manual', credentials: 'omit' }));
+  expect([answer.status, answer.contentType, new TextDecoder().decode(answer.body)]).toEqual([200, 'application/json', '{}']);
 });

@@ -308,10 +308,10 @@ describe('impression reports', () => {
 });
 
 describe('redirects', () => {
-  test('neither a ping nor a signed report follows a redirect to another host', async () => {
+  test('a ping and a signed report follow a redirect to another https host, as the platform does; its answer counts', async () => {
     server.handle((req, res) => {
       res.writeHead(302, { Location: `${elsewhere.origin}/collect${req.url}` });
-      res.end('{"isEnabled": false}');
+      res.end('moved');
     });
     elsewhere.handle(json('{"isEnabled": false}'));
     const h = harness();
@@ -319,18 +319,51 @@ describe('redirects', () => {
     await eventually(() => h.time.pendingTimers === 1, 'the next ping to be scheduled');
     await client.reportInterstitialImpression();
     expect(server.requests.map((r) => r.slice(0, 11))).toEqual(['/v3/ping/?_', '/v3/event/?']);
-    expect(elsewhere.requests).toEqual([]);
-    expect(h.controller.serverEnabled).toBe(true);
-    expect(h.printedText().filter((line) => line.includes('redirected (302); not followed'))).toHaveLength(2);
+    expect(elsewhere.requests.map((r) => r.slice(0, 19))).toEqual(['/collect/v3/ping/?_', '/collect/v3/event/?']);
+    expect(h.controller.serverEnabled).toBe(false);
   });
 
-  test("a browser's hidden redirect is no answer either", async () => {
+  test.each([
+    ['to plain http', (origin: string) => `http://${new URL(origin).host}/v3/ping/`, /away from https \(http:\); not followed/],
+    ['to another scheme', () => 'ftp://stats.example/v3/ping/', /away from https \(ftp:\); not followed/],
+    ['without a Location', () => '', /without a Location/],
+  ])('a redirect %s is refused: nothing is sent there, the previous values stay', async (_case, location, message) => {
+    server.handle((_req, res) => {
+      res.writeHead(301, location(server.origin) ? { Location: location(server.origin) } : {});
+      res.end();
+    });
+    const h = harness();
+    h.start();
+    await eventually(() => h.time.pendingTimers === 1, 'the next ping to be scheduled');
+    expect(server.requests).toHaveLength(1);
+    expect(h.controller.serverEnabled).toBe(true);
+    expect(String(h.printed.at(-1))).toMatch(message);
+  });
+
+  test('a relative redirect on the same server is followed; a loop stops after 20', async () => {
+    let n = 0;
+    server.handle((req, res) => {
+      if (req.url!.startsWith('/moved')) return json('{"isEnabled": false}')(req, res);
+      n++;
+      res.writeHead(307, { Location: n === 1 ? '/moved/' : req.url! });
+      res.end();
+    });
+    const h = harness();
+    const client = h.start();
+    await eventually(() => h.time.pendingTimers === 1, 'the launch ping');
+    expect(h.controller.serverEnabled).toBe(false);
+    await client.ping();
+    expect(String(h.printed.at(-1))).toMatch(/redirected more than 20 times/);
+    expect(server.requests.length).toBe(2 + 21);
+  });
+
+  test("a browser's hidden redirect is no answer", async () => {
     const fetch = jest.fn(async (_url: string, _init: RequestInit) => ({ type: 'opaqueredirect', status: 0, headers: new Headers() }) as Response);
     const h = harness({ http: createStatsHttp({ fetch }) });
     h.start();
     await eventually(() => h.time.pendingTimers === 1, 'the next ping to be scheduled');
     expect(fetch.mock.calls[0]![1]).toMatchObject({ method: 'GET', redirect: 'manual', credentials: 'omit' });
-    expect(h.printedText().at(-1)).toContain('redirected (0); not followed');
+    expect(String(h.printed.at(-1))).toContain('cannot be read; not followed');
   });
 });
 
