@@ -148,7 +148,8 @@ test(`a mixed soak of ${SOAK_SECONDS} s: static files, cached and uncached relay
   // loopback socket buffers take, so the server's writes stall.
   const bigFeed = 'https://big.example.gr/rss/changing';
   upstream.route('/rss/changing', (_req, res) => res.writeHead(200, { 'Content-Type': 'application/rss+xml' }).end(Buffer.alloc(12 * 1024 * 1024, 0x61)));
-  const idleTimeoutMs = 500;
+  // Short, so clients that read nothing are cut within the soak; long enough for a loaded machine.
+  const idleTimeoutMs = 2000;
   const cachedRelay = createRelay({ feeds, testUpstream: upstream.origin, log: () => undefined });
   const uncachedRelay = createRelay({ feeds: [...feeds, bigFeed], testUpstream: upstream.origin, maxAgeMs: 0, maxBytes: 16 * 1024 * 1024, log: () => undefined });
   const cachedServer = await startServer({ root, port: 0, routes: [cachedRelay.route], limits: { idleTimeoutMs } });
@@ -164,10 +165,8 @@ test(`a mixed soak of ${SOAK_SECONDS} s: static files, cached and uncached relay
   const before = openFiles();
   const rssBefore = process.memoryUsage().rss;
   let rssPeak = rssBefore;
-  let sendingPeak = 0;
   const sampler = setInterval(() => {
     rssPeak = Math.max(rssPeak, process.memoryUsage().rss);
-    sendingPeak = Math.max(sendingPeak, uncachedRelay.memory().sendingBytes + cachedRelay.memory().sendingBytes);
   }, 20);
   const stopAt = performance.now() + SOAK_SECONDS * 1000;
   const running = () => performance.now() < stopAt;
@@ -240,7 +239,7 @@ test(`a mixed soak of ${SOAK_SECONDS} s: static files, cached and uncached relay
       `mixed soak, ${SOAK_SECONDS} s (client, servers and upstream share this process):`,
       `  requests ${requests} (${Math.round(requests / SOAK_SECONDS)}/s), errors ${errorCount} ${JSON.stringify(errors)}; ${counts.dropped} downloads dropped, ${counts.cutOff} clients that read nothing`,
       ...Object.entries(latencies).map(([kind, list]) => `  ${kind.padEnd(9)} ${String(list.length).padStart(6)} requests, p99 ${p99(list).toFixed(1)} ms`),
-      `  peak RSS +${((rssPeak - rssBefore) / 2 ** 20).toFixed(0)} MiB (${(rssPeak / 2 ** 20).toFixed(0)} MiB); bodies in flight to clients peak ${(sendingPeak / 2 ** 20).toFixed(0)} MiB across both relays`,
+      `  peak RSS +${((rssPeak - rssBefore) / 2 ** 20).toFixed(0)} MiB (${(rssPeak / 2 ** 20).toFixed(0)} MiB); bodies in flight to clients peak ${(cachedRelay.memory().peakSendingBytes / 2 ** 20).toFixed(1)} MiB cached, ${(uncachedRelay.memory().peakSendingBytes / 2 ** 20).toFixed(1)} MiB uncached`,
       `  a relay's bound for bodies: ${cacheBytes / 2 ** 20} MiB cached + ${sendBytes / 2 ** 20} MiB in flight to clients + one fetch per feed of at most ${maxBytes / 2 ** 20} MiB`,
       `  descriptors ${before} before, ${after} after`,
       '',
