@@ -4,7 +4,9 @@ import type { ToolsTexts } from './texts';
 export type FeedSource =
   | { readonly kind: 'network'; readonly at: number }
   /** `copiedAt`: when the copy came from the network, if known. */
-  | { readonly kind: 'cache'; readonly copiedAt: number | null };
+  | { readonly kind: 'cache'; readonly copiedAt: number | null }
+  /** No network, and the feed was never kept: the list is empty for want of a copy. */
+  | { readonly kind: 'noCopy' };
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -33,6 +35,7 @@ export function freshnessCaption(
   offsetMinutes: (time: number) => number = localOffset,
 ): string | null {
   if (source === null) return null;
+  if (source.kind === 'noCopy') return texts.noOfflineCopy;
   if (source.kind === 'cache') {
     return source.copiedAt === null ? texts.offlineCopy : texts.offlineCopyFrom(clockTime(source.copiedAt, now, offsetMinutes));
   }

@@ -221,7 +221,8 @@ export class FeedVisitSession {
     const outcome = await this.tools.recordVisit(this.feedUrl, baseline, items, from === 'network' ? at : null);
     // Overlapping loads: the last to finish is the one shown, as in the list itself.
     if (sequence !== this.sequence) return;
-    const source: FeedSource = from === 'network' ? { kind: 'network', at } : { kind: 'cache', copiedAt };
+    const source: FeedSource =
+      from === 'network' ? { kind: 'network', at } : items.length === 0 && copiedAt === null ? { kind: 'noCopy' } : { kind: 'cache', copiedAt };
     this.snapshot = { fresh: outcome.fresh, source };
     for (const listener of [...this.listeners]) listener();
   }

@@ -34,6 +34,8 @@ export interface ToolsTexts {
   readonly updatedHoursAgo: (hours: number) => string;
   readonly offlineCopy: string;
   readonly offlineCopyFrom: (when: string) => string;
+  /** No network and nothing kept from an earlier load. */
+  readonly noOfflineCopy: string;
   readonly screensGroup: string;
   readonly adsGroup: string;
   readonly moreAds: (count: number) => string;
@@ -70,6 +72,7 @@ const english: ToolsTexts = {
   updatedHoursAgo: (h) => `Updated ${h} h ago`,
   offlineCopy: 'Offline copy',
   offlineCopyFrom: (when) => `Offline copy from ${when}`,
+  noOfflineCopy: 'No connection, and no offline copy yet',
   screensGroup: 'Screens',
   adsGroup: 'Ads in all feeds',
   moreAds: (n) => `and ${n} more`,
@@ -105,6 +108,7 @@ const greek: ToolsTexts = {
   updatedHoursAgo: (h) => `Ενημερώθηκε πριν από ${h} ώρες`,
   offlineCopy: 'Αντίγραφο εκτός σύνδεσης',
   offlineCopyFrom: (when) => `Αντίγραφο εκτός σύνδεσης από ${when}`,
+  noOfflineCopy: 'Χωρίς σύνδεση και χωρίς αντίγραφο εκτός σύνδεσης ακόμη',
   screensGroup: 'Οθόνες',
   adsGroup: 'Αγγελίες σε όλες τις ροές',
   moreAds: (n) => `και ${n} ακόμη`,

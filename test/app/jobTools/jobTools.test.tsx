@@ -227,6 +227,16 @@ describe('the job tools around a feed list', () => {
     const hm = `${String(copiedAt.getHours()).padStart(2, '0')}:${String(copiedAt.getMinutes()).padStart(2, '0')}`;
     expect(screen.getByTestId('feed-caption')).toHaveTextContent(`Offline copy from ${hm}`);
   });
+
+  test('no network and no copy yet: the caption says so, not "Offline copy" above an empty list', async () => {
+    const table = feedsTable();
+    table.set(feed.feedUrl, [], 'cache');
+    const { tools } = makeTools(table);
+    const app = await start(table, tools);
+    await app.go(feed.route);
+    expect(screen.getByTestId('feed-caption')).toHaveTextContent('No connection, and no offline copy yet');
+    expect(screen.queryByText(/^Offline copy/)).toBeNull();
+  });
 });
 
 describe('the search with the job tools', () => {

@@ -229,6 +229,7 @@ describe('the freshness caption', () => {
     ['a cached copy from today', { kind: 'cache' as const, copiedAt: Date.UTC(2026, 11, 24, 14, 5) }, 'Offline copy from 14:05'],
     ['a cached copy from another day', { kind: 'cache' as const, copiedAt: Date.UTC(2026, 11, 23, 9, 7) }, 'Offline copy from 23/12 09:07'],
     ['a cached copy of unknown age', { kind: 'cache' as const, copiedAt: null }, 'Offline copy'],
+    ['no network and no copy yet', { kind: 'noCopy' as const }, 'No connection, and no offline copy yet'],
   ])('%s', (_name, source, caption) => {
     expect(freshnessCaption(source, now, texts, utc)).toBe(caption);
   });
