@@ -15,6 +15,7 @@ import { parseAtomFeed, parseRssFeed } from 'feedsmith';
 import { chromium } from 'playwright-core';
 import RssParser from 'rss-parser';
 import { SaxesParser } from 'saxes';
+import { parse as txmlParse, simplify as txmlSimplify } from 'txml';
 import { FeedCache, encodeItems } from '../src/feeds/feedCache';
 import type { FeedItem } from '../src/feeds/feedItem';
 import { parseAtomItems, parseRssItems } from '../src/feeds/parseFeedItems';
@@ -144,11 +145,17 @@ async function main(): Promise<void> {
   console.log(`Node ${process.version}; ${WARMUP_ROUNDS} warm-up rounds, median of ${ROUNDS}`);
 
   const FLOOR = 'raw XML parse, our scanner (floor)';
+  const TXML = 'raw XML parse, txml';
+  const TXML_OBJECTS = 'raw XML parse, txml, then simplify()';
   const rssResults = await measure([
     { name: 'ours: parseRssItems (full conversion)', run: () => parseRssItems(rss) },
     { name: FLOOR, run: () => scanXmlFully(rss) },
     { name: 'raw XML parse, saxes', run: () => saxesParse(rss) },
     { name: 'raw XML parse, fast-xml-parser', run: () => fxp.parse(rss) },
+    // The fastest raw parse we know of: a tree of elements and texts, references left undecoded
+    // (no element is taken for an empty HTML one: a feed's `link` has text).
+    { name: TXML, run: () => txmlParse(rss, { noChildNodes: [] }) },
+    { name: TXML_OBJECTS, run: () => txmlSimplify(txmlParse(rss, { noChildNodes: [] }) as never) },
     { name: 'peer: rss-parser', run: () => rssParser.parseString(rss) },
     { name: 'peer: feedsmith parseRssFeed', run: () => parseRssFeed(rss) },
     { name: 'peer: @rowanmanning/feed-parser', run: () => rowanmanningParse(rss) },
@@ -236,7 +243,7 @@ async function main(): Promise<void> {
   const ours = rssResults.get('ours: parseRssItems (full conversion)') as number;
   const peers = [...rssResults].filter(([name]) => name.startsWith('peer:'));
   const slowerPeers = peers.filter(([, ms]) => ms > ours).length;
-  console.log(`\nGoals: faster than ${slowerPeers} of ${peers.length} peers; ${(ours / (rssResults.get(FLOOR) as number)).toFixed(2)}× the raw XML parse (goal < 2); heap ${(heap.retained / rssBytes).toFixed(2)}× the feed (goal < 10)`);
+  console.log(`\nGoals: faster than ${slowerPeers} of ${peers.length} peers; ${(ours / (rssResults.get(FLOOR) as number)).toFixed(2)}× the raw XML parse (goal < 2), ${(ours / (rssResults.get(TXML) as number)).toFixed(2)}× txml's (goal ≤ 0.8; ${(ours / (rssResults.get(TXML_OBJECTS) as number)).toFixed(2)}× txml's with simplify()); heap ${(heap.retained / rssBytes).toFixed(2)}× the feed (goal < 10)`);
 }
 
 main().catch((error: unknown) => {

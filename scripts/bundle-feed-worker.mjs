@@ -37,6 +37,10 @@ export async function bundleFeedWorker(dist) {
   });
 }
 
+// No top-level await: the benchmarks load this module through a CommonJS transform.
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  await bundleFeedWorker(path.resolve(process.argv[2] ?? path.join(repoRoot, 'dist')));
+  bundleFeedWorker(path.resolve(process.argv[2] ?? path.join(repoRoot, 'dist'))).catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
 }
