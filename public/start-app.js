@@ -82,7 +82,9 @@
       down = null;
       // A tap: let go on the button it began on, without sliding away.
       if (tapped.index >= 0 && buttonAt(event.clientX, event.clientY) === tapped.index && Math.abs(event.clientX - tapped.x) < 16 && Math.abs(event.clientY - tapped.y) < 16) {
-        shell.setAttribute('data-tap', tapped.index + ' ' + tapped.at);
+        // Tapped again while waiting, the button keeps its first tap; another button takes its place.
+        var kept = shell.getAttribute('data-tap');
+        if (!kept || Number(kept.split(' ')[0]) !== tapped.index) shell.setAttribute('data-tap', tapped.index + ' ' + tapped.at);
       } else {
         onCancel();
       }

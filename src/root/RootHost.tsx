@@ -2,9 +2,8 @@
  * The component registered with the platform. It shows nothing until start-up mounts the app,
  * then waits for the fonts so the first frame is drawn in them.
  */
-import { useEffect, useMemo } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { fontFiles, useAppFonts } from '../platform/fonts';
 import { createAssetStore } from '../platform/assets';
@@ -45,7 +44,16 @@ export function mountApp(app: MountedApp, extras: MountExtras = {}): void {
 }
 
 export function RootHost() {
-  const current = useStore(mounted);
+  // The app's first render is a transition, which React renders in slices of a few milliseconds:
+  // on a slow phone the whole tree in one go held the main thread (and any tap) for 130 ms.
+  // Even when start-up has mounted before this first render, the app comes in the transition.
+  const [current, setCurrent] = useState<ReturnType<typeof mounted.getState>>(undefined);
+  useEffect(() => {
+    const show = () => startTransition(() => setCurrent(mounted.getState()));
+    const unsubscribe = mounted.subscribe(show);
+    show();
+    return unsubscribe;
+  }, []);
   return current ? <MountedRoot key={current.mount} app={current.app} extras={current.extras} /> : null;
 }
 

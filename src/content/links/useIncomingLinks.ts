@@ -4,7 +4,7 @@ import {
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useContentServices } from '../services';
 import { isInnerPagePath, openIncomingLink } from './incomingLinks';
 import { linkContextFrom, pageNavigatorOn } from './linkContext';
@@ -48,5 +48,7 @@ export function useIncomingLinks(navigator: NavigationContainerRefWithCurrent<Pa
       unsubscribe();
     };
   }, [ready, services, navigator]);
-  return { onReady: () => setReady(true) };
+  // A transition: this state lives above the navigator, and an urgent update here would draw the
+  // whole app again in one task on a slow phone.
+  return { onReady: () => startTransition(() => setReady(true)) };
 }
