@@ -72,7 +72,7 @@ export const journeys = [
     checks:
       'with the real service worker: visit, open a feed, go offline, reload → the feed shows the same last titles; home drawn; ' +
       'the feed opened from home shows them too, with the offline note and no error; ' +
-      'a feed never fetched shows its screen with an empty list; nothing offline reaches the network',
+      'a feed never fetched shows its screen with an empty list and says there is no copy yet; nothing offline reaches the network',
     async run({ page, screenshot }) {
       const upstream = await startFeedUpstream();
       // No relay caching: the feed must come from the app's offline copy, not a cached answer.
@@ -123,7 +123,9 @@ export const journeys = [
         await otherPage.getByText(neverVisited.title, { exact: true }).first().waitFor();
         assert.equal(await cards(otherPage).count(), 0);
         assert.equal(await otherPage.getByTestId('feed-error-panel').count(), 0);
-        await otherPage.getByText(texts.offlineCopy, { exact: true }).waitFor();
+        // No copy yet: the caption says so, not "offline copy" above an empty list.
+        await otherPage.getByText(texts.noOfflineCopy, { exact: true }).waitFor();
+        assert.equal(await otherPage.getByText(texts.offlineCopy, { exact: true }).count(), 0);
         await screenshot('never visited offline');
 
         // The same for a reload straight onto that feed's address.
