@@ -308,7 +308,14 @@ export async function prerenderShell(root, { timeoutMs = 60_000 } = {}) {
   const fonts = textFamilies(appRoot, familiesByClass(allRules))
     .map((family) => faces.get(family))
     .filter((url) => url !== undefined);
+  const hasText = (appRoot.textContent ?? '').trim() !== '';
   window.close();
+  // The faces are found through react-native-web's atomic rules (".r-…{font-family:…}") and the
+  // font-face rules: text in none of them means one of those formats moved, and the copy would
+  // paint before its faces arrive.
+  if (hasText && fonts.length === 0) {
+    throw new Error('prerendering the first screen failed: no face found for the text of the copy (docs/architecture.md, "Library internals")');
+  }
 
   for (const url of fonts) {
     if (!url.startsWith('/') || !existsSync(path.join(root, decodeURIComponent(url.slice(1))))) {

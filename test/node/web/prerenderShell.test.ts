@@ -26,7 +26,7 @@ const pageWith = (bundleAddress: string) => `<!DOCTYPE html>
  * out of #root, writes its style sheets through the CSS object model, empties #root at its first
  * render and takes the shell away once its page is drawn.
  */
-const app = (draws: boolean, sheetId: string, dialog: boolean) => `
+const app = (draws: boolean, sheetId: string, dialog: boolean, spaced: boolean) => `
 (() => {
   const root = document.getElementById('root');
   const shell = document.getElementById('app-shell');
@@ -35,7 +35,7 @@ const app = (draws: boolean, sheetId: string, dialog: boolean) => `
   atoms.id = '${sheetId}';
   document.head.insertBefore(atoms, document.head.firstChild);
   atoms.sheet.insertRule('[stylesheet-group="0"]{}', 0);
-  atoms.sheet.insertRule('.r-title{color:rgba(255,255,255,1.00);font-family:Face_Bold;}', 1);
+  atoms.sheet.insertRule(${spaced} ? '.r-title { color: rgba(255,255,255,1.00); font-family: Face_Bold; }' : '.r-title{color:rgba(255,255,255,1.00);font-family:Face_Bold;}', 1);
   atoms.sheet.insertRule('.r-fill{flex:1;}', 1);
   const faces = document.createElement('style');
   faces.id = 'expo-generated-fonts';
@@ -55,7 +55,7 @@ const app = (draws: boolean, sheetId: string, dialog: boolean) => `
     const tile = document.createElement('div');
     tile.style.aspectRatio = '1';
     tile.style.touchAction = 'manipulation';
-    tile.style.fontFamily = 'Face_Light, sans-serif';
+    if (!${spaced}) tile.style.fontFamily = 'Face_Light, sans-serif';
     tile.textContent = 'ΙΣΤΟΣΕΛΙΔΕΣ';
     const picture = document.createElement('img');
     picture.src = location.origin + '/assets/tile.png';
@@ -82,6 +82,8 @@ interface FolderOptions {
   sheetId?: string;
   /** the app draws a dialog over its first page */
   dialog?: boolean;
+  /** react-native-web writes its class rules in another form */
+  ruleForm?: 'spaced';
 }
 
 function exportFolder(options: FolderOptions = {}) {
@@ -89,7 +91,7 @@ function exportFolder(options: FolderOptions = {}) {
   const bundleAt = options.bundleAt ?? bundle;
   const files: Record<string, string> = {
     'index.html': pageWith(bundleAt),
-    [bundleAt]: app(options.draws ?? true, options.sheetId ?? 'react-native-stylesheet', options.dialog ?? false),
+    [bundleAt]: app(options.draws ?? true, options.sheetId ?? 'react-native-stylesheet', options.dialog ?? false, options.ruleForm === 'spaced'),
     // Never run: the service worker is no part of the first screen.
     'register-sw.js': 'document.documentElement.setAttribute("data-sw-ran", "")',
     'start-app.js': '// starts the bundles',
@@ -186,6 +188,7 @@ describe('prerendering the first screen into index.html', () => {
     ['the page names its bundle at another address than Expo\'s', { bundleAt: '/static/js/index-0123456789abcdef.js' }, /names no bundle under \/_expo\/static\/js\//],
     ['react-native-web writes its rules under another id', { sheetId: 'rnw-styles' }, /no style sheet with react-native-web's id "react-native-stylesheet" \(found: rnw-styles, expo-generated-fonts/],
     ['the first page is drawn under a dialog (the notice, read as not yet shown)', { dialog: true }, /the copy shows a dialog/],
+    ['react-native-web writes its class rules in a form the faces are not found in', { ruleForm: 'spaced' }, /no face found for the text of the copy/],
   ] satisfies [string, FolderOptions, RegExp][])('fails when %s, leaving index.html as it was', async (_, options, message) => {
     const broken = folder(options);
     const before = readFileSync(path.join(broken, 'index.html'), 'utf8');
