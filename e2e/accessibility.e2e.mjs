@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { tsImport } from 'tsx/esm/api';
 import { axeViolations, describeViolations } from './support/axe.mjs';
 import { startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
-import { topPage } from './support/screens.mjs';
+import { openFeed, topPage } from './support/screens.mjs';
 
 /** @type {typeof import('../src/shell/config/data')} */
 const data = await tsImport('../src/shell/config/data.ts', import.meta.url);
@@ -28,7 +28,11 @@ async function assertAccessible(page, screen) {
 const focusedElement = (page) =>
   page.evaluate(() => {
     const el = document.activeElement;
-    return el && el !== document.body ? { role: el.getAttribute('role'), text: (el.getAttribute('aria-label') || el.textContent || '').trim() } : null;
+    if (!el || el === document.body) return null;
+    // What a reader says: the label, else the text without what is hidden from it (icon glyphs).
+    const shown = /** @type {Element} */ (el.cloneNode(true));
+    for (const hidden of shown.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
+    return { role: el.getAttribute('role'), text: (el.getAttribute('aria-label') || shown.textContent || '').trim() };
   });
 
 /** The feed list's scroll offset. @param {import('playwright-core').Page} page */
@@ -36,6 +40,35 @@ const listScroll = (page) =>
   topPage(page, 'RSS page')
     .getByTestId('feed-list')
     .evaluate((el) => el.scrollTop);
+
+/**
+ * The app behind an open dialog: hidden from assistive technology and unable to take the focus.
+ * @param {import('playwright-core').Page} page
+ */
+async function assertBehindHidden(page) {
+  assert.equal(await page.getByRole('main').count(), 0, 'a page landmark is still readable behind the dialog');
+  const behind = await page.evaluate(() => {
+    const app = document.querySelector('[aria-label$=" page"]')?.closest('[inert]');
+    return app ? { inert: app.hasAttribute('inert'), hidden: app.getAttribute('aria-hidden') } : null;
+  });
+  assert.deepEqual(behind, { inert: true, hidden: 'true' });
+}
+
+/**
+ * Presses Tab (or Shift+Tab) and answers the focused element's text each time.
+ * @param {import('playwright-core').Page} page
+ * @param {number} times
+ * @param {string} [key]
+ */
+async function tabs(page, times, key = 'Tab') {
+  /** @type {(string | undefined)[]} */
+  const seen = [];
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press(key);
+    seen.push((await focusedElement(page))?.text);
+  }
+  return seen;
+}
 
 /** @type {import('./run.mjs').Journey[]} */
 export const journeys = [
@@ -195,6 +228,107 @@ export const journeys = [
       await home.getByText(data.websitesDashboard.buttonTitle, { exact: true }).click();
       await topPage(page, 'Dashboard page').getByText(data.websitesDashboard.title, { exact: true }).waitFor();
       await page.waitForFunction((title) => document.title === title, `${data.websitesDashboard.title} – ${data.appTitle}`);
+    },
+  },
+  {
+    name: 'the privacy notice is a named, modal dialog that keeps the focus',
+    checks: 'first start: the notice is a dialog named by its title with the focus on the title, the app behind hidden and inert, Tab stays on OK; axe finds nothing; Enter on OK closes it',
+    firstStart: true,
+    async run({ page, baseUrl, screenshot }) {
+      await page.goto(baseUrl);
+      const notice = page.getByRole('dialog', { name: 'Privacy Policy And GDPR' });
+      await notice.waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+      assert.deepEqual(await focusedElement(page), { role: 'heading', text: 'Privacy Policy And GDPR' });
+      await assertBehindHidden(page);
+      assert.deepEqual(await tabs(page, 3), ['OK', 'OK', 'OK']);
+      assert.deepEqual(await tabs(page, 1, 'Shift+Tab'), ['OK']);
+      await assertAccessible(page, 'the privacy notice');
+      await screenshot('notice');
+      await page.keyboard.press('Enter');
+      await notice.waitFor({ state: 'detached' });
+      assert.equal(await page.locator('[inert]').count(), 0, 'the app stays inert after the notice');
+    },
+  },
+  {
+    name: 'the rate prompt is a named, modal dialog that keeps the focus',
+    checks: 'with the prompt due: a dialog named "Rate app", the focus on its title, the app behind hidden; Tab goes round RATE, MAYBE LATER, NO THANKS and Shift+Tab back; axe finds nothing; Escape closes it',
+    async run({ page, baseUrl, screenshot }) {
+      await page.context().addInitScript(() => {
+        if (window === window.top && localStorage.getItem('rateApp_minimumDate') === null) localStorage.setItem('rateApp_minimumDate', String(Date.now() - 60_000));
+      });
+      await page.goto(baseUrl);
+      const prompt = page.getByRole('dialog', { name: 'Rate app' });
+      await prompt.waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+      assert.deepEqual(await focusedElement(page), { role: 'heading', text: 'Rate app' });
+      await assertBehindHidden(page);
+      assert.deepEqual(await tabs(page, 4), ['RATE', 'MAYBE LATER', 'NO THANKS', 'RATE']);
+      assert.deepEqual(await tabs(page, 2, 'Shift+Tab'), ['NO THANKS', 'MAYBE LATER']);
+      await assertAccessible(page, 'the rate prompt');
+      await screenshot('rate prompt');
+      // The modal takes Escape once it has faded in.
+      await page.waitForFunction(() => document.querySelector('[role="dialog"][aria-modal="true"]') !== null);
+      await page.keyboard.press('Escape');
+      await prompt.waitFor({ state: 'detached' });
+      assert.equal(await page.locator('[inert]').count(), 0);
+    },
+  },
+  {
+    name: "the card's sheet is a named menu in a modal dialog, and Saved jobs passes axe",
+    checks:
+      'the keyboard opens the sheet of a focused card (the context-menu key): a dialog and a menu named by the ad, entries named by their texts alone, ' +
+      'the first focused; arrows, End and Tab move round them; axe finds nothing; Escape gives the focus back to the card; ' +
+      'then Save, and the sheet\'s "Saved jobs" opens that screen with its title focused, where axe finds nothing',
+    async run({ page, screenshot }) {
+      const upstream = await startFeedUpstream();
+      const app = await startAppServer({ upstream });
+      try {
+        const site = data.feedSites[1];
+        assert.ok(site);
+        const feedPage = await openFeed(page, app.url, site);
+        const card = feedPage.getByTestId('feed-list').getByRole('button').nth(1);
+        await card.waitFor();
+        const cardText = (await card.textContent()) ?? '';
+        const title = cardText.replace(/[A-Z][a-z]{2} \d+, \d{4}$/, '');
+        await card.focus();
+        await page.keyboard.press('Shift+F10');
+        const sheet = page.getByRole('dialog', { name: title });
+        await sheet.waitFor();
+        const menu = sheet.getByRole('menu', { name: title });
+        const entries = ['Αποθήκευση', 'Σημείωση: έκανα αίτηση', 'Άνοιγμα στο πρόγραμμα περιήγησης', 'Κοινοποίηση', 'Αποθηκευμένες αγγελίες'];
+        // Each entry's whole name is its text: the icon glyph is no part of it.
+        assert.equal(await menu.getByRole('menuitem').count(), entries.length);
+        for (const entry of entries) await menu.getByRole('menuitem', { name: entry, exact: true }).waitFor();
+        assert.deepEqual(await focusedElement(page), { role: 'menuitem', text: entries[0] });
+        await assertBehindHidden(page);
+        assert.deepEqual(await tabs(page, 1, 'ArrowDown'), [entries[1]]);
+        assert.deepEqual(await tabs(page, 1, 'End'), [entries[4]]);
+        assert.deepEqual(await tabs(page, 1, 'ArrowDown'), [entries[0]]);
+        assert.deepEqual(await tabs(page, 1, 'ArrowUp'), [entries[4]]);
+        assert.deepEqual(await tabs(page, 2), [entries[0], entries[1]]);
+        assert.deepEqual(await tabs(page, 2, 'Shift+Tab'), [entries[0], entries[4]]);
+        await assertAccessible(page, 'the card sheet');
+        await screenshot('card sheet');
+        await page.waitForFunction(() => document.querySelector('[role="dialog"][aria-modal="true"]') !== null);
+        await page.keyboard.press('Escape');
+        await sheet.waitFor({ state: 'detached' });
+        await page.waitForFunction((text) => document.activeElement?.textContent === text, cardText);
+
+        await page.keyboard.press('Shift+F10');
+        await sheet.getByRole('menuitem', { name: entries[0], exact: true }).click();
+        await sheet.waitFor({ state: 'detached' });
+        await page.keyboard.press('Shift+F10');
+        await sheet.getByRole('menuitem', { name: entries[4], exact: true }).click();
+        const saved = topPage(page, 'RSS page');
+        await saved.getByText(title, { exact: true }).waitFor();
+        await page.waitForFunction((heading) => document.activeElement?.textContent === heading, entries[4]);
+        await assertAccessible(page, 'Saved jobs');
+        await screenshot('saved jobs');
+      } finally {
+        await app.close();
+        await upstream.close();
+      }
     },
   },
 ];

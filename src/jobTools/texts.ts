@@ -40,6 +40,8 @@ export interface ToolsTexts {
   readonly adsGroup: string;
   readonly moreAds: (count: number) => string;
   readonly close: string;
+  /** The card sheet's name when the ad has no title. */
+  readonly adActions: string;
   /** What kind of screen a search row opens, by the configuration's type name. */
   readonly screenKinds: Readonly<Record<string, string>>;
 }
@@ -77,6 +79,7 @@ const english: ToolsTexts = {
   adsGroup: 'Ads in all feeds',
   moreAds: (n) => `and ${n} more`,
   close: 'Close',
+  adActions: 'Ad actions',
   screenKinds: { FeedScreenConfig: 'Job ads feed', WebsiteScreenConfig: 'Website', DashboardScreenConfig: 'Menu', AboutScreenConfig: 'About' },
 };
 
@@ -113,6 +116,7 @@ const greek: ToolsTexts = {
   adsGroup: 'Αγγελίες σε όλες τις ροές',
   moreAds: (n) => `και ${n} ακόμη`,
   close: 'Κλείσιμο',
+  adActions: 'Ενέργειες αγγελίας',
   screenKinds: { FeedScreenConfig: 'Ροή αγγελιών', WebsiteScreenConfig: 'Ιστοσελίδα', DashboardScreenConfig: 'Μενού', AboutScreenConfig: 'Σχετικά' },
 };
 

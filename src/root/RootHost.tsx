@@ -15,6 +15,7 @@ import { contentServices } from './startup/contentServices';
 import { pageModules } from '../shell/assets/pages';
 import { iconFonts } from '../shell/frame/icons';
 import { AppRoot } from './AppRoot';
+import { ModalLayerHost } from '../shell/frame/ModalLayerHost';
 import { WebView } from './routeScreens';
 import { LaunchNoticeLayer } from '../content/notice/LaunchNoticeLayer';
 import { RatePrompt } from '../content/rate/RatePrompt';
@@ -97,8 +98,10 @@ function MountedRoot({ app, extras }: { app: MountedApp; extras: MountExtras }) 
   return (
     <SafeAreaProvider>
       <RootServicesProvider services={services}>
-        <AppRoot navigationIntegration={app.crashReporter.navigationIntegration} pageWrapper={LaunchNoticeLayer} />
-        <RatePrompt service={app.rateApp} />
+        <ModalLayerHost>
+          <AppRoot navigationIntegration={app.crashReporter.navigationIntegration} pageWrapper={LaunchNoticeLayer} />
+          <RatePrompt service={app.rateApp} />
+        </ModalLayerHost>
       </RootServicesProvider>
     </SafeAreaProvider>
   );

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ComponentType } from 'react';
 import { AppRoot } from '../../src/root/AppRoot';
+import { ModalLayerHost } from '../../src/shell/frame/ModalLayerHost';
 import type { AppConfig, ScreenConfig } from '../../src/shell/config/model';
 import { MediaStateHolder } from '../../src/shell/navigation/orientationPolicy';
 import { NavigationPipeline, type NavigationListener } from '../../src/shell/navigation/pipeline';
@@ -103,11 +104,13 @@ export function renderApp(
   const view = render(
     <SafeAreaProvider>
       <RootServicesProvider services={services}>
-        <AppRoot
-          navigationIntegration={{ registerNavigationContainer: (ref) => (container = ref as NavigatorHandle) }}
-          pageWrapper={options.launchNotice ? LaunchNoticeLayer : undefined}
-        />
-        {options.rateApp && <RatePrompt service={options.rateApp} />}
+        <ModalLayerHost>
+          <AppRoot
+            navigationIntegration={{ registerNavigationContainer: (ref) => (container = ref as NavigatorHandle) }}
+            pageWrapper={options.launchNotice ? LaunchNoticeLayer : undefined}
+          />
+          {options.rateApp && <RatePrompt service={options.rateApp} />}
+        </ModalLayerHost>
       </RootServicesProvider>
     </SafeAreaProvider>,
   );

@@ -1,6 +1,7 @@
 /** A modal alert dialog in the app's theme: title, scrolling content, a row of text buttons. */
-import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useId, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { AppModal } from '../../shell/frame/AppModal';
 import { themeText } from '../../shell/frame/textStyle';
 import type { AppTheme } from '../../shell/theme/appTheme';
 import { cssColor, withOpacity } from '../../shell/theme/color';
@@ -45,8 +46,10 @@ export function AlertDialog({
   const window = useWindowDimensions();
   const scheme = theme.colorScheme;
   const accent = cssColor(scheme.primary);
+  const titleId = useId();
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
+    // The focus starts on the title, so a long notice is read from its top.
+    <AppModal name={{ titleId }} initialFocus="title" onRequestClose={onDismiss}>
       <View style={styles.centre}>
         <Pressable
           testID="dialog-scrim"
@@ -59,9 +62,6 @@ export function AlertDialog({
         />
         <View
           testID="alert-dialog"
-          role="dialog"
-          aria-modal
-          aria-label={title}
           style={[
             styles.surface,
             {
@@ -71,7 +71,7 @@ export function AlertDialog({
             },
           ]}
         >
-          <Text role="heading" style={[styles.title, themeText(theme, 'titleLarge')]}>
+          <Text role="heading" nativeID={titleId} {...titleFocus} style={[styles.title, themeText(theme, 'titleLarge'), Platform.OS === 'web' && styles.webTitle]}>
             {title}
           </Text>
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
@@ -92,9 +92,12 @@ export function AlertDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
+
+// Focusable by the dialog when it opens, not a stop for Tab.
+const titleFocus = { tabIndex: -1 } as object;
 
 /** The dialog's body text style. */
 export function dialogTextStyle(theme: AppTheme) {
@@ -112,6 +115,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 11px 15px -7px rgba(0, 0, 0, 0.2), 0px 24px 38px 3px rgba(0, 0, 0, 0.14), 0px 9px 46px 8px rgba(0, 0, 0, 0.12)',
   },
   title: { paddingTop: 24, paddingHorizontal: 24 },
+  // Focused by the dialog, not by the user: no ring around a title.
+  webTitle: { outlineStyle: 'none' } as object,
   content: { flexGrow: 0, flexShrink: 1 },
   contentInner: { paddingTop: 20, paddingHorizontal: contentPadding, paddingBottom: 24 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', padding: 8, gap: 8 },

@@ -1,5 +1,7 @@
 /** The sheet a long press on an ad opens: save, mark applied, open in browser, share, saved jobs. */
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from '../../shell/frame/AppModal';
 import type { MaterialGlyph } from '../../shell/frame/glyphs';
 import { MaterialIcon } from '../../shell/frame/icons';
 import { InkPressable } from '../../shell/frame/InkPressable';
@@ -54,6 +56,7 @@ const sheetShadow = Platform.OS === 'android' ? { elevation: 16 } : { boxShadow:
 export function AdSheet({ tools, target, theme, onClose }: { tools: JobTools; target: SheetTarget | null; theme: AppTheme; onClose: () => void }) {
   const { launchExternal, shareLink, unhandledError } = useToolsServices();
   const snapshot = useToolsSnapshot(tools);
+  const titleId = useId();
   const openSavedJobs = useOpenSavedJobs();
   if (target === null) return null;
   const { item, feedRoute } = target;
@@ -61,6 +64,7 @@ export function AdSheet({ tools, target, theme, onClose }: { tools: JobTools; ta
   const state = snapshot?.saved.get(itemKey(item))?.state;
   const scheme = theme.colorScheme;
   const textColor = cssColor(scheme.onSurface);
+  const menuName = item.title !== null ? { 'aria-labelledby': titleId } : { 'aria-label': tools.texts.adActions };
 
   const choose = (entry: SheetEntry) => {
     onClose();
@@ -88,31 +92,38 @@ export function AdSheet({ tools, target, theme, onClose }: { tools: JobTools; ta
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={tools.texts.close} testID="ad-sheet-backdrop" />
+    <AppModal name={item.title !== null ? { titleId } : { label: tools.texts.adActions }} initialFocus="firstControl" onRequestClose={onClose}>
+      {/* A tap beside the sheet closes it; Escape and the back key do for the keyboard and the screen reader. */}
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} {...notFocusable} testID="ad-sheet-backdrop" />
       <View style={[styles.sheet, sheetShadow, { backgroundColor: cssColor(scheme.surface) }]} testID="ad-sheet">
         {item.title !== null && (
-          <Text style={[themeText(theme, 'titleSmall'), styles.heading, { color: textColor }]} numberOfLines={2}>
+          <Text nativeID={titleId} style={[themeText(theme, 'titleSmall'), styles.heading, { color: textColor }]} numberOfLines={2}>
             {item.title}
           </Text>
         )}
-        {sheetEntries(state, link !== null).map((entry) => (
-          <InkPressable
-            key={entry}
-            role="menuitem"
-            testID={`ad-sheet-${entry}`}
-            onPress={() => choose(entry)}
-            ripple={{ color: cssColor(withOpacity(scheme.onSurface, 0.12)) }}
-            style={styles.entry}
-          >
-            <MaterialIcon glyph={icons[entry]} size={22} color={textColor} />
-            <Text style={[themeText(theme, 'bodyLarge'), styles.entryText, { color: textColor }]}>{label(entry, tools.texts)}</Text>
-          </InkPressable>
-        ))}
+        {/* On the web the arrows, Home and End move through the entries (AppModal). */}
+        <View role="menu" {...menuName}>
+          {sheetEntries(state, link !== null).map((entry) => (
+            <InkPressable
+              key={entry}
+              role="menuitem"
+              testID={`ad-sheet-${entry}`}
+              onPress={() => choose(entry)}
+              ripple={{ color: cssColor(withOpacity(scheme.onSurface, 0.12)) }}
+              style={styles.entry}
+            >
+              <MaterialIcon glyph={icons[entry]} size={22} color={textColor} />
+              <Text style={[themeText(theme, 'bodyLarge'), styles.entryText, { color: textColor }]}>{label(entry, tools.texts)}</Text>
+            </InkPressable>
+          ))}
+        </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
+
+// react-native-web keeps a pressable in the Tab order unless told otherwise.
+const notFocusable = { focusable: false, tabIndex: -1 } as object;
 
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.45)' },

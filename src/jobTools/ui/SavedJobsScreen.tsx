@@ -94,6 +94,8 @@ function WordsField({ label, words, theme, testID, onChange }: { label: string; 
       <Text style={themeText(theme, 'labelLarge')}>{label}</Text>
       <TextInput
         testID={testID}
+        // Named by the label above it, for the screen reader.
+        aria-label={label}
         value={text}
         onChangeText={setText}
         // Kept when the field is left or submitted, not on every keystroke.

@@ -7,5 +7,16 @@ export const materialFont = MaterialIcons.font as Record<string, number>;
 
 export function MaterialIcon({ glyph, size, color, mirrored }: { glyph: MaterialGlyph; size: number; color: string; mirrored?: boolean }) {
   const name = glyph as ComponentProps<typeof MaterialIcons>['name'];
-  return <MaterialIcons name={name} size={size} color={color} style={mirrored ? { transform: [{ scaleX: -1 }] } : undefined} />;
+  // A glyph of the icon font: the control around it carries the name, so readers skip it.
+  return (
+    <MaterialIcons
+      name={name}
+      size={size}
+      color={color}
+      style={mirrored ? { transform: [{ scaleX: -1 }] } : undefined}
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
 }

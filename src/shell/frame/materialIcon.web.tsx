@@ -16,7 +16,9 @@ export const materialFont: Record<string, number> = {
  */
 export function MaterialIcon({ glyph, size, color, mirrored }: { glyph: MaterialGlyph; size: number; color: string; mirrored?: boolean }) {
   return (
+    // A glyph of the icon font: the control around it carries the name, so readers skip it.
     <Text
+      aria-hidden
       selectable={false}
       allowFontScaling={false}
       style={[{ fontSize: size, color }, mirrored ? { transform: [{ scaleX: -1 }] } : undefined, { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' }]}

@@ -5,6 +5,13 @@
  * is gone. The first page of a start leaves the focus where the browser or the platform put it.
  */
 
+/** What a page's heading takes from usePageHeading (pageHeading.tsx and its web twin). */
+export interface PageHeadingProps {
+  /** Given the heading's host element (a Text, or on the web its DOM element). */
+  readonly ref: (node: object | null) => void;
+  readonly tabIndex?: -1;
+}
+
 export type PageArrival = 'start' | 'pushed' | 'uncovered';
 
 /**

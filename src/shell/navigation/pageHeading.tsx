@@ -6,8 +6,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { AccessibilityInfo, type Text } from 'react-native';
+import type { PageHeadingProps } from './pageFocus';
 
-export function usePageHeading() {
+export function usePageHeading(): PageHeadingProps {
   const navigation = useNavigation();
   const heading = useRef<Text | null>(null);
   useEffect(() => {
@@ -25,8 +26,8 @@ export function usePageHeading() {
       offFocus();
     };
   }, [navigation]);
-  const ref = useCallback((node: Text | null) => {
-    heading.current = node;
+  const ref = useCallback((node: object | null) => {
+    heading.current = node as Text | null;
   }, []);
   return { ref };
 }

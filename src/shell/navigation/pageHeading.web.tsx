@@ -4,17 +4,15 @@
  * the app, not a stop of its own for Tab.
  */
 import { createContext, useCallback, useContext } from 'react';
-import type { Text } from 'react-native';
-import type { PageFocus } from './pageFocus';
-import type { usePageHeading as devicePageHeading } from './pageHeading';
+import type { PageFocus, PageHeadingProps } from './pageFocus';
 
 export const PageFocusContext = createContext<PageFocus<HTMLElement> | null>(null);
 
 export function usePageHeading() {
   const page = useContext(PageFocusContext);
   // react-native-web hands the element itself to a host component's ref.
-  const ref = useCallback((node: Text | null) => page?.setHeading((node as unknown) instanceof HTMLElement ? (node as unknown as HTMLElement) : null), [page]);
+  const ref = useCallback((node: object | null) => page?.setHeading(node instanceof HTMLElement ? node : null), [page]);
   return { ref, tabIndex: -1 as const };
 }
 
-usePageHeading satisfies () => ReturnType<typeof devicePageHeading>;
+usePageHeading satisfies () => PageHeadingProps;

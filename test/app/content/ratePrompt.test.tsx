@@ -35,6 +35,16 @@ describe('rate prompt', () => {
     expect(within(prompt!).getAllByRole('button').map((b) => within(b).getByText(/./).props.children)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
   });
 
+  test('modal to the screen reader: a dialog named by its title, its box the only thing iOS reads', async () => {
+    await start();
+    const dialog = screen.UNSAFE_getByProps({ role: 'dialog' });
+    const title = within(dialog).getByRole('heading');
+    expect(within(title).getByText('Rate app')).toBeTruthy();
+    expect(title.props.nativeID).toEqual(expect.any(String));
+    expect(dialog.props).toMatchObject({ accessibilityViewIsModal: true, 'aria-labelledby': title.props.nativeID });
+    expect(dialog.props.onAccessibilityEscape).toEqual(expect.any(Function));
+  });
+
   test('not due yet: no prompt, however many screens are built', async () => {
     const { app } = await start({ rateApp_minimumDate: T + hour });
     await act(async () => app.navigator().dispatch(StackActions.push(feedDashboard.route)));

@@ -124,6 +124,13 @@ describe('the job tools around a feed list', () => {
     fireEvent(cardTitled('Λογιστής'), 'longPress');
     const entries = () => within(screen.getByTestId('ad-sheet')).getAllByRole('menuitem').map((e) => within(e).getAllByText(/./).at(-1)!.props.children);
     expect(entries()).toEqual(['Save', 'Mark as applied', 'Open in browser', 'Share', 'Saved jobs']);
+    // A menu named by the ad, in a dialog named by it too; each entry's name is its text, the icon hidden.
+    const title = within(screen.getByTestId('ad-sheet')).getByText('Λογιστής');
+    expect(screen.UNSAFE_getByProps({ role: 'menu' }).props['aria-labelledby']).toBe(title.props.nativeID);
+    expect(screen.UNSAFE_getByProps({ role: 'dialog' }).props).toMatchObject({ accessibilityViewIsModal: true, 'aria-labelledby': title.props.nativeID });
+    for (const item of within(screen.getByTestId('ad-sheet')).getAllByRole('menuitem')) {
+      expect(within(item).UNSAFE_getAllByProps({ importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true }).length).toBeGreaterThan(0);
+    }
     fireEvent.press(screen.getByTestId('ad-sheet-save'));
     await act(flush);
     expect(screen.queryByTestId('ad-sheet')).toBeNull();

@@ -10,9 +10,10 @@ test.each(glyphs)('the web icon %s is the icon set’s own code point, drawn in 
   const codePoint = (glyphMap as Record<string, number>)[glyph];
   expect(materialCodePoints[glyph]).toBe(codePoint);
   const view = render(<MaterialIcon glyph={glyph} size={22} color="#123456" />);
-  const text = view.getByText(String.fromCodePoint(codePoint as number));
+  // Hidden from readers: the control around the icon carries the name.
+  const text = view.getByText(String.fromCodePoint(codePoint as number), { includeHiddenElements: true });
   expect(StyleSheet.flatten(text.props.style)).toEqual({ fontSize: 22, color: '#123456', fontFamily: 'material', fontWeight: 'normal', fontStyle: 'normal' });
-  expect(text.props).toMatchObject({ selectable: false, allowFontScaling: false });
+  expect(text.props).toMatchObject({ selectable: false, allowFontScaling: false, 'aria-hidden': true });
   expect(Object.keys(materialFont)).toEqual(['material']);
 });
 
@@ -22,6 +23,6 @@ test('the table has a code point for each glyph the app draws and for nothing el
 
 test('a mirrored icon is flipped, its face and size unchanged', () => {
   const view = render(<MaterialIcon glyph="arrow-back" size={24} color="#000" mirrored />);
-  const style = StyleSheet.flatten(view.getByText(String.fromCodePoint(0xe5c4)).props.style);
+  const style = StyleSheet.flatten(view.getByText(String.fromCodePoint(0xe5c4), { includeHiddenElements: true }).props.style);
   expect(style).toMatchObject({ transform: [{ scaleX: -1 }], fontFamily: 'material', fontSize: 24 });
 });
