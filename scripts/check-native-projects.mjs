@@ -262,6 +262,15 @@ const checks = [
       assert.deepEqual(missing, []);
     },
   },
+  {
+    name: 'the web view library sets overview mode alone, keeping the wide viewport (patches/react-native-webview+13.16.1.patch)',
+    run: (p, { libraries }) => {
+      const impl = readFileSync(join(libraries.get('react-native-webview'), 'src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'), 'utf8');
+      const setter = impl.slice(impl.indexOf('fun setScalesPageToFit('), impl.indexOf('fun setScalesPageToFit(') + 400);
+      assert.match(setter, /loadWithOverviewMode = value/);
+      assert.match(setter, /useWideViewPort = true/);
+    },
+  },
   // iOS
   { name: 'Info.plist carries the ad network app id', run: (p, { settings }) => assert.equal(p.info().GADApplicationIdentifier, settings.admobAppIdIos) },
   {

@@ -52,8 +52,8 @@ export function nativeSettingProps(settings: WebViewSettings): NativeSettingProp
     showsHorizontalScrollIndicator: settings.scrollBars,
     textZoom: settings.androidTextZoomPercent,
     minimumFontSize: settings.androidMinimumFontSize,
-    // Android: overview mode. The library offers no switch for it alone: this prop also sets the
-    // wide viewport (the page's own viewport tag), so sites get neither while overview mode is off.
+    // Android: overview mode. The library's prop also switched the wide viewport (the page's own
+    // viewport tag) with it; patches/react-native-webview+13.16.1.patch leaves that on.
     scalesPageToFit: settings.androidOverviewMode,
     // Android: a link with target="_blank" (or window.open) loads in this view, through the request
     // check above; with multiple windows on, the view hands it to a window of its own, unasked.
