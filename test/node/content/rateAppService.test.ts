@@ -252,6 +252,23 @@ describe('the prompt', () => {
     expect(app.prefs.values.get('rateApp_doNotOpenAgain')).toBe(true);
     expect(app.errors).toEqual([]);
   });
+
+  test('no store address for this platform (iOS without APP_STORE_URL): nothing opens, the fault is reported, the flag is saved', async () => {
+    const app = await due();
+    const unconfigured = new RateAppService({
+      preferences: app.prefs.store,
+      clock: app.clock,
+      storePage: { open: async () => Promise.reject(new Error('No App Store address for x: set APP_STORE_URL')) },
+      reportError: (e) => app.errors.push(e),
+    });
+    await unconfigured.initialise(settings);
+    unconfigured.maybeShowPrompt(onScreen);
+    await flush();
+    await unconfigured.answer('rate');
+    expect(unconfigured.getSnapshot().kind).toBe('hidden');
+    expect(app.prefs.values.get('rateApp_doNotOpenAgain')).toBe(true);
+    expect(app.errors.map(String)).toEqual(['Error: No App Store address for x: set APP_STORE_URL']);
+  });
 });
 
 describe('a preferences store that cannot be read', () => {
