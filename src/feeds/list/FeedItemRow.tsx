@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { MaterialIcon } from '../../shell/frame/icons';
@@ -10,7 +9,7 @@ import { cssColor, withOpacity } from '../../shell/theme/color';
 import type { FeedItem } from '../feedItem';
 import { OutlinedText } from './OutlinedText';
 import { defaultCardMargin, formatFeedDate, pictureCornerRadius, rowHeight, rowPicture } from './itemRow';
-import { picturePlaceholder } from './picturePlaceholder';
+import { CardPicture } from './CardPicture';
 import type { RowMarks } from './feedListServices';
 
 /** Everything a row takes from the screen theme, worked out once per theme, not per row. */
@@ -49,10 +48,6 @@ export function rowLook(theme: AppTheme): RowLook {
   };
 }
 
-// expo-image has one cross-fade for both layers: the picture fades in over it while the
-// placeholder fades out over the same time.
-const fadeIn = { duration: 500, effect: 'cross-dissolve' } as const;
-
 function Picture({ imageUrl, look }: { imageUrl: string; look: RowLook }) {
   const picture = rowPicture(imageUrl);
   const [failed, setFailed] = useState(false);
@@ -63,21 +58,7 @@ function Picture({ imageUrl, look }: { imageUrl: string; look: RowLook }) {
           <MaterialIcon glyph={materialGlyphs.imageError} size={24} color={look.onSurface} />
         </View>
       ) : (
-        <Image
-          testID={picture.kind === 'svg' ? 'feed-picture-svg' : 'feed-picture-bitmap'}
-          source={{ uri: picture.uri }}
-          placeholder={picturePlaceholder()}
-          placeholderContentFit="cover"
-          contentFit="fill"
-          transition={fadeIn}
-          // A vector is drawn at the square's size; only bitmaps are decoded smaller.
-          allowDownscaling={picture.kind === 'bitmap'}
-          onError={() => setFailed(true)}
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          // The card's title says what the picture would: nothing more to read out.
-          accessibilityLabel=""
-        />
+        <CardPicture uri={picture.uri} svg={picture.kind === 'svg'} onError={() => setFailed(true)} />
       )}
     </View>
   );
