@@ -37,15 +37,44 @@ export type AdIndex = readonly AdEntry[];
 
 const newestFirst = (a: AdEntry, b: AdEntry) => (b.item.time ?? -Infinity) - (a.item.time ?? -Infinity);
 
+type Building = { -readonly [K in keyof AdEntry]: AdEntry[K] };
+
+function entryOf(feed: SearchableFeed, item: FeedItem): Building {
+  const folded = itemText(item);
+  return { feedRoute: feed.route, feedTitle: feed.title, item, foldedTitle: foldText(item.title ?? ''), folded, mask: charMask(folded), position: 0 };
+}
+
+function ordered(entries: Building[]): AdIndex {
+  entries.sort(newestFirst);
+  for (let i = 0; i < entries.length; i++) entries[i]!.position = i;
+  return entries;
+}
+
 export function buildAdIndex(feeds: readonly SearchableFeed[]): AdIndex {
-  const entries: AdEntry[] = [];
+  const entries: Building[] = [];
+  for (const feed of feeds) for (const item of feed.items) entries.push(entryOf(feed, item));
+  return ordered(entries);
+}
+
+/** Long work done a slice at a time: `due` says the slice is used up, `pause` hands the thread back for a moment. */
+export interface Slicer {
+  due(): boolean;
+  pause(): Promise<void>;
+}
+
+/**
+ * The same index, folded a slice at a time: 16,000 ads folded at once held a slow phone's main
+ * thread (and every tap and keystroke) for a quarter of a second.
+ */
+export async function buildAdIndexInSlices(feeds: readonly SearchableFeed[], slicer: Slicer): Promise<AdIndex> {
+  const entries: Building[] = [];
   for (const feed of feeds) {
     for (const item of feed.items) {
-      const folded = itemText(item);
-      entries.push({ feedRoute: feed.route, feedTitle: feed.title, item, foldedTitle: foldText(item.title ?? ''), folded, mask: charMask(folded), position: 0 });
+      entries.push(entryOf(feed, item));
+      if (slicer.due()) await slicer.pause();
     }
   }
-  return entries.sort(newestFirst).map((entry, position) => ({ ...entry, position }));
+  return ordered(entries);
 }
 
 export interface AdHits {
@@ -126,6 +155,14 @@ export class AdSearcher {
   prepare(filter: PreparedFilter): void {
     const shows = this.shows(filter);
     for (const entry of this.index) shows(entry);
+  }
+
+  /** The same, a slice at a time. */
+  async prepareInSlices(filter: PreparedFilter, slicer: Slicer): Promise<void> {
+    for (const entry of this.index) {
+      this.shows(filter)(entry);
+      if (slicer.due()) await slicer.pause();
+    }
   }
 
   private shows(filter: PreparedFilter): (entry: AdEntry) => boolean {

@@ -6,7 +6,7 @@ import type { FeedItem } from '../feeds/feedItem';
 import type { FeedFetchResult } from '../feeds/feedRepository';
 import type { Clock } from '../platform/clock/types';
 import type { OpenKeyValueStore } from '../platform/keyValueStore/types';
-import { AdSearcher, buildAdIndex } from './adSearch';
+import { AdSearcher, buildAdIndex, buildAdIndexInSlices, type Slicer } from './adSearch';
 import type { FeedSource } from './freshness';
 import { itemKey } from './itemKey';
 import { prepareFilter, type PreparedFilter } from './keywordFilter';
@@ -31,7 +31,12 @@ export interface JobToolsPorts {
   /** The configured feed screens, in table order. */
   readonly feeds: readonly ToolsFeed[];
   readonly language: ToolsLanguage;
+  /** Hands the main thread back for a moment; with it, the search's index is built in slices. */
+  readonly pause?: (() => Promise<void>) | undefined;
 }
+
+/** The longest slice of the search's index building between two pauses. */
+const SLICE_MS = 8;
 
 export interface ToolsSnapshot {
   readonly loaded: boolean;
@@ -115,14 +120,35 @@ export class JobTools {
             return { route: feed.route, title: feed.title, items: [] };
           }
         }),
-      ).then((feeds) => {
-        const searcher = new AdSearcher(buildAdIndex(feeds));
-        searcher.prepare(this.snapshot.filter);
+      ).then(async (feeds) => {
+        const slicer = this.slicer();
+        if (!slicer) {
+          const searcher = new AdSearcher(buildAdIndex(feeds));
+          searcher.prepare(this.snapshot.filter);
+          return searcher;
+        }
+        const searcher = new AdSearcher(await buildAdIndexInSlices(feeds, slicer));
+        await searcher.prepareInSlices(this.snapshot.filter, slicer);
         return searcher;
       });
       this.searcher = building;
     }
     return this.searcher;
+  }
+
+  private slicer(): Slicer | undefined {
+    const { pause, clock } = this.ports;
+    if (!pause) return undefined;
+    let started = clock.now();
+    // Checked per ad: the clock is read only every 64th.
+    let count = 0;
+    return {
+      due: () => (++count & 63) === 0 && clock.now() - started >= SLICE_MS,
+      pause: () =>
+        pause().then(() => {
+          started = clock.now();
+        }),
+    };
   }
 
   /** Settles when every write started so far has ended. */

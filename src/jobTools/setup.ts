@@ -43,5 +43,6 @@ export function createJobTools(setup: JobToolsSetup, app: MountedParts): JobTool
     readCached: (feedUrl) => app.feedCache.read(feedUrl),
     feeds: toolsFeeds(app.config),
     language: toolsLanguage(setup.preferredLocales()),
+    pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
   });
 }

@@ -1,5 +1,5 @@
 import { FeedItem } from '../../../src/feeds/feedItem';
-import { AdSearcher, buildAdIndex, matchScreenTitles, searchAds } from '../../../src/jobTools/adSearch';
+import { AdSearcher, buildAdIndex, buildAdIndexInSlices, matchScreenTitles, searchAds } from '../../../src/jobTools/adSearch';
 import { freshnessCaption } from '../../../src/jobTools/freshness';
 import { itemKey } from '../../../src/jobTools/itemKey';
 import { applyFilter, prepareFilter } from '../../../src/jobTools/keywordFilter';
@@ -156,6 +156,23 @@ describe('the search across feeds', () => {
     // Another filter in force: its verdicts are worked out afresh.
     const other = prepareFilter({ include: ['ταξης'], exclude: [] });
     expect(searcher.search('λογιστης', other, 50)).toEqual(searchAds(index, 'λογιστης', other, 50));
+  });
+
+  it('builds the same index and the same verdicts a slice at a time, whatever the slices', async () => {
+    const filter = prepareFilter({ include: [], exclude: ['unpaid'] });
+    const atOnce = new AdSearcher(index);
+    atOnce.prepare(filter);
+    for (const every of [1, 2, 5]) {
+      let pauses = 0;
+      let asked = 0;
+      const slicer = { due: () => ++asked % every === 0, pause: async () => void pauses++ };
+      const sliced = new AdSearcher(await buildAdIndexInSlices(feeds, slicer));
+      await sliced.prepareInSlices(filter, slicer);
+      expect(sliced.index).toEqual(index);
+      expect(pauses).toBe(Math.floor(asked / every));
+      expect(pauses).toBeGreaterThan(0);
+      for (const query of ['λογιστης', 'unpaid', 'ταξης']) expect(sliced.search(query, filter, 50)).toEqual(atOnce.search(query, filter, 50));
+    }
   });
 
   it('looks at the words of a description, not its markup', () => {
