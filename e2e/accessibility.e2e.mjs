@@ -320,7 +320,8 @@ export const journeys = [
         await sheet.waitFor({ state: 'detached' });
         await page.keyboard.press('Shift+F10');
         await sheet.getByRole('menuitem', { name: entries[4], exact: true }).click();
-        const saved = topPage(page, 'RSS page');
+        // Its landmark is named for what it is, in the tools' language.
+        const saved = topPage(page, 'Αποθηκευμένες αγγελίες');
         await saved.getByText(title, { exact: true }).waitFor();
         await page.waitForFunction((heading) => document.activeElement?.textContent === heading, entries[4]);
         await assertAccessible(page, 'Saved jobs');
@@ -328,6 +329,44 @@ export const journeys = [
       } finally {
         await app.close();
         await upstream.close();
+      }
+    },
+  },
+  {
+    name: "the web view's own names follow the device's language; the configuration's stay",
+    checks:
+      'an unreachable portal in a Greek and in an English browser: the frame\'s title, the note under it and the error page inside speak that language; ' +
+      'the page landmark ("Web view page"), the screen title and the Refresh and About names are the same in both',
+    async run({ page, baseUrl, screenshot }) {
+      const browser = page.context().browser();
+      assert.ok(browser);
+      const english = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+      await english.addInitScript(() => {
+        if (window === window.top) localStorage.setItem('launchNoticeShown', 'true');
+      });
+      try {
+        const site = data.portalSites[1];
+        assert.ok(site);
+        const cases = [
+          { page, frameTitle: 'Ιστοσελίδα', note: 'Ο ιστότοπος δεν είναι προσβάσιμος από εδώ.', error: 'Η σελίδα δεν είναι διαθέσιμη', lang: 'el' },
+          { page: await english.newPage(), frameTitle: 'Web page', note: 'This site cannot be reached from here.', error: 'Page not available', lang: 'en' },
+        ];
+        for (const { page: tab, frameTitle, note, error, lang } of cases) {
+          await tab.goto(new URL(site.route.slice(1), baseUrl).href);
+          const view = topPage(tab, 'Web view page');
+          await view.getByRole('heading', { name: site.title, exact: true }).waitFor();
+          await view.getByLabel('Refresh', { exact: true }).waitFor();
+          await view.getByLabel('About', { exact: true }).waitFor();
+          await view.getByText(note, { exact: true }).waitFor();
+          assert.equal(await view.locator('iframe').getAttribute('title'), frameTitle);
+          await view.frameLocator('iframe').getByRole('heading', { name: error, exact: true }).waitFor();
+          assert.equal(await view.frameLocator('iframe').locator('html').getAttribute('lang'), lang);
+          await tab.waitForTimeout(400);
+          await assertAccessible(tab, `an unreachable portal (${lang})`);
+        }
+        await screenshot('unreachable portal, Greek');
+      } finally {
+        await english.close();
       }
     },
   },

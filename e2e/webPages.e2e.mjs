@@ -46,7 +46,7 @@ async function serveFrom(context, address, loopbackPage) {
  * @param {string} address
  */
 async function checkNewTabOffer(view, address) {
-  const link = view.getByText('Open in new tab', { exact: false });
+  const link = view.getByText('Σε νέα καρτέλα', { exact: false });
   await link.waitFor();
   assert.equal(await link.getAttribute('href'), address);
   assert.equal(await link.getAttribute('target'), '_blank');
@@ -83,7 +83,8 @@ export const journeys = [
         await site.getByLabel('Refresh', { exact: true }).waitFor();
         await site.getByLabel('About', { exact: true }).waitFor();
         const link = await checkNewTabOffer(site, refusing.address);
-        await site.getByText('Page empty? Some sites refuse to be shown inside the app.').waitFor();
+        // The browser speaks Greek: so does the view's own text.
+        await site.getByText('Κενή σελίδα; Κάποιοι ιστότοποι δεν ανοίγουν μέσα στην εφαρμογή.').waitFor();
         await page.waitForTimeout(500);
         await screenshot('refusing portal');
 
@@ -99,17 +100,17 @@ export const journeys = [
         await topPage(page, 'Dashboard page').getByText(unreachable.title, { exact: true }).click();
         const down = topPage(page, 'Web view page');
         await down.getByText(unreachable.title, { exact: true }).waitFor();
-        await down.getByText('This site cannot be reached from here.').waitFor();
+        await down.getByText('Ο ιστότοπος δεν είναι προσβάσιμος από εδώ.').waitFor();
         await checkNewTabOffer(down, unreachable.address);
-        await down.frameLocator('iframe').getByText('Page not available').waitFor();
+        await down.frameLocator('iframe').getByText('Η σελίδα δεν είναι διαθέσιμη', { exact: true }).waitFor();
         await page.waitForTimeout(500);
         await screenshot('unreachable portal');
 
         // "Try again" on the error page tries the site again and leaves the app where it is.
-        await down.frameLocator('iframe').getByRole('button', { name: 'Try again' }).click();
+        await down.frameLocator('iframe').getByRole('button', { name: 'Δοκιμάστε ξανά' }).click();
         await down.locator(`iframe[src="${unreachable.address}"]`).waitFor();
         assert.ok(new URL(page.url()).pathname.endsWith(unreachable.route));
-        await down.frameLocator('iframe').getByText('Page not available').waitFor();
+        await down.frameLocator('iframe').getByText('Η σελίδα δεν είναι διαθέσιμη', { exact: true }).waitFor();
       } finally {
         await portals.close();
       }
@@ -137,7 +138,7 @@ export const journeys = [
       const frame = guide.locator('iframe');
       await frame.waitFor();
       assert.match((await frame.getAttribute('src')) ?? '', /help/);
-      assert.equal(await guide.getByText('Open in new tab', { exact: false }).count(), 0, 'no offer for our own page');
+      assert.equal(await guide.getByText('Σε νέα καρτέλα', { exact: false }).count(), 0, 'no offer for our own page');
       const guideFrame = guide.frameLocator('iframe');
       await guideFrame.getByText('Οδηγός χρήσης · How to use it').waitFor();
       await page.waitForTimeout(300);

@@ -22,7 +22,8 @@ import { useOpenAd, useToolsSnapshot } from './hooks';
 export function SavedJobsScreen({ tools }: { tools: JobTools }) {
   const config = useSavedJobsConfig(tools);
   if (!config) return null;
-  return <ScreenFrame config={config} content={<SavedJobsBody tools={tools} />} />;
+  // Not a feed's page, though it takes a feed's look: its landmark says what it is, in the tools' language.
+  return <ScreenFrame config={config} pageLabel={tools.texts.savedJobs} content={<SavedJobsBody tools={tools} />} />;
 }
 
 function toItem(ad: SavedAd): FeedItem {

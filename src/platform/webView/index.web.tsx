@@ -7,6 +7,8 @@
  */
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { preferredLocales } from '../locale';
+import { webViewTexts } from './texts';
 import type { WebViewComponent, WebViewController, WebViewHostProps } from './types';
 
 /** Without a load event by then, the frame is taken as not answering. */
@@ -64,6 +66,7 @@ export const PlatformWebView: WebViewComponent = function BrowserWebView(props: 
     serial: 0,
   }));
   const [status, setStatus] = useState<FrameStatus>('loading');
+  const texts = useMemo(() => webViewTexts(preferredLocales()), []);
   /** The last page no server answered for; our error page stands in for it. */
   const [unreachableUrl, setUnreachableUrl] = useState<string | undefined>();
   const frameRef = useRef(frame);
@@ -165,12 +168,12 @@ export const PlatformWebView: WebViewComponent = function BrowserWebView(props: 
   const allowOrigin = frame.bundled || !sameOrigin(frame.src);
   const note =
     status === 'unreachable' || (frame.bundled && unreachableUrl === frame.realUrl)
-      ? 'This site cannot be reached from here.'
+      ? texts.unreachable
       : status === 'silent'
-        ? 'The site is not answering inside the app.'
+        ? texts.silent
         : status === 'loading'
-          ? 'Opening the site…'
-          : 'Page empty? Some sites refuse to be shown inside the app.';
+          ? texts.opening
+          : texts.maybeRefused;
 
   return (
     <View style={styles.fill}>
@@ -179,7 +182,7 @@ export const PlatformWebView: WebViewComponent = function BrowserWebView(props: 
           key={frame.serial}
           ref={iframe}
           src={frame.src}
-          title="Web page"
+          title={texts.frameTitle}
           sandbox={allowOrigin ? sandboxWithOrigin : sandboxOpaque}
           allow="fullscreen; autoplay"
           referrerPolicy="strict-origin-when-cross-origin"
@@ -194,7 +197,7 @@ export const PlatformWebView: WebViewComponent = function BrowserWebView(props: 
             {note}
           </Text>
           <a href={frame.realUrl} target="_blank" rel="noopener noreferrer" style={linkStyle}>
-            Open in new tab ↗
+            {texts.openInNewTab}
           </a>
         </View>
       )}

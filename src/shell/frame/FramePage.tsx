@@ -31,8 +31,8 @@ export function BottomArea({ config }: { config: ScreenConfig }) {
   return <View style={styles.bottom}>{config.showBanner && Banner ? <Banner config={config} /> : <View testID="banner-slot-empty" style={styles.empty} />}</View>;
 }
 
-export function FramePage({ config, frame, children }: { config: ScreenConfig; frame: FrameState; children: ReactNode }) {
-  const pageLabel = usePageLabel(config);
+export function FramePage({ config, frame, pageLabel: ownLabel, children }: { config: ScreenConfig; frame: FrameState; pageLabel?: string | undefined; children: ReactNode }) {
+  const pageLabel = usePageLabel(config, ownLabel);
   // The first page drawn takes the place of the prerendered one, which stays over it until then: no frame shows neither.
   useLayoutEffect(() => prerenderedShell.release(), []);
   return (

@@ -40,9 +40,9 @@ export function useLeading(config: ScreenConfig): { leading: Leading; goBack: ()
   return { leading, goBack: () => navigation.goBack() };
 }
 
-export function usePageLabel(config: ScreenConfig): string {
+export function usePageLabel(config: ScreenConfig, ownLabel?: string): string {
   const { config: app } = useAppServices();
-  return findEntryByRoute(app, config.route)?.pageLabel ?? '';
+  return ownLabel ?? findEntryByRoute(app, config.route)?.pageLabel ?? '';
 }
 
 /** What the screen frame and the dashboard both hold: theme, search, app-bar layout, leading and drawer. */

@@ -1,3 +1,4 @@
+import { JSDOM } from 'jsdom';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { allImagePaths, feedSites, homeDashboard, portalSites } from '../../../src/shell/config/data';
@@ -73,4 +74,31 @@ describe('local error pages', () => {
       expect(html).not.toMatch(/@import|url\(\s*["']?(https?:)?\/\//i);
     },
   );
+
+  test.each([
+    ['error_page.html', ['el-GR', 'en'], 'el', 'Η σελίδα δεν είναι διαθέσιμη', 'Ελέγξτε τη σύνδεσή σας και δοκιμάστε ξανά.', 'Δοκιμάστε ξανά'],
+    ['error_page.html', ['el'], 'el', 'Η σελίδα δεν είναι διαθέσιμη', 'Ελέγξτε τη σύνδεσή σας και δοκιμάστε ξανά.', 'Δοκιμάστε ξανά'],
+    ['error_page.html', ['en-US', 'el-GR'], 'en', 'Page not available', 'Check your connection and try again.', 'Try again'],
+    ['error_page.html', ['de-DE'], 'en', 'Page not available', 'Check your connection and try again.', 'Try again'],
+    ['error_page.html', [], 'en', 'Page not available', 'Check your connection and try again.', 'Try again'],
+    ['sys_pomvane_error_page.html', ['el-GR'], 'el', 'Η σελίδα δεν είναι διαθέσιμη', 'Ελέγξτε τη σύνδεσή σας και δοκιμάστε ξανά.', 'Δοκιμάστε ξανά'],
+    ['sys_pomvane_error_page.html', ['en-GB'], 'en', 'Page not available', 'Check your connection and try again.', 'Try again'],
+  ])('%s on a device speaking %j: lang %s, "%s"', (file, languages, lang, heading, text, button) => {
+    const html = readFileSync(path.join(assetsDir, file), 'utf8');
+    const dom = new JSDOM(html, {
+      runScripts: 'dangerously',
+      beforeParse: (window) => {
+        Object.defineProperty(window.navigator, 'languages', { value: languages });
+        Object.defineProperty(window.navigator, 'language', { value: languages[0] ?? '' });
+      },
+    });
+    const { document } = dom.window;
+    expect([document.documentElement.lang, document.title, document.querySelector('h1')?.textContent, document.querySelector('p')?.textContent, document.querySelector('button')?.textContent]).toEqual([
+      lang,
+      heading,
+      heading,
+      text,
+      button,
+    ]);
+  });
 });
