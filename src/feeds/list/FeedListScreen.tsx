@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { FeedScreenConfig } from '../../shell/config/model';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { useTheme } from '../../shell/frame/themeContext';
@@ -13,7 +13,8 @@ import { ErrorPanel } from '../../shell/frame/ErrorPanel';
 import { FeedListController, type FeedListState } from './feedListController';
 import { pullDiscColor } from './pullColors';
 import { PullToRefresh } from './PullToRefresh';
-import { linkToOpen, listPadding, rowHeight } from './itemRow';
+import { linkToOpen } from './itemRow';
+import { CardList } from './CardList';
 import { SnackBar, type SnackMessage } from './SnackBar';
 import { useFeedListServices, type FeedListVisit, type ListRowTools } from './feedListServices';
 
@@ -46,13 +47,6 @@ function useRefreshFailedMessage(state: FeedListState): [SnackMessage | null, ()
   return [message, useCallback(() => setMessage(null), [])];
 }
 
-const keyOf = (_item: FeedItem, index: number) => String(index);
-const layoutOf = (_data: ArrayLike<FeedItem> | null | undefined, index: number) => ({
-  length: rowHeight,
-  offset: listPadding + rowHeight * index,
-  index,
-});
-
 function FeedItemList({
   items,
   look,
@@ -70,8 +64,8 @@ function FeedItemList({
   discColor: string;
   rowTools?: ListRowTools | undefined;
 }) {
-  const renderItem = useCallback<ListRenderItem<FeedItem>>(
-    ({ item }) =>
+  const renderRow = useCallback(
+    (item: FeedItem) =>
       rowTools ? (
         <FeedItemRow
           item={item}
@@ -87,22 +81,7 @@ function FeedItemList({
   );
   return (
     <PullToRefresh onRefresh={onRefresh} color={spinnerColor} surface={discColor}>
-      {(pulling) => (
-        <FlatList
-          testID="feed-list"
-          data={items}
-          renderItem={renderItem}
-          extraData={rowTools?.version}
-          keyExtractor={keyOf}
-          getItemLayout={layoutOf}
-          contentContainerStyle={styles.listContent}
-          // A few screens' worth of rows stay mounted however long the feed is.
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={5}
-          {...pulling}
-        />
-      )}
+      {(pulling) => <CardList items={items} renderRow={renderRow} version={rowTools?.version} pulling={pulling} />}
     </PullToRefresh>
   );
 }
@@ -168,5 +147,4 @@ export function FeedListScreen({ config }: { config: FeedScreenConfig }) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listContent: { padding: listPadding },
 });
