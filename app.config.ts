@@ -12,6 +12,10 @@ const blockedAndroidPermissions = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+// The job tools' alerts: a local notification (Android 13+ asks for it) from a background look that
+// the system schedules again after a restart. A build without the tools asks for neither.
+const jobToolsAndroidPermissions = ['android.permission.POST_NOTIFICATIONS', 'android.permission.RECEIVE_BOOT_COMPLETED'];
+
 // Source maps go to the crash reporter only from a build that has all three upload settings; without
 // them the crash reporter's config plugin, which adds the upload steps, is left out (its upload would
 // fail the release build).
@@ -20,6 +24,7 @@ const uploadsSourceMaps = sourceMapUploadSettings.every((name) => process.env[na
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
+  const jobTools = settings.jobTools !== 'off';
   return {
     ...config,
     name: 'Αγγελίες Εργασίας',
@@ -35,8 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'gr.ergasiaapps.aggelies',
       versionCode: 1041,
       adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#233830' },
-      permissions: androidPermissions,
-      blockedPermissions: blockedAndroidPermissions,
+      permissions: [...androidPermissions, ...(jobTools ? jobToolsAndroidPermissions : [])],
+      blockedPermissions: [...blockedAndroidPermissions, ...(jobTools ? [] : jobToolsAndroidPermissions)],
       // The analytics back-end's service files are per-build secrets kept outside the repository.
       googleServicesFile: settings.googleServicesJson,
     },
@@ -73,6 +78,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-system-ui',
       './plugins/withLinkQueries',
       './plugins/withReleaseSigning',
+      // The alerts' background look (iOS background processing and its task identifier).
+      ...(jobTools ? ['expo-background-task'] : []),
+      ['./plugins/withJobAlerts', { alerts: jobTools }],
     ],
     extra: { buildSettings: settings },
   };

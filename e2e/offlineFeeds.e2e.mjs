@@ -6,9 +6,9 @@ import { openFeed, topPage } from './support/screens.mjs';
 
 /** @type {typeof import('../src/shell/config/data')} */
 const data = await tsImport('../src/shell/config/data.ts', import.meta.url);
-/** @type {typeof import('../src/jobTools/texts')} */
-const { toolsTexts } = await tsImport('../src/jobTools/texts.ts', import.meta.url);
-const texts = toolsTexts('el');
+/** @type {typeof import('../src/jobTools/screenTexts')} */
+const { screenTexts } = await tsImport('../src/jobTools/screenTexts.ts', import.meta.url);
+const texts = screenTexts('el');
 
 const site = /** @type {(typeof data.feedSites)[number]} */ (data.feedSites[1]);
 const neverVisited = /** @type {(typeof data.feedSites)[number]} */ (data.feedSites[2]);

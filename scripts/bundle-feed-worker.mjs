@@ -29,7 +29,7 @@ export const browserBundleOptions = {
 /** @param {string} dist */
 export async function bundleFeedWorker(dist) {
   await build({
-    entryPoints: [path.join(repoRoot, 'src/feeds/parsing/parserWorker.ts')],
+    entryPoints: [path.join(repoRoot, 'src/root/feedWorker.ts')],
     outfile: path.join(dist, FEED_WORKER_FILE),
     ...browserBundleOptions,
     minify: true,

@@ -41,6 +41,11 @@ const androidPermissionsUsed = {
   'android.permission.INTERNET': 'feeds, web pages, ads, statistics, crash reports',
   'android.permission.ACCESS_NETWORK_STATE': 'the ad SDK and the analytics SDK check for a connection',
 };
+/** The job tools' alerts' permissions: used while the tools are in the build, removed from a build without them. */
+const androidJobToolsPermissions = {
+  'android.permission.POST_NOTIFICATIONS': 'job alerts post a local notification (asked for on Android 13 and later)',
+  'android.permission.RECEIVE_BOOT_COMPLETED': "the alerts' background look and the notifications are scheduled again after a restart",
+};
 /** Permissions that the template or a library adds and the app does not use: removed from the merged manifest. */
 const androidPermissionsBlocked = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -69,7 +74,10 @@ const baseEnv = Object.fromEntries(
 const scenarios = {
   development: {},
   upload: { SENTRY_ORG: 'example-org', SENTRY_PROJECT: 'example-project', SENTRY_AUTH_TOKEN: 'placeholder-token' },
+  jobToolsOff: { JOB_TOOLS: 'off' },
 };
+/** The background task expo-background-task schedules with BGTaskScheduler. */
+const iosAlertTaskIdentifier = 'com.expo.modules.backgroundtask.processing';
 
 /** @returns {{ stdout: string, stderr: string }} */
 function run(cwd, command, args, env = baseEnv) {
@@ -189,18 +197,20 @@ const checks = [
   },
   {
     name: 'Android manifest asks for exactly the permissions the app uses and removes the rest',
-    run: (p) => {
+    scenarios: ['development', 'jobToolsOff'],
+    run: (p, { scenario }) => {
       const permissions = permissionsOf(p.manifest());
       const kept = permissions.filter((entry) => entry['tools:node'] !== 'remove').map((entry) => entry['android:name']).sort();
       const removed = permissions.filter((entry) => entry['tools:node'] === 'remove').map((entry) => entry['android:name']).sort();
-      assert.deepEqual(kept, Object.keys(androidPermissionsUsed).sort());
-      assert.deepEqual(removed, [...androidPermissionsBlocked].sort());
+      const alerts = Object.keys(androidJobToolsPermissions);
+      assert.deepEqual(kept, [...Object.keys(androidPermissionsUsed), ...(scenario === 'jobToolsOff' ? [] : alerts)].sort());
+      assert.deepEqual(removed, [...androidPermissionsBlocked, ...(scenario === 'jobToolsOff' ? alerts : [])].sort());
     },
   },
   {
     name: "Android libraries ask for no permission beyond the app's own, the removed and the understood ones",
     run: (p, { libraries }) => {
-      const allowed = new Set([...Object.keys(androidPermissionsUsed), ...androidPermissionsBlocked, ...Object.keys(androidLibraryPermissionsKept)]);
+      const allowed = new Set([...Object.keys(androidPermissionsUsed), ...Object.keys(androidJobToolsPermissions), ...androidPermissionsBlocked, ...Object.keys(androidLibraryPermissionsKept)]);
       const stray = [];
       for (const [name, sourceDir] of libraries) {
         const path = join(sourceDir, 'src/main/AndroidManifest.xml');
@@ -304,6 +314,31 @@ const checks = [
       assert.equal(new Set(ids).size, ids.length, 'an identifier is listed twice');
     },
   },
+  {
+    name: "Info.plist lets the job alerts' background look run (processing mode, its task identifier) and asks for no other background mode",
+    run: (p) => {
+      assert.deepEqual(asList(p.info().UIBackgroundModes), ['processing']);
+      assert.deepEqual(asList(p.info().BGTaskSchedulerPermittedIdentifiers), [iosAlertTaskIdentifier]);
+    },
+  },
+  {
+    name: 'without the job tools Info.plist has no background mode and no task identifier',
+    scenarios: ['jobToolsOff'],
+    run: (p) => {
+      assert.equal(p.info().UIBackgroundModes, undefined);
+      assert.equal(p.info().BGTaskSchedulerPermittedIdentifiers, undefined);
+    },
+  },
+  {
+    // Local notifications need no entitlement; the push one would need a provisioning profile with push.
+    name: 'the iOS entitlements hold no push environment',
+    scenarios: ['development', 'jobToolsOff'],
+    run: (p) => {
+      const file = readdirSync(join(p.dir, 'ios', p.iosApp())).find((entry) => entry.endsWith('.entitlements'));
+      const entitlements = file ? plist.parse(p.text(`ios/${p.iosApp()}/${file}`)) : {};
+      assert.equal(entitlements['aps-environment'], undefined);
+    },
+  },
   { name: 'Info.plist declares no non-exempt encryption', run: (p) => assert.equal(p.info().ITSAppUsesNonExemptEncryption, false) },
   {
     name: 'Info.plist follows the light or dark system style (expo-system-ui installed)',
@@ -370,6 +405,15 @@ function ownModuleChecks(dir) {
       },
     },
     {
+      name: "both platforms link the job alerts' modules (background task, task manager, notifications)",
+      run: () => {
+        for (const platform of ['android', 'apple']) {
+          const names = new Set(linked(platform).map((m) => m.packageName));
+          for (const name of ['expo-background-task', 'expo-task-manager', 'expo-notifications']) assert.ok(names.has(name), `${platform}: ${name} not linked`);
+        }
+      },
+    },
+    {
       name: 'iOS links the module "ump_outdate" from modules/ump-outdate',
       run: () => {
         const module = linked('apple').find((m) => m.packageName === 'ump-outdate');
@@ -420,7 +464,7 @@ try {
     const projects = generatedProjects(dir);
     record(`[${scenario}] prebuild prints no warning that is not understood`, () => assert.deepEqual(notices, []));
     for (const check of checks) {
-      if ((check.scenarios ?? ['development']).includes(scenario)) record(`[${scenario}] ${check.name}`, () => check.run(projects, context));
+      if ((check.scenarios ?? ['development']).includes(scenario)) record(`[${scenario}] ${check.name}`, () => check.run(projects, { ...context, scenario }));
     }
   }
   for (const check of ownModuleChecks(dir)) record(check.name, check.run);

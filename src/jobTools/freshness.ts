@@ -1,5 +1,5 @@
 /** The line above a feed list that says how fresh its ads are. */
-import type { ToolsTexts } from './texts';
+import type { ScreenTexts } from './screenTexts';
 
 export type FeedSource =
   | { readonly kind: 'network'; readonly at: number }
@@ -31,7 +31,7 @@ export const localOffset = (time: number): number => new Date(time).getTimezoneO
 export function freshnessCaption(
   source: FeedSource | null,
   now: number,
-  texts: ToolsTexts,
+  texts: ScreenTexts,
   offsetMinutes: (time: number) => number = localOffset,
 ): string | null {
   if (source === null) return null;

@@ -10,7 +10,7 @@ import { AdSearcher, buildAdIndex, buildAdIndexInSlices, type Slicer } from './a
 import type { FeedSource } from './freshness';
 import { itemKey } from './itemKey';
 import { prepareFilter, type PreparedFilter } from './keywordFilter';
-import { emptyRecords, type KeywordFilter, type RecordKinds, type SavedAd, type SavedState } from './records';
+import { emptyRecords, type AlertSettings, type KeywordFilter, type RecordKinds, type SavedAd, type SavedState } from './records';
 import { markAd, savedJobsOrder } from './savedJobs';
 import { toolsTexts, type ToolsLanguage, type ToolsTexts } from './texts';
 import { ToolsStore, type ReportProblem } from './toolsStore';
@@ -33,10 +33,27 @@ export interface JobToolsPorts {
   readonly language: ToolsLanguage;
   /** Hands the main thread back for a moment; with it, the search's index is built in slices. */
   readonly pause?: (() => Promise<void>) | undefined;
+  /** Job alerts on this platform, fetched when first needed; absent where it has none. */
+  readonly alerts?: (() => Promise<AlertsHost>) | undefined;
+  /** Calls `open` with the ads of each tapped alert (also the tap that started the app). */
+  readonly alertTaps?: ((open: (keys: string[]) => void) => () => void) | undefined;
 }
 
 /** The longest slice of the search's index building between two pauses. */
 const SLICE_MS = 8;
+
+/** What the tools need of the platform's alerts (see alerts/alertsHost.ts). */
+export interface AlertsHost {
+  /** Asks for permission to notify (only ever on the user's action) and schedules or stops the looks. */
+  apply(settings: AlertSettings): Promise<AlertsStatus>;
+  /** At start, with the stored settings: the looks again, without asking anything. */
+  resume(settings: AlertSettings): Promise<void>;
+  /** The list of every feed has just loaded every feed: the open page looks at them (the web's while-open alerts). */
+  afterRefresh(answered: readonly { feed: ToolsFeed; items: readonly FeedItem[] }[]): void;
+}
+
+/** Where alerts stand after the user's last change. */
+export type AlertsStatus = 'off' | 'on' | 'refused' | 'unavailable';
 
 export interface ToolsSnapshot {
   readonly loaded: boolean;
@@ -46,6 +63,9 @@ export interface ToolsSnapshot {
   readonly filters: KeywordFilter;
   readonly filter: PreparedFilter;
   readonly visits: RecordKinds['visits'];
+  readonly alerts: AlertSettings;
+  /** The outcome of the user's last change to the alerts; null before any in this run. */
+  readonly alertsStatus: AlertsStatus | null;
 }
 
 export class JobTools {
@@ -56,6 +76,7 @@ export class JobTools {
   private snapshot: ToolsSnapshot;
   private readonly listeners = new Set<() => void>();
   private searcher: Promise<AdSearcher> | null = null;
+  private alertsStatus: AlertsStatus | null = null;
 
   constructor(private readonly ports: JobToolsPorts) {
     this.texts = toolsTexts(ports.language);
@@ -64,7 +85,17 @@ export class JobTools {
     this.ready = this.store.readAll().then((records) => {
       this.records = records;
       this.publish(true);
+      if (records.alerts.on && ports.alerts) {
+        ports
+          .alerts()
+          .then((host) => host.resume(records.alerts))
+          .catch((error: unknown) => ports.report(error, 'Job tools: resuming the alerts failed'));
+      }
     });
+  }
+
+  get language(): ToolsLanguage {
+    return this.ports.language;
   }
 
   get feeds(): readonly ToolsFeed[] {
@@ -96,6 +127,52 @@ export class JobTools {
     await this.ready;
     this.change('filters', { include: [...filters.include], exclude: [...filters.exclude] });
     await this.store.write('filters', this.records.filters);
+  }
+
+  /** Whether this platform has job alerts at all. */
+  get hasAlerts(): boolean {
+    return this.ports.alerts !== undefined;
+  }
+
+  /**
+   * Changes the alerts. Turning them on asks for the permission to notify; when it is refused
+   * they stay off and the status says so.
+   */
+  async setAlerts(settings: AlertSettings): Promise<AlertsStatus> {
+    await this.ready;
+    let status: AlertsStatus = 'unavailable';
+    if (this.ports.alerts) {
+      try {
+        status = await (await this.ports.alerts()).apply(settings);
+      } catch (error) {
+        this.ports.report(error, 'Job tools: setting up the alerts failed');
+        status = 'unavailable';
+      }
+    }
+    const kept = { ...settings, on: settings.on && status === 'on' };
+    this.alertsStatus = status;
+    this.change('alerts', kept);
+    await this.store.write('alerts', kept);
+    return status;
+  }
+
+  /** Calls `open` with the ads of each tapped alert; nothing where the platform has no alerts. */
+  onAlertTapped(open: (keys: string[]) => void): () => void {
+    return this.ports.alertTaps?.(open) ?? (() => undefined);
+  }
+
+  /** The list of every feed has loaded them all. */
+  afterListRefresh(answered: readonly { feed: ToolsFeed; items: readonly FeedItem[] }[]): void {
+    if (!this.records.alerts.on || !this.ports.alerts) return;
+    this.ports.alerts().then(
+      (host) => host.afterRefresh(answered),
+      (error: unknown) => this.ports.report(error, 'Job tools: looking for new ads to alert failed'),
+    );
+  }
+
+  /** A feed's offline copy; null when none is stored. */
+  readCached(feedUrl: string): Promise<readonly FeedItem[] | null> {
+    return this.ports.readCached(feedUrl);
   }
 
   /** A stay on one feed screen; see `FeedVisitSession`. */
@@ -181,7 +258,7 @@ export class JobTools {
   }
 
   private makeSnapshot(loaded: boolean): ToolsSnapshot {
-    const { saved, filters, visits } = this.records;
+    const { saved, filters, visits, alerts } = this.records;
     return {
       loaded,
       saved: new Map(saved.map((ad) => [ad.key, ad])),
@@ -189,6 +266,8 @@ export class JobTools {
       filters,
       filter: prepareFilter(filters),
       visits,
+      alerts,
+      alertsStatus: this.alertsStatus,
     };
   }
 }

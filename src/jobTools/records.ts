@@ -42,20 +42,42 @@ export interface FeedVisit {
 
 export type Visits = Readonly<Record<string, FeedVisit>>;
 
+/** How often the system is asked to look for new ads, in minutes (15 is the least it allows). */
+export const ALERT_INTERVALS = [15, 60, 180, 720, 1440] as const;
+export type AlertInterval = (typeof ALERT_INTERVALS)[number];
+
+export interface AlertSettings {
+  readonly on: boolean;
+  /** The words to watch; null follows the keyword filter's include words. */
+  readonly words: readonly string[] | null;
+  readonly everyMinutes: AlertInterval;
+}
+
+/** What the last alert run knew. Written only by the runs, so the app's own writes never undo it. */
+export interface AlertState {
+  /** The ads of every feed at the last run; null before the first. */
+  readonly known: readonly string[] | null;
+  readonly lastRunAt: number | null;
+}
+
 export interface RecordKinds {
   readonly saved: readonly SavedAd[];
   readonly filters: KeywordFilter;
   readonly visits: Visits;
+  readonly alerts: AlertSettings;
+  readonly alertState: AlertState;
 }
 
 export type RecordKind = keyof RecordKinds;
 
-export const recordKinds: readonly RecordKind[] = ['saved', 'filters', 'visits'];
+export const recordKinds: readonly RecordKind[] = ['saved', 'filters', 'visits', 'alerts', 'alertState'];
 
 export const emptyRecords: RecordKinds = {
   saved: [],
   filters: { include: [], exclude: [] },
   visits: {},
+  alerts: { on: false, words: null, everyMinutes: 180 },
+  alertState: { known: null, lastRunAt: null },
 };
 
 export class RecordFormatError extends Error {
@@ -108,10 +130,23 @@ function readVisits(v: unknown): Visits | null {
   return out;
 }
 
+function readAlerts(v: unknown): AlertSettings | null {
+  if (!isObject(v) || typeof v.on !== 'boolean' || !(v.words === null || isTextList(v.words))) return null;
+  const every = ALERT_INTERVALS.find((minutes) => minutes === v.everyMinutes);
+  return every === undefined ? null : { on: v.on, words: v.words, everyMinutes: every };
+}
+
+function readAlertState(v: unknown): AlertState | null {
+  if (!isObject(v) || !(v.known === null || isTextList(v.known)) || !(v.lastRunAt === null || isTime(v.lastRunAt))) return null;
+  return { known: v.known, lastRunAt: v.lastRunAt };
+}
+
 const readers: { [K in RecordKind]: (v: unknown) => RecordKinds[K] | null } = {
   saved: readSaved,
   filters: readFilters,
   visits: readVisits,
+  alerts: readAlerts,
+  alertState: readAlertState,
 };
 
 /** Parses a stored record; throws RecordFormatError for anything but the layout above. */

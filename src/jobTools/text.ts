@@ -4,7 +4,7 @@ const COMBINING_MARKS = /[\u0300-\u036f]/g;
 // Latin, Greek and their extended blocks; past them a character is kept as it is.
 const TABLE_END = 0x2000;
 
-let foldTable: Uint16Array | null = null;
+let builtTable: Uint16Array | null = null;
 let scratch = new Uint16Array(1024);
 let decoder: TextDecoder | null | undefined;
 
@@ -21,15 +21,15 @@ function utf16Decoder(): TextDecoder | null {
 }
 
 /** Each lower-case character below TABLE_END as its base letter; 0 drops it (a combining mark). */
-function table(): Uint16Array {
-  if (foldTable !== null) return foldTable;
+export function foldTable(): Uint16Array {
+  if (builtTable !== null) return builtTable;
   const built = new Uint16Array(TABLE_END);
   for (let code = 0; code < TABLE_END; code++) {
     const base = String.fromCharCode(code).normalize('NFD').replace(COMBINING_MARKS, '');
     built[code] = base.length === 0 ? 0 : base.length === 1 ? base.charCodeAt(0) : code;
   }
   built[0x3c2] = 0x3c3; // ς → σ
-  foldTable = built;
+  builtTable = built;
   return built;
 }
 
@@ -42,7 +42,7 @@ export function foldText(text: string): string {
   const utf16 = utf16Decoder();
   // Recomposed after, so that scripts the table leaves alone (Hangul) come out as the table's.
   if (utf16 === null) return lower.normalize('NFD').replace(COMBINING_MARKS, '').normalize('NFC').replace(/ς/g, 'σ');
-  const map = table();
+  const map = foldTable();
   const n = lower.length;
   if (scratch.length < n) scratch = new Uint16Array(Math.max(n, scratch.length * 2));
   const out = scratch;

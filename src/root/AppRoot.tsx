@@ -4,6 +4,7 @@
  */
 import {
   NavigationContainer,
+  StackActions,
   createNavigationContainerRef,
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
@@ -29,9 +30,33 @@ import { routeNameOf, stackEvents, type StackRoute } from '../shell/navigation/s
 import { screenFactories } from './screens';
 import { useRootServices } from './services';
 import { pipelineLinking, useIncomingLinks } from '../content/links/useIncomingLinks';
-import { SavedJobsScreen } from './routeScreens';
+import { AllAdsScreen, SavedJobsScreen } from './routeScreens';
+import type { AllAdsParams } from '../jobTools/ui/AllAdsScreen';
+import type { JobTools } from '../jobTools/jobTools';
 
 const Stack = createStackNavigator();
+
+/** A tapped job alert opens the list of every feed, filtered to the alert's ads. */
+function useAlertTaps(tools: JobTools | undefined, navigatorKey: NavigationContainerRefWithCurrent<ParamListBase>) {
+  useEffect(() => {
+    if (!tools) return undefined;
+    let waiting: ReturnType<typeof setTimeout> | undefined;
+    const open = (keys: string[]) => {
+      // A tap that started the app may come before the navigator is up.
+      if (!navigatorKey.isReady()) {
+        waiting = setTimeout(() => open(keys), 100);
+        return;
+      }
+      const params: AllAdsParams = { only: keys };
+      navigatorKey.dispatch(StackActions.push(innerRoutes.allAds, params));
+    };
+    const stop = tools.onAlertTapped(open);
+    return () => {
+      stop();
+      clearTimeout(waiting);
+    };
+  }, [tools, navigatorKey]);
+}
 
 /**
  * One layer around the navigator for as long as the UI lives, so it can open a dialog over any
@@ -79,6 +104,7 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
 
   const locale = supportedLocale(preferredLocales());
   useEffect(() => applyLayoutDirection(locale.rightToLeft), [locale.rightToLeft]);
+  useAlertTaps(services.jobTools, navigatorKey);
 
   const linking = useMemo(
     (): LinkingOptions<ParamListBase> => ({
@@ -140,6 +166,11 @@ export function AppRoot({ navigationIntegration, pageWrapper }: AppRootProps) {
           {jobTools && (
             <Stack.Screen name={innerRoutes.savedJobs}>
               {() => <SavedJobsScreen tools={jobTools} />}
+            </Stack.Screen>
+          )}
+          {jobTools && (
+            <Stack.Screen name={innerRoutes.allAds}>
+              {({ route }) => <AllAdsScreen tools={jobTools} params={route.params as AllAdsParams | undefined} />}
             </Stack.Screen>
           )}
         </Stack.Navigator>

@@ -7,4 +7,5 @@ export { FeedItemPage } from '../content/feedItem/FeedItemPage';
 export { WebsiteScreen } from '../content/website/WebsiteScreen';
 export { FeedListScreen } from './feedListScreen';
 export { SavedJobsScreen } from '../jobTools/ui/SavedJobsScreen';
+export { AllAdsScreen } from './allAdsScreen';
 export { PlatformWebView } from '../platform/webView';

@@ -1,3 +1,3 @@
 /** The screens beyond home. On the web they come in a bundle of their own (routeScreens.web.tsx). */
-export { AboutScreen, FeedItemPage, FeedListScreen, SavedJobsScreen, WebsiteScreen } from './offHomeScreens';
+export { AboutScreen, AllAdsScreen, FeedItemPage, FeedListScreen, SavedJobsScreen, WebsiteScreen } from './offHomeScreens';
 export { PlatformWebView as WebView } from './offHomeScreens';

@@ -5,6 +5,7 @@
 import { createElement, useEffect, useMemo, useState } from 'react';
 import { itemPageConfig, shareAction } from '../content/feedItem/itemPageConfig';
 import { useSavedJobsConfig } from '../jobTools/ui/savedJobsConfig';
+import { useAllAdsConfig } from '../jobTools/ui/allAdsConfig';
 import { lazyModule } from '../shell/lazy/lazyModule';
 import { lazyScreen } from '../shell/lazy/lazyScreen';
 import type * as OffHome from './offHomeScreens';
@@ -36,6 +37,9 @@ export function routeScreensFrom(load: () => Promise<typeof OffHome>) {
     SavedJobsScreen: lazyScreen(screens, (m) => m.SavedJobsScreen, function useSavedJobsFrame({ tools }) {
       return useSavedJobsConfig(tools);
     }),
+    AllAdsScreen: lazyScreen(screens, (m) => m.AllAdsScreen, function useAllAdsFrame({ tools }) {
+      return useAllAdsConfig(tools);
+    }),
     FeedItemPage: lazyScreen(screens, (m) => m.FeedItemPage, function useItemFrame({ link, feed }) {
       const { shareLink, unhandledError } = useAppServices();
       return useMemo(() => itemPageConfig(feed, shareAction(link, shareLink, unhandledError)), [feed, link, shareLink, unhandledError]);
@@ -43,4 +47,4 @@ export function routeScreensFrom(load: () => Promise<typeof OffHome>) {
   };
 }
 
-export const { FeedListScreen, WebsiteScreen, AboutScreen, SavedJobsScreen, FeedItemPage, WebView } = routeScreensFrom(() => import('./offHomeScreens'));
+export const { FeedListScreen, WebsiteScreen, AboutScreen, SavedJobsScreen, AllAdsScreen, FeedItemPage, WebView } = routeScreensFrom(() => import('./offHomeScreens'));

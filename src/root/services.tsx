@@ -10,7 +10,7 @@ import type { JobTools } from '../jobTools/jobTools';
 import type { StartupState } from './startup/startup';
 import { jobToolsSlots } from './jobToolsSlots';
 
-export interface RootServices extends Omit<AppServices, 'TileBadge' | 'searchGroups'>, Pick<FeedListServices, 'createFeedRepository'> {
+export interface RootServices extends Omit<AppServices, 'TileBadge' | 'searchGroups' | 'useFrameActions'>, Pick<FeedListServices, 'createFeedRepository'> {
   readonly startupState: StartupState;
   readonly mediaState: () => MediaStateHolder;
   /** The job-seeker tools; absent in a build made with them switched off. */
@@ -22,7 +22,7 @@ const RootServicesContext = createContext<RootServices | undefined>(undefined);
 export function RootServicesProvider({ services, children }: { services: RootServices; children: ReactNode }) {
   const app = useMemo<AppServices>(() => {
     const slots = services.jobTools ? jobToolsSlots(services.jobTools) : undefined;
-    return { ...services, TileBadge: slots?.TileBadge, searchGroups: slots?.searchGroups };
+    return { ...services, TileBadge: slots?.TileBadge, searchGroups: slots?.searchGroups, useFrameActions: slots?.useFrameActions };
   }, [services]);
   return (
     <RootServicesContext.Provider value={services}>

@@ -19,7 +19,11 @@ import { preferencesStore } from '../platform/preferences';
 import { storePage } from '../platform/storePage';
 import { randomInt } from '../platform/random';
 import { preferredLocales } from '../platform/locale';
-import { jobToolsFor } from '../jobTools/setup';
+import { defineAlertLooks, jobToolsFor } from '../jobTools/setup';
+import { backgroundLooks } from '../platform/backgroundTask';
+import { localNotifier } from '../platform/notifications';
+import { FeedCache } from '../feeds/feedCache';
+import { createFeedParser } from '../feeds/parsing';
 import { createDeviceStatsHttp } from '../platform/statsHttp';
 import { prerenderedShell } from '../platform/prerenderedShell';
 
@@ -46,11 +50,20 @@ const ads = createAds({
 const Banner = adsSdk.available ? bannerSlotWith({ manager: ads.bannerManager, sdk: adsSdk, random: randomInt, log: developerLog }) : undefined;
 
 // The job tools live in their own store; a build with JOB_TOOLS=off has none of them.
-const createTools: MountExtras['createJobTools'] = (app) =>
-  jobToolsFor(compiledBuildSettings().settings.jobTools, { openStore: openKeyValueStore, clock: systemClock, preferredLocales })?.(app);
+const toolsSetup = { openStore: openKeyValueStore, clock: systemClock, preferredLocales, notifier: localNotifier, looks: backgroundLooks };
+const createTools: MountExtras['createJobTools'] = (app) => jobToolsFor(compiledBuildSettings().settings.jobTools, toolsSetup)?.(app);
 
 /** The app's start: the platform's composition, then the start-up sequence. */
 export function start(): void {
+  // The system may start the bundle for an alerts' look alone, so the look is defined first (on a
+  // phone this runs as the bundle is evaluated).
+  if (compiledBuildSettings().settings.jobTools !== 'off') {
+    defineAlertLooks({
+      setup: toolsSetup,
+      parts: () => ({ config: buildAppConfig(compiledBuildSettings()), feedCache: new FeedCache(openKeyValueStore), feedParser: createFeedParser() }),
+      report: (error, hint) => developerLog(`${hint}: ${String(error)}`),
+    });
+  }
   startApp({
     // Registering the root component binds the platform before anything else runs.
     initBinding: () => {

@@ -8,6 +8,7 @@ import type { NavigationPipeline } from './navigation/pipeline';
 import type { PageRouteObserver } from './navigation/pageRouteObserver';
 import type { LogAnalyticsEvent, ReportError } from './log/analyticsEvents';
 import type { SearchGroups } from './search/SearchResultsView';
+import type { DrawnAppBarAction } from './frame/actions';
 import type { WebViewComponent } from '../platform/webView/types';
 import type { AssetStore } from '../platform/assets/types';
 import type { IncomingLinks } from '../platform/incomingLinks/types';
@@ -39,6 +40,11 @@ export interface AppServices {
   readonly TileBadge?: ComponentType<{ target: ScreenConfig }> | undefined;
   /** More result groups under a screen's search (the job tools' screens and ads); absent without them. */
   readonly searchGroups?: SearchGroups | undefined;
+  /**
+   * More app-bar actions for a screen, after its own (the job tools'); absent without them. A
+   * hook, filled once for the process's life, so the hooks a frame calls never change.
+   */
+  readonly useFrameActions?: ((config: ScreenConfig) => readonly DrawnAppBarAction[]) | undefined;
   /** The in-app web view of the platform. */
   readonly WebView: WebViewComponent;
   /**

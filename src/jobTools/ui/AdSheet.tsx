@@ -14,12 +14,14 @@ import type { FeedItem } from '../../feeds/feedItem';
 import type { JobTools } from '../jobTools';
 import { itemKey } from '../itemKey';
 import { sheetEntries, type SheetEntry } from '../savedJobs';
-import type { ToolsTexts } from '../texts';
-import { useOpenSavedJobs, useToolsSnapshot } from './hooks';
+import { screenTexts, type ScreenTexts } from '../screenTexts';
+import { useOpenAd, useOpenSavedJobs, useToolsSnapshot } from './hooks';
 
 export interface SheetTarget {
   readonly item: FeedItem;
   readonly feedRoute: string;
+  /** The same job on several portals (the list of every feed): each portal's page. */
+  readonly portals?: readonly { readonly item: FeedItem; readonly feedRoute: string; readonly feedTitle: string }[] | undefined;
 }
 
 const icons: Record<SheetEntry, MaterialGlyph> = {
@@ -32,7 +34,7 @@ const icons: Record<SheetEntry, MaterialGlyph> = {
   savedJobs: 'bookmarks',
 };
 
-function label(entry: SheetEntry, texts: ToolsTexts): string {
+function label(entry: SheetEntry, texts: ScreenTexts, savedJobs: string): string {
   switch (entry) {
     case 'save':
       return texts.save;
@@ -47,7 +49,7 @@ function label(entry: SheetEntry, texts: ToolsTexts): string {
     case 'share':
       return texts.share;
     case 'savedJobs':
-      return texts.savedJobs;
+      return savedJobs;
   }
 }
 
@@ -58,13 +60,15 @@ export function AdSheet({ tools, target, theme, onClose }: { tools: JobTools; ta
   const snapshot = useToolsSnapshot(tools);
   const titleId = useId();
   const openSavedJobs = useOpenSavedJobs();
+  const openAd = useOpenAd();
   if (target === null) return null;
+  const more = screenTexts(tools.language);
   const { item, feedRoute } = target;
   const link = linkToOpen(item.link);
   const state = snapshot?.saved.get(itemKey(item))?.state;
   const scheme = theme.colorScheme;
   const textColor = cssColor(scheme.onSurface);
-  const menuName = item.title !== null ? { 'aria-labelledby': titleId } : { 'aria-label': tools.texts.adActions };
+  const menuName = item.title !== null ? { 'aria-labelledby': titleId } : { 'aria-label': more.adActions };
 
   const choose = (entry: SheetEntry) => {
     onClose();
@@ -92,7 +96,7 @@ export function AdSheet({ tools, target, theme, onClose }: { tools: JobTools; ta
   };
 
   return (
-    <AppModal name={item.title !== null ? { titleId } : { label: tools.texts.adActions }} initialFocus="firstControl" onRequestClose={onClose}>
+    <AppModal name={item.title !== null ? { titleId } : { label: more.adActions }} initialFocus="firstControl" onRequestClose={onClose}>
       {/* A tap beside the sheet closes it; Escape and the back key do for the keyboard and the screen reader. */}
       <Pressable style={styles.backdrop} onPress={onClose} accessible={false} {...notFocusable} testID="ad-sheet-backdrop" />
       <View style={[styles.sheet, sheetShadow, { backgroundColor: cssColor(scheme.surface) }]} testID="ad-sheet">
@@ -103,6 +107,24 @@ export function AdSheet({ tools, target, theme, onClose }: { tools: JobTools; ta
         )}
         {/* On the web the arrows, Home and End move through the entries (AppModal). */}
         <View role="menu" {...menuName}>
+          {target.portals !== undefined &&
+            target.portals.length > 1 &&
+            target.portals.map((portal, i) => (
+              <InkPressable
+                key={`portal-${i}`}
+                role="menuitem"
+                testID="ad-sheet-portal"
+                onPress={() => {
+                  onClose();
+                  openAd(portal.item, portal.feedRoute);
+                }}
+                ripple={{ color: cssColor(withOpacity(scheme.onSurface, 0.12)) }}
+                style={styles.entry}
+              >
+                <MaterialIcon glyph="open-in-new" size={22} color={textColor} />
+                <Text style={[themeText(theme, 'bodyLarge'), styles.entryText, { color: textColor }]}>{more.openOn(portal.feedTitle)}</Text>
+              </InkPressable>
+            ))}
           {sheetEntries(state, link !== null).map((entry) => (
             <InkPressable
               key={entry}
@@ -113,7 +135,7 @@ export function AdSheet({ tools, target, theme, onClose }: { tools: JobTools; ta
               style={styles.entry}
             >
               <MaterialIcon glyph={icons[entry]} size={22} color={textColor} />
-              <Text style={[themeText(theme, 'bodyLarge'), styles.entryText, { color: textColor }]}>{label(entry, tools.texts)}</Text>
+              <Text style={[themeText(theme, 'bodyLarge'), styles.entryText, { color: textColor }]}>{label(entry, more, tools.texts.savedJobs)}</Text>
             </InkPressable>
           ))}
         </View>

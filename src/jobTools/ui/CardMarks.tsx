@@ -2,12 +2,12 @@
 import { StyleSheet, View } from 'react-native';
 import { MaterialIcon } from '../../shell/frame/icons';
 import type { SavedState } from '../records';
-import type { ToolsTexts } from '../texts';
+import type { ScreenTexts } from '../screenTexts';
 
 export interface CardMarkProps {
   readonly fresh: boolean;
   readonly saved: SavedState | undefined;
-  readonly texts: ToolsTexts;
+  readonly texts: ScreenTexts;
   /** The dot's and the sign's colour. */
   readonly color: string;
 }

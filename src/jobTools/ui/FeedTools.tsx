@@ -14,7 +14,7 @@ import type { FeedVisitSession, JobTools } from '../jobTools';
 import { itemKey } from '../itemKey';
 import { applyFilter } from '../keywordFilter';
 import type { SavedState } from '../records';
-import type { ToolsTexts } from '../texts';
+import { screenTexts, type ScreenTexts } from '../screenTexts';
 import { AdSheet, type SheetTarget } from './AdSheet';
 import { useNow, useToolsSnapshot, useVisitSnapshot } from './hooks';
 
@@ -23,7 +23,7 @@ export interface RowTools {
   readonly fresh: (item: FeedItem) => boolean;
   readonly saved: (item: FeedItem) => SavedState | undefined;
   readonly onLongPress: (item: FeedItem) => void;
-  readonly texts: ToolsTexts;
+  readonly texts: ScreenTexts;
   readonly markColor: string;
   /** Changes whenever a mark may have: the list's cue to draw its rows again. */
   readonly version: object;
@@ -45,7 +45,7 @@ export function FeedTools({ tools, visit, feedRoute, items, theme, renderList }:
   const [showHidden, setShowHidden] = useState(false);
   const [sheet, setSheet] = useState<SheetTarget | null>(null);
   const filtered = useMemo(() => applyFilter(items, snapshot.filter), [items, snapshot.filter]);
-  const texts = tools.texts;
+  const texts = useMemo(() => screenTexts(tools.language), [tools]);
   const onLongPress = useCallback((item: FeedItem) => setSheet({ item, feedRoute }), [feedRoute]);
   const rowTools = useMemo<RowTools>(
     () => ({

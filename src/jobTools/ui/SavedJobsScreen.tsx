@@ -17,6 +17,8 @@ import type { SavedAd } from '../records';
 import { useSavedJobsConfig } from './savedJobsConfig';
 import { parseWords } from '../text';
 import { AdSheet, type SheetTarget } from './AdSheet';
+import { AlertsEditor } from './AlertsEditor';
+import { screenTexts } from '../screenTexts';
 import { useOpenAd, useToolsSnapshot } from './hooks';
 
 export function SavedJobsScreen({ tools }: { tools: JobTools }) {
@@ -36,7 +38,7 @@ function SavedJobsBody({ tools }: { tools: JobTools }) {
   const snapshot = useToolsSnapshot(tools)!;
   const openAd = useOpenAd();
   const [sheet, setSheet] = useState<SheetTarget | null>(null);
-  const { texts } = tools;
+  const texts = screenTexts(tools.language);
   const feedTitles = useMemo(() => new Map(tools.feeds.map((feed) => [feed.route, feed.title])), [tools]);
   const saved = snapshot.savedList.filter((ad) => ad.state === 'saved');
   const applied = snapshot.savedList.filter((ad) => ad.state === 'applied');
@@ -62,6 +64,7 @@ function SavedJobsBody({ tools }: { tools: JobTools }) {
     <View style={styles.fill}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="saved-jobs">
         <FilterEditor tools={tools} theme={theme} />
+        {tools.hasAlerts && <AlertsEditor tools={tools} theme={theme} />}
         {snapshot.loaded && snapshot.savedList.length === 0 && <Text style={[themeText(theme, 'bodyMedium'), styles.empty]}>{texts.noSavedJobs}</Text>}
         {group(texts.savedGroup, saved, 'saved-group')}
         {group(texts.appliedGroup, applied, 'applied-group')}
@@ -112,7 +115,7 @@ function WordsField({ label, words, theme, testID, onChange }: { label: string; 
 
 function FilterEditor({ tools, theme }: { tools: JobTools; theme: AppTheme }) {
   const snapshot = useToolsSnapshot(tools)!;
-  const { texts } = tools;
+  const texts = screenTexts(tools.language);
   const { include, exclude } = snapshot.filters;
   // The fields take the stored words once they are read.
   const key = snapshot.loaded ? 'loaded' : 'loading';

@@ -30,14 +30,17 @@ export interface FrameActionHandlers {
   readonly openAbout: () => void;
 }
 
-/** Search (when the screen searches), the screen's own actions, then About (except on the about screen). */
-export function actionList(config: ScreenConfig, handlers: FrameActionHandlers): FrameAction[] {
+/**
+ * Search (when the screen searches), the screen's own actions, the slot's (the job tools'), then
+ * About (except on the about screen).
+ */
+export function actionList(config: ScreenConfig, handlers: FrameActionHandlers, slotActions: readonly DrawnAppBarAction[] = []): FrameAction[] {
   const list: FrameAction[] = [];
   if (config.searchKind !== 'none') {
     list.push({ key: 'search', icon: materialGlyphs.search, tooltip: 'Search', label: 'Search', run: handlers.openSearch });
   }
   const extra = config instanceof AboutScreenConfig ? config.aboutActions : config.actions;
-  for (const action of extra as readonly DrawnAppBarAction[]) {
+  for (const action of [...(extra as readonly DrawnAppBarAction[]), ...slotActions]) {
     list.push({ key: `extra:${action.key}`, icon: action.icon, tooltip: action.label, label: action.label, run: action.onPress, barControl: action.barControl });
   }
   if (!config.route.includes('/about')) {

@@ -28,6 +28,8 @@ export const materialGlyphs = {
   unmarkApplied: 'remove-done',
   openInBrowser: 'open-in-browser',
   savedJobs: 'bookmarks',
+  allAds: 'dynamic-feed',
+  openOn: 'open-in-new',
 } as const;
 
 export type MaterialGlyph = (typeof materialGlyphs)[keyof typeof materialGlyphs];
@@ -54,4 +56,6 @@ export const materialCodePoints: Readonly<Record<MaterialGlyph, number>> = {
   'remove-done': 0xe9d3,
   'open-in-browser': 0xe89d,
   bookmarks: 0xe98b,
+  'dynamic-feed': 0xea14,
+  'open-in-new': 0xe89e,
 };

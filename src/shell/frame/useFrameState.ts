@@ -8,7 +8,7 @@ import { useRouteNavigator } from '../navigation/useRouteNavigator';
 import { SearchMode, type SearchSnapshot } from '../search/screenSearch';
 import { resultsHook } from '../search/SearchResultsView';
 import { useAppServices } from '../services';
-import { actionList, overflowLayout, type AppBarLayout } from './actions';
+import { actionList, overflowLayout, type AppBarLayout, type DrawnAppBarAction } from './actions';
 
 function searchableScreens(app: AppConfig, config: ScreenConfig): (() => readonly ScreenConfig[]) | undefined {
   if (config.searchKind !== 'activityTags') return undefined;
@@ -23,11 +23,16 @@ export function useSearchMode(config: ScreenConfig): { search: SearchMode; snaps
   return { search, snapshot };
 }
 
+const noActions = () => none;
+const none: readonly DrawnAppBarAction[] = [];
+
 export function useAppBarLayout(config: ScreenConfig, search: SearchMode): AppBarLayout {
   const navigator = useRouteNavigator();
+  const useFrameActions = useAppServices().useFrameActions ?? noActions;
+  const slotActions = useFrameActions(config);
   return useMemo(
-    () => overflowLayout(actionList(config, { openSearch: () => search.open(), openAbout: () => navigator.pushNamed('/about') })),
-    [config, search, navigator],
+    () => overflowLayout(actionList(config, { openSearch: () => search.open(), openAbout: () => navigator.pushNamed('/about') }, slotActions)),
+    [config, search, navigator, slotActions],
   );
 }
 

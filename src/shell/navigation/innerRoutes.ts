@@ -9,6 +9,8 @@ export const innerRoutes = {
   websitePage: 'websitePage',
   /** The job tools' list of saved and applied ads. */
   savedJobs: 'savedJobs',
+  /** The job tools' list of every feed's ads. */
+  allAds: 'allAds',
 } as const;
 
 export interface InnerRouteParams {

@@ -6,7 +6,8 @@ import { applyFilter, prepareFilter } from '../../../src/jobTools/keywordFilter'
 import type { FeedVisit } from '../../../src/jobTools/records';
 import { markAd, savedJobsOrder, sheetEntries } from '../../../src/jobTools/savedJobs';
 import { foldText, parseWords } from '../../../src/jobTools/text';
-import { toolsLanguage, toolsTexts } from '../../../src/jobTools/texts';
+import { toolsLanguage } from '../../../src/jobTools/texts';
+import { screenTexts } from '../../../src/jobTools/screenTexts';
 import { newCount, recordLoad, visitBaseline } from '../../../src/jobTools/visits';
 
 const item = (title: string | null, link: string | null, extra: Partial<ConstructorParameters<typeof FeedItem>[0]> = {}) =>
@@ -233,7 +234,7 @@ describe('saved and applied ads', () => {
 });
 
 describe('the freshness caption', () => {
-  const texts = toolsTexts('en');
+  const texts = screenTexts('en');
   const utc = () => 0;
   const now = Date.UTC(2026, 11, 24, 14, 30);
   it.each([
@@ -261,7 +262,7 @@ describe('the freshness caption', () => {
     expect(toolsLanguage([{ languageCode: 'EL' }, { languageCode: 'en' }])).toBe('el');
     expect(toolsLanguage([{ languageCode: 'de' }, { languageCode: 'el' }])).toBe('en');
     expect(toolsLanguage([])).toBe('en');
-    expect(toolsTexts('el').updatedMinutesAgo(12)).toBe('Ενημερώθηκε πριν από 12 λεπτά');
-    expect(toolsTexts('el').offlineCopyFrom('14:05')).toBe('Αντίγραφο εκτός σύνδεσης από 14:05');
+    expect(screenTexts('el').updatedMinutesAgo(12)).toBe('Ενημερώθηκε πριν από 12 λεπτά');
+    expect(screenTexts('el').offlineCopyFrom('14:05')).toBe('Αντίγραφο εκτός σύνδεσης από 14:05');
   });
 });

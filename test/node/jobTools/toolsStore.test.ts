@@ -124,6 +124,8 @@ describe('the tools records when the store fails', () => {
       'Job tools: reading the saved record failed: disk full',
       'Job tools: reading the filters record failed: disk full',
       'Job tools: reading the visits record failed: disk full',
+      'Job tools: reading the alerts record failed: disk full',
+      'Job tools: reading the alertState record failed: disk full',
       'Job tools: writing the saved record failed: disk full',
     ]);
   });

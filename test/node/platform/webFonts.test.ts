@@ -3,6 +3,7 @@ import path from 'node:path';
 import { IconRef } from '../../../src/shell/config/model';
 import { materialGlyphs } from '../../../src/shell/frame/glyphs';
 import { toolsTexts } from '../../../src/jobTools/texts';
+import { screenTexts } from '../../../src/jobTools/screenTexts';
 import { restRanges } from '../../../src/platform/fonts/restRanges';
 import { coreRanges, cssUnicodeRange, inRanges, rangesOf } from '../../../src/platform/fonts/unicodeRanges';
 import { fontCodePoints } from '../../../scripts/font-cmap.mjs';
@@ -93,6 +94,8 @@ describe('text faces split into a core file and the rest', () => {
     walk(testAppConfig());
     walk(toolsTexts('el'));
     walk(toolsTexts('en'));
+    walk(screenTexts('el'));
+    walk(screenTexts('en'));
     expect(chars.size).toBeGreaterThan(100);
     expect([...chars].filter((ch) => !inRanges(coreRanges, ch.codePointAt(0)!))).toEqual([]);
   });

@@ -1,0 +1,4 @@
+import type { FoldInput } from '../foldAds';
+
+/** Folds a list of every feed's ads, on this thread or beside it. Never rejects. */
+export type FoldList = (input: FoldInput) => Promise<Int32Array>;
