@@ -2,15 +2,13 @@
  * One card of the list of every feed: the feed card's look (picture, title, date), with the
  * portal it comes from and, for a job several portals carry, where else it is.
  */
-import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcon } from '../../shell/frame/icons';
 import { materialGlyphs } from '../../shell/frame/glyphs';
 import { InkPressable } from '../../shell/frame/InkPressable';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { formatFeedDate, rowPicture } from '../../feeds/list/itemRow';
-import { picturePlaceholder } from '../../feeds/list/picturePlaceholder';
 import type { AllAdsEntry } from '../allAds';
 import type { SavedState } from '../records';
 import type { ScreenTexts } from '../screenTexts';
@@ -32,7 +30,10 @@ type RowLook = AllAdsRowLook;
 /** A line more than a feed card: the portals. */
 export const allAdsRowHeight = 121;
 
-function Picture({ imageUrl, look }: { imageUrl: string; look: RowLook }) {
+/** The feed cards' own picture (handed in by the root with the look). */
+export type CardPictureView = ComponentType<{ uri: string; svg: boolean; onError: () => void }>;
+
+function Picture({ imageUrl, look, CardPicture }: { imageUrl: string; look: RowLook; CardPicture: CardPictureView }) {
   const picture = rowPicture(imageUrl);
   const [failed, setFailed] = useState(false);
   return (
@@ -42,18 +43,7 @@ function Picture({ imageUrl, look }: { imageUrl: string; look: RowLook }) {
           <MaterialIcon glyph={materialGlyphs.imageError} size={24} color={look.onSurface} />
         </View>
       ) : (
-        <Image
-          source={{ uri: picture.uri }}
-          placeholder={picturePlaceholder()}
-          placeholderContentFit="cover"
-          contentFit="fill"
-          transition={{ duration: 500, effect: 'cross-dissolve' }}
-          allowDownscaling={picture.kind === 'bitmap'}
-          onError={() => setFailed(true)}
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          accessibilityLabel=""
-        />
+        <CardPicture uri={picture.uri} svg={picture.kind === 'svg'} onError={() => setFailed(true)} />
       )}
     </View>
   );
@@ -62,6 +52,7 @@ function Picture({ imageUrl, look }: { imageUrl: string; look: RowLook }) {
 export interface AllAdsRowProps {
   readonly entry: AllAdsEntry;
   readonly look: RowLook;
+  readonly CardPicture: CardPictureView;
   readonly more: ScreenTexts;
   readonly fresh: boolean;
   readonly saved: SavedState | undefined;
@@ -71,7 +62,7 @@ export interface AllAdsRowProps {
 }
 
 export const AllAdsRow = memo(
-  function AllAdsRow({ entry, look, more, fresh, saved, markColor, onOpen, onLongPress }: AllAdsRowProps) {
+  function AllAdsRow({ entry, look, CardPicture, more, fresh, saved, markColor, onOpen, onLongPress }: AllAdsRowProps) {
     const { item } = entry;
     const others = [...new Set(entry.elsewhere.map((ad) => ad.feed.title))].filter((title) => title !== entry.feed.title);
     const contextMenu = (event: { preventDefault(): void }) => {
@@ -92,7 +83,7 @@ export const AllAdsRow = memo(
             >
               {item.imageUrl !== null && (
                 <>
-                  <Picture key={item.imageUrl} imageUrl={item.imageUrl} look={look} />
+                  <Picture key={item.imageUrl} imageUrl={item.imageUrl} look={look} CardPicture={CardPicture} />
                   <View style={styles.pictureGap} />
                 </>
               )}
