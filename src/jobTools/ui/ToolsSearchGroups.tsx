@@ -1,4 +1,5 @@
 /** The job tools' groups under a screen's search results. */
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenConfig } from '../../shell/config/model';
 import { InkPressable } from '../../shell/frame/InkPressable';
@@ -9,7 +10,8 @@ import { useOpenAd, useOpenSavedJobs } from './hooks';
 import type { ToolsSearchResults } from './toolsSearch';
 import type { JobTools } from '../jobTools';
 
-export function ToolsSearchGroups({
+/** Drawn again only when the results (or the theme) change, not on every keystroke that keeps them. */
+export const ToolsSearchGroups = memo(function ToolsSearchGroups({
   tools,
   results,
   theme,
@@ -85,7 +87,7 @@ export function ToolsSearchGroups({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4, opacity: 0.85 },

@@ -1,5 +1,5 @@
 /** The job tools' groups in a screen's search: screens by title, the saved jobs screen, ads of every feed. */
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import type { ScreenConfig } from '../../shell/config/model';
 import { useToolsServices } from './services';
 import { matchScreenTitles, queryWords, type AdHits, type AdSearcher } from '../adSearch';
@@ -56,7 +56,8 @@ export function useToolsSearch(tools: JobTools | undefined, config: ScreenConfig
     if (text.length >= 2 && text.endsWith(' ')) return;
     const screens = app.screens.map((entry) => entry.config);
     void tools.adSearcher().then((searcher) => {
-      if (run === latest.current) setResults(runToolsSearch(text, screens, tools, searcher));
+      // The rows of a new result are drawn as a transition, in slices, so the next keystroke is not held up by them.
+      if (run === latest.current) startTransition(() => setResults(runToolsSearch(text, screens, tools, searcher)));
     });
   }, [active, tools, text, app]);
   return active ? results : undefined;
