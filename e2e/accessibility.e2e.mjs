@@ -76,7 +76,7 @@ export const journeys = [
     name: 'focus follows the screens: a new screen focuses its heading, Back returns to what opened it',
     checks:
       'by keyboard: a tile opens the feed dashboard with its title focused; a card deep in the 2,000-ad list opens the ad with its title ' +
-      "focused; the app bar's Back returns the focus to that card with the list where it was; the browser's Back returns it to the feed's tile",
+      "focused (after its sheet was opened and closed); the app bar's Back returns the focus to that card with the list where it was; the browser's Back returns it to the feed's tile",
     async run({ page, screenshot }) {
       const upstream = await startFeedUpstream();
       const app = await startAppServer({ upstream });
@@ -85,16 +85,15 @@ export const journeys = [
         assert.ok(site);
         await page.goto(app.url);
         await topPage(page, 'Dashboard page').getByText(data.homeTitle, { exact: true }).waitFor();
-        await page.keyboard.press('Tab');
-        assert.deepEqual(await focusedElement(page), { role: 'button', text: data.feedDashboard.buttonTitle });
+        // The title and actions come first, as on screen, then the tiles.
+        assert.deepEqual(await tabs(page, 3), ['Search', 'About', data.feedDashboard.buttonTitle]);
         await page.keyboard.press('Enter');
         await page.waitForURL((url) => url.pathname.endsWith(data.feedDashboard.route));
         await page.waitForFunction((title) => document.activeElement?.textContent === title, data.feedDashboard.title);
         assert.deepEqual(await focusedElement(page), { role: 'heading', text: data.feedDashboard.title });
 
-        // Tab on to the feed's tile.
-        for (let i = 0; i < 10 && (await focusedElement(page))?.text !== site.title; i++) await page.keyboard.press('Tab');
-        assert.deepEqual(await focusedElement(page), { role: 'button', text: site.title });
+        // Tab on to the feed's tile, past the actions.
+        assert.deepEqual(await tabs(page, 3), ['Search', 'About', site.title]);
         await page.keyboard.press('Enter');
         await page.waitForURL((url) => url.pathname.endsWith(site.route));
         const feedPage = topPage(page, 'RSS page');
@@ -115,6 +114,12 @@ export const journeys = [
         });
         assert.ok(card, 'no card under the middle of the screen');
         assert.equal(await listScroll(page), scrolled);
+        // Its sheet opened and closed by keyboard first: the focus is back on the card, and stays the page's.
+        await page.keyboard.press('Shift+F10');
+        await page.getByRole('dialog', { name: card.replace(/[A-Z][a-z]{2} \d+, \d{4}$/, '') }).waitFor();
+        await page.waitForFunction(() => document.querySelector('[role="dialog"][aria-modal="true"]') !== null);
+        await page.keyboard.press('Escape');
+        await page.waitForFunction((text) => document.activeElement?.textContent === text, card);
         await page.keyboard.press('Enter');
         await page.waitForURL((url) => !url.pathname.endsWith(site.route));
         const adPage = topPage(page, 'RSS page');

@@ -53,6 +53,10 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
 
   return (
     <FramePage config={config} frame={frame}>
+      {/* Before the tiles, so the keyboard and screen readers meet the title and actions first; drawn over them. */}
+      <ScrollAwayHeader ref={headerRef} style={[styles.header, headerStyle]}>
+        <AppBar config={config} {...frameBarProps(frame)} elevation={elevation} {...barProps} />
+      </ScrollAwayHeader>
       <CrossFade
         showSecond={showResults}
         first={
@@ -81,9 +85,6 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
           <SearchResultsView {...frameResultsProps(frame)} variant="dashboard" headerHeight={headerHeight} />
         }
       />
-      <ScrollAwayHeader ref={headerRef} style={[styles.header, headerStyle]}>
-        <AppBar config={config} {...frameBarProps(frame)} elevation={elevation} {...barProps} />
-      </ScrollAwayHeader>
     </FramePage>
   );
 }
@@ -91,5 +92,5 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

@@ -15,7 +15,7 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PageFocusContext } from './pageHeading.web';
 import { PageFocus, pageArrival, type FocusPort } from './pageFocus';
@@ -59,6 +59,33 @@ function usePageFocus(state: StackNavigationState<ParamListBase>) {
   return pageOf;
 }
 
+function StackPage({ focus, shown, background, children }: { focus: PageFocus<HTMLElement>; shown: boolean; background: string; children: ReactNode }) {
+  const box = useRef<View>(null);
+  // Whatever on the page takes the focus is remembered. A DOM listener, not React's focus event:
+  // that one also bubbles up from the page's dialogs, which draw outside the page. Listening
+  // before the stack's own layout effect hands the page its first focus.
+  useLayoutEffect(() => {
+    const element = box.current as unknown as Partial<HTMLElement> | null;
+    // Not a DOM element under the test renderer.
+    if (typeof element?.addEventListener !== 'function' || typeof element.removeEventListener !== 'function') return undefined;
+    const remember = (event: FocusEvent) => event.target instanceof HTMLElement && focus.focused(event.target);
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener?.('focusin', remember);
+  }, [focus]);
+  return (
+    <View
+      ref={box}
+      testID="stack-page"
+      aria-hidden={!shown}
+      // Kept laid out under the top page rather than taken out of the layout: its lists neither
+      // see a zero size nor measure again when it shows, and keep their scroll offsets.
+      style={[StyleSheet.absoluteFill, { backgroundColor: background }, !shown && covered]}
+    >
+      <PageFocusContext.Provider value={focus}>{children}</PageFocusContext.Provider>
+    </View>
+  );
+}
+
 function WebStackNavigator({ id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout }: Props) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
     id,
@@ -76,23 +103,10 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions, scre
       <View style={styles.stack}>
         {state.routes.map((route, i) => {
           const focused = i === state.index;
-          const page = pageFocus(route.key);
           return (
-            <View
-              key={route.key}
-              testID="stack-page"
-              aria-hidden={!focused}
-              // Kept laid out under the top page rather than taken out of the layout: its lists
-              // neither see a zero size nor measure again when it shows, and keep their scroll offsets.
-              style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }, !focused && covered]}
-              // React's focus event bubbles: whatever on the page takes the focus is remembered.
-              onFocus={(event) => {
-                const target: unknown = event.target;
-                if (target instanceof HTMLElement) page.focused(target);
-              }}
-            >
-              <PageFocusContext.Provider value={page}>{descriptors[route.key]!.render()}</PageFocusContext.Provider>
-            </View>
+            <StackPage key={route.key} focus={pageFocus(route.key)} shown={focused} background={colors.background}>
+              {descriptors[route.key]!.render()}
+            </StackPage>
           );
         })}
       </View>
