@@ -164,4 +164,30 @@ export const journeys = [
         await screenshot('after the alert');
       }),
   },
+  {
+    name: "the ad's own text above its page",
+    checks: "an ad whose feed gave a description shows it above the frame (title, portal and date, picture, the text), with 'Open the ad' for a new tab",
+    run: ({ page, screenshot }) =>
+      withApp(async (app) => {
+        const feedPage = await openFeed(page, app.url, small);
+        const cards = feedPage.getByTestId('feed-list').getByRole('button');
+        await cards.first().waitFor();
+        await cards.first().click();
+        const itemPage = topPage(page, 'RSS page');
+        const reader = itemPage.getByTestId('reader-card');
+        await reader.waitFor();
+        await reader.getByRole('heading', { name: 'Λογιστής / Λογίστρια – Αθήνα #1' }).waitFor();
+        await reader.getByText(`${small.title} · Dec 24, 2026`).waitFor();
+        assert.deepEqual(await reader.getByTestId('reader-paragraph').allInnerTexts(), ['Η εταιρεία μας αναζητά Λογιστής / Λογίστρια για μόνιμη απασχόληση στην πόλη Αθήνα.']);
+        const open = reader.getByTestId('reader-open');
+        assert.equal(await open.innerText(), 'Άνοιγμα της αγγελίας ↗');
+        assert.match((await open.getAttribute('href')) ?? '', /\/ads\/1\.html$/);
+        assert.equal(await open.getAttribute('target'), '_blank');
+        assert.match((await open.getAttribute('rel')) ?? '', /noopener/);
+        // The page itself is still there, below.
+        await itemPage.locator('iframe[src$="/ads/1.html"]').waitFor();
+        await page.waitForTimeout(400);
+        await screenshot('reader card');
+      }),
+  },
 ];

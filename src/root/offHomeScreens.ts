@@ -3,7 +3,7 @@
  * bundle, with the web view only those screens draw.
  */
 export { AboutScreen } from '../content/about/AboutScreen';
-export { FeedItemPage } from '../content/feedItem/FeedItemPage';
+export { FeedItemPage } from './feedItemPage';
 export { WebsiteScreen } from '../content/website/WebsiteScreen';
 export { FeedListScreen } from './feedListScreen';
 export { SavedJobsScreen } from '../jobTools/ui/SavedJobsScreen';

@@ -1,5 +1,5 @@
 /** The web page behind one feed item, under the title of the feed it came from. */
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { FeedScreenConfig } from '../../shell/config/model';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
@@ -12,7 +12,8 @@ import { WebPageModel } from '../webPage/WebPageModel';
 import { WebPageView } from '../webPage/WebPageView';
 import { itemPageConfig, shareAction } from './itemPageConfig';
 
-export function FeedItemPage({ link, feed }: { link: string; feed: FeedScreenConfig }) {
+/** `above`: drawn over the page, inside the frame (the job tools' reader on the web); the page takes the rest. */
+export function FeedItemPage({ link, feed, above }: { link: string; feed: FeedScreenConfig; above?: ReactNode }) {
   const services = useContentServices();
   const [model] = useState(() => new WebPageModel({ errorPageAsset: itemErrorPageAsset }));
   const theme = feed.theme ?? services.config.theme;
@@ -22,15 +23,20 @@ export function FeedItemPage({ link, feed }: { link: string; feed: FeedScreenCon
     <ScreenFrame
       config={config}
       content={
-        <WebPageView
-          model={model}
-          address={link}
-          bundledPages={false}
-          settings={itemPageSettings}
-          resolveAsset={resolveAsset}
-          theme={theme}
-          overlay={<LoadingOverlay model={model} theme={theme} />}
-        />
+        <View style={styles.column}>
+          {above}
+          <View style={styles.column}>
+            <WebPageView
+              model={model}
+              address={link}
+              bundledPages={false}
+              settings={itemPageSettings}
+              resolveAsset={resolveAsset}
+              theme={theme}
+              overlay={<LoadingOverlay model={model} theme={theme} />}
+            />
+          </View>
+        </View>
       }
     />
   );
@@ -48,5 +54,6 @@ function LoadingOverlay({ model, theme }: { model: WebPageModel; theme: AppTheme
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1 },
   overlay: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });
