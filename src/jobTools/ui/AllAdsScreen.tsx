@@ -5,7 +5,8 @@
  * opens an ad as a feed list does.
  */
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { AllAdsList } from './AllAdsList';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { InkPressable } from '../../shell/frame/InkPressable';
 import { themeText } from '../../shell/frame/textStyle';
@@ -87,13 +88,6 @@ function useAllAdsController(tools: JobTools, visits: ReadonlyMap<string, FeedVi
   return controller;
 }
 
-const keyOf = (entry: AllAdsEntry) => `${entry.feed.feedUrl} ${entry.key}`;
-const layoutOf = (_data: ArrayLike<AllAdsEntry> | null | undefined, index: number) => ({
-  length: allAdsRowHeight,
-  offset: listPadding + allAdsRowHeight * index,
-  index,
-});
-
 export function AllAdsScreen({ tools, params, createRepository, parts }: { tools: JobTools; params?: AllAdsParams | undefined; createRepository: CreateRepository; parts: ListParts }) {
   const config = useAllAdsConfig(tools);
   if (!config) return null;
@@ -123,8 +117,8 @@ function AllAdsBody({ tools, only, createRepository, parts }: { tools: JobTools;
   const refresh = useCallback(async () => {
     tools.afterListRefresh(await controller.refresh());
   }, [controller, tools]);
-  const renderItem = useCallback<ListRenderItem<AllAdsEntry>>(
-    ({ item: entry }) => (
+  const renderRow = useCallback(
+    (entry: AllAdsEntry) => (
       <AllAdsRow
         entry={entry}
         look={look}
@@ -166,18 +160,14 @@ function AllAdsBody({ tools, only, createRepository, parts }: { tools: JobTools;
     body = (
       <PullToRefresh onRefresh={refresh} color={primary} surface={cssColor(pullDiscColor(theme))}>
         {(pulling) => (
-          <FlatList
-            testID="all-ads-list"
-            data={shown}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            getItemLayout={layoutOf}
-            contentContainerStyle={styles.listContent}
-            initialNumToRender={10}
-            maxToRenderPerBatch={10}
-            windowSize={5}
-            ListEmptyComponent={<Text style={[themeText(theme, 'bodyMedium'), styles.empty, { color: captionColor }]}>{more.noAds}</Text>}
-            {...pulling}
+          <AllAdsList
+            entries={shown}
+            renderRow={renderRow}
+            rowHeight={allAdsRowHeight}
+            padding={listPadding}
+            pulling={pulling}
+            version={renderRow}
+            empty={<Text style={[themeText(theme, 'bodyMedium'), styles.empty, { color: captionColor }]}>{more.noAds}</Text>}
           />
         )}
       </PullToRefresh>
@@ -203,7 +193,6 @@ function AllAdsBody({ tools, only, createRepository, parts }: { tools: JobTools;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listContent: { padding: listPadding },
   empty: { margin: 16, textAlign: 'center' },
   caption: { flexDirection: 'row', alignItems: 'center', minHeight: 28, paddingLeft: 12, paddingRight: 4 },
   captionText: { flex: 1, paddingVertical: 4 },
