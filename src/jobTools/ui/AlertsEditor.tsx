@@ -90,7 +90,8 @@ export function AlertsEditor({ tools, theme }: { tools: JobTools; theme: AppThem
               disabled={busy}
               onPress={() => change({ ...alerts, everyMinutes: minutes })}
               ripple={{ color: cssColor(withOpacity(scheme.primary, 0.12)) }}
-              style={[styles.choice, { borderColor: chosen ? primary : cssColor(withOpacity(scheme.onBackground, 0.4)), backgroundColor: chosen ? cssColor(withOpacity(scheme.primary, 0.12)) : 'transparent' }]}
+              // The chosen one in the accent colour, on the page itself: over a tint of the accent its text fell short of 4.5:1.
+              style={[styles.choice, { borderColor: chosen ? primary : cssColor(withOpacity(scheme.onBackground, 0.4)) }]}
             >
               <Text style={[themeText(theme, 'labelLarge'), chosen ? { color: primary } : null]}>{texts.everyMinutes(minutes)}</Text>
             </InkPressable>
