@@ -8,6 +8,7 @@ import { FEED_CACHE_STORE, FeedCache, cacheKey, encodeItems } from '../../src/fe
 import type { FeedItem } from '../../src/feeds/feedItem';
 import { FeedRepository } from '../../src/feeds/feedRepository';
 import { parseRssItems } from '../../src/feeds/parseFeedItems';
+import { createFeedParser } from '../../src/feeds/parsing';
 import { createHttpClient, type HttpClient } from '../../src/platform/http';
 import { openKeyValueStore } from '../../src/platform/keyValueStore/index.web';
 
@@ -32,7 +33,7 @@ const offline: HttpClient = { get: async () => ({ kind: 'network-error', cause: 
 const cache = new FeedCache(openKeyValueStore);
 
 async function fetchFeed(feedUrl: string, http: HttpClient): Promise<FetchSummary> {
-  const repository = new FeedRepository({ feedUrl }, { cache, http });
+  const repository = new FeedRepository({ feedUrl }, { cache, http, parser: createFeedParser() });
   const result = await repository.fetch();
   await cache.settled();
   if (result.kind === 'failed') return { kind: 'failed', message: result.error.message };

@@ -1,7 +1,6 @@
-import { createHttpClient, type HttpClient } from '../platform/http';
+import type { HttpClient } from '../platform/http/types';
 import type { FeedCache } from './feedCache';
 import type { FeedItem } from './feedItem';
-import { createFeedParser } from './parsing';
 import type { FeedParser } from './parsing/types';
 
 /** A fetch either has items (from the network or, when offline, from the cache) or failed. */
@@ -11,10 +10,9 @@ export type FeedFetchResult =
 
 export interface FeedRepositoryDeps {
   readonly cache: FeedCache;
-  /** Defaults to the platform's client, created with the repository. */
-  readonly http?: HttpClient;
-  /** Reads the body; defaults to the platform's reader. Share one between repositories. */
-  readonly parser?: FeedParser;
+  readonly http: HttpClient;
+  /** Reads the body; one is shared between repositories (on the web it owns a worker). */
+  readonly parser: FeedParser;
   /** Told about cache writes that failed; they never fail a fetch. */
   readonly onCacheWriteError?: (error: unknown) => void;
 }
@@ -35,8 +33,8 @@ export class FeedRepository {
     deps: FeedRepositoryDeps,
   ) {
     this.cache = deps.cache;
-    this.http = deps.http ?? createHttpClient();
-    this.parser = deps.parser ?? createFeedParser();
+    this.http = deps.http;
+    this.parser = deps.parser;
     this.onCacheWriteError = deps.onCacheWriteError ?? (() => undefined);
   }
 

@@ -11,6 +11,7 @@ import { tappedAlertKeys } from './alerts/noticeData';
 import { JobTools, type AlertsHost, type ToolsFeed } from './jobTools';
 import { toolsLanguage } from './texts';
 import type { ReportProblem } from './toolsStore';
+import type { HttpClient } from '../platform/http/types';
 
 /** The feed screens of the table, each address once (two screens of one address share a visit). */
 export function toolsFeeds(config: AppConfig): ToolsFeed[] {
@@ -31,6 +32,8 @@ export interface JobToolsSetup {
   readonly openStore: OpenKeyValueStore;
   readonly clock: Clock;
   readonly preferredLocales: () => readonly { languageCode: string }[];
+  /** A client for the alerts' look at the feeds, one per look. */
+  readonly createHttpClient: () => HttpClient;
   /** The platform's alerts; without them the tools have none. */
   readonly notifier?: LocalNotifier | undefined;
   readonly looks?: BackgroundLooks | undefined;
@@ -75,7 +78,7 @@ export function createJobTools(setup: JobToolsSetup, app: MountedParts): JobTool
   const feeds = toolsFeeds(app.config);
   const language = toolsLanguage(setup.preferredLocales());
   const { notifier, looks } = setup;
-  const parts = notifier && looks ? { openStore: setup.openStore, clock: setup.clock, language, feeds, feedCache: app.feedCache, feedParser: app.feedParser, notifier, looks, report } : null;
+  const parts = notifier && looks ? { openStore: setup.openStore, clock: setup.clock, language, feeds, feedCache: app.feedCache, feedParser: app.feedParser, createHttpClient: setup.createHttpClient, notifier, looks, report } : null;
   let host: Promise<AlertsHost> | null = null;
   const alerts = parts ? () => (host ??= alertsModule().then((m) => m.alertsHost(parts))) : undefined;
   return new JobTools({

@@ -6,13 +6,6 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStore } from 'zustand/vanilla';
 import { fontFiles, useAppFonts } from '../platform/fonts';
-import { createAssetStore } from '../platform/assets';
-import { developerLog } from '../platform/devLog';
-import { createIncomingLinks } from '../platform/incomingLinks';
-import { createShareSheet } from '../platform/share';
-import { createUrlLauncher } from '../platform/urlLauncher';
-import { contentServices } from './startup/contentServices';
-import { pageModules } from '../shell/assets/pages';
 import { iconFonts } from '../shell/frame/icons';
 import { AppRoot } from './AppRoot';
 import { ModalLayerHost } from '../shell/frame/ModalLayerHost';
@@ -22,26 +15,22 @@ import { RatePrompt } from '../content/rate/RatePrompt';
 import { MediaStateHolder } from '../shell/navigation/orientationPolicy';
 import { PageRouteObserver } from '../shell/navigation/pageRouteObserver';
 import { RootServicesProvider, type RootServices } from './services';
+import type { ContentServices } from './startup/contentServices';
 import type { MountedApp } from './startup/startup';
 import { shared } from '../shell/config/record';
-import { FeedRepository } from '../feeds/feedRepository';
-import { createHttpClient } from '../platform/http';
-import type { JobTools } from '../jobTools/jobTools';
 
 const appFonts = { ...fontFiles, ...iconFonts };
 
-/** What the composition root adds to the services beside what start-up mounts. */
-export type MountExtras = Partial<Pick<RootServices, 'Banner'>> & {
-  /** Makes the job tools for the mounted app; absent when the build leaves them out. */
-  readonly createJobTools?: ((app: MountedApp) => JobTools | undefined) | undefined;
-};
+/** What the composition root made for the UI beside what start-up mounts. */
+export type RootParts = ContentServices &
+  Pick<RootServices, 'Banner' | 'incomingLinks' | 'createFeedRepository' | 'jobTools'>;
 
 // The platform registers a component before start-up has anything to show: the two meet here.
-const mounted = createStore<{ app: MountedApp; extras: MountExtras; mount: number } | undefined>(() => undefined);
+const mounted = createStore<{ app: MountedApp; parts: RootParts; mount: number } | undefined>(() => undefined);
 
-export function mountApp(app: MountedApp, extras: MountExtras = {}): void {
+export function mountApp(app: MountedApp, parts: RootParts): void {
   // Each mount is a new app: its layers (the launch notice among them) start afresh.
-  mounted.setState({ app, extras, mount: (mounted.getState()?.mount ?? 0) + 1 }, true);
+  mounted.setState({ app, parts, mount: (mounted.getState()?.mount ?? 0) + 1 }, true);
 }
 
 export function RootHost() {
@@ -55,13 +44,14 @@ export function RootHost() {
     show();
     return unsubscribe;
   }, []);
-  return current ? <MountedRoot key={current.mount} app={current.app} extras={current.extras} /> : null;
+  return current ? <MountedRoot key={current.mount} app={current.app} parts={current.parts} /> : null;
 }
 
-function MountedRoot({ app, extras }: { app: MountedApp; extras: MountExtras }) {
+function MountedRoot({ app, parts }: { app: MountedApp; parts: RootParts }) {
   const [fontsLoaded, fontError] = useAppFonts(appFonts);
   const services = useMemo<RootServices>(
     () => ({
+      ...parts,
       config: app.config,
       startupState: app.startupState,
       pipeline: app.pipeline,
@@ -72,20 +62,9 @@ function MountedRoot({ app, extras }: { app: MountedApp; extras: MountExtras }) 
       extension: app.extension,
       afterFrame: (frame) => app.rateApp.maybeShowPrompt(frame),
       preferences: app.preferences,
-      Banner: extras.Banner,
       WebView,
-      ...contentServices({
-        urlLauncher: createUrlLauncher(),
-        shareSheet: createShareSheet(),
-        assets: createAssetStore(pageModules),
-        developerLog,
-        crashReporter: app.crashReporter,
-      }),
-      incomingLinks: createIncomingLinks(),
-      createFeedRepository: (feedUrl) => new FeedRepository({ feedUrl }, { cache: app.feedCache, http: createHttpClient(), parser: app.feedParser }),
-      jobTools: extras.createJobTools?.(app),
     }),
-    [app, extras],
+    [app, parts],
   );
   useEffect(() => {
     // Not awaited: an unreadable store leaves the service not ready, so no prompt this run.

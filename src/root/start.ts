@@ -1,31 +1,46 @@
+/**
+ * The composition root: every process-wide object is built here, from the platform's adapters,
+ * and handed in to whatever uses it. Start-up decides when things run, not what they are made of.
+ */
 import { registerRootComponent } from 'expo';
 import { buildAppConfig } from '../shell/config/buildAppConfig';
-import { RootHost, mountApp, type MountExtras } from './RootHost';
+import { pageModules } from '../shell/assets/pages';
 import { debugPrint } from '../shell/log/debugPrint';
-import { startApp } from './startup/startup';
+import { NavigationPipeline } from '../shell/navigation/pipeline';
+import { FeedCache } from '../feeds/feedCache';
+import { FeedRepository } from '../feeds/feedRepository';
+import { createFeedParser } from '../feeds/parsing';
+import { RateAppService } from '../content/rate/rateAppService';
 import { bannerSlotWith } from '../monetisation/BannerAdSlot';
 import { createAds } from '../monetisation/initializeAds';
 import { StatsClient } from '../monetisation/statsClient';
+import { createTelemetry } from '../monetisation/telemetry';
+import { defineAlertLooks, jobToolsFor } from '../jobTools/setup';
 import { adsSdk } from '../platform/ads';
 import { analyticsSdk } from '../platform/analytics';
+import { createAssetStore } from '../platform/assets';
 import { compiledBuildSettings } from '../platform/buildSettings';
 import { systemClock, systemTimers } from '../platform/clock';
 import { crashReporterSdk } from '../platform/crashReporter';
 import { developerLog } from '../platform/devLog';
 import { deviceInfo } from '../platform/device';
+import { createHttpClient } from '../platform/http';
+import { createIncomingLinks } from '../platform/incomingLinks';
 import { openKeyValueStore } from '../platform/keyValueStore';
 import { appLifecycle } from '../platform/lifecycle';
-import { preferencesStore } from '../platform/preferences';
-import { storePage } from '../platform/storePage';
-import { randomInt } from '../platform/random';
 import { preferredLocales } from '../platform/locale';
-import { defineAlertLooks, jobToolsFor } from '../jobTools/setup';
-import { backgroundLooks } from '../platform/backgroundTask';
 import { localNotifier } from '../platform/notifications';
-import { FeedCache } from '../feeds/feedCache';
-import { createFeedParser } from '../feeds/parsing';
-import { createDeviceStatsHttp } from '../platform/statsHttp';
+import { backgroundLooks } from '../platform/backgroundTask';
+import { preferencesStore } from '../platform/preferences';
 import { prerenderedShell } from '../platform/prerenderedShell';
+import { randomInt } from '../platform/random';
+import { createShareSheet } from '../platform/share';
+import { createDeviceStatsHttp } from '../platform/statsHttp';
+import { storePage } from '../platform/storePage';
+import { createUrlLauncher } from '../platform/urlLauncher';
+import { contentServices } from './startup/contentServices';
+import { startApp, type MountedApp } from './startup/startup';
+import { RootHost, mountApp } from './RootHost';
 
 const ads = createAds({
   sdk: adsSdk,
@@ -50,20 +65,45 @@ const ads = createAds({
 const Banner = adsSdk.available ? bannerSlotWith({ manager: ads.bannerManager, sdk: adsSdk, random: randomInt, log: developerLog }) : undefined;
 
 // The job tools live in their own store; a build with JOB_TOOLS=off has none of them.
-const toolsSetup = { openStore: openKeyValueStore, clock: systemClock, preferredLocales, notifier: localNotifier, looks: backgroundLooks };
-const createTools: MountExtras['createJobTools'] = (app) => jobToolsFor(compiledBuildSettings().settings.jobTools, toolsSetup)?.(app);
+const toolsSetup = { openStore: openKeyValueStore, clock: systemClock, preferredLocales, createHttpClient: () => createHttpClient(), notifier: localNotifier, looks: backgroundLooks };
+const createJobTools = (app: MountedApp) => jobToolsFor(compiledBuildSettings().settings.jobTools, toolsSetup)?.(app);
 
 /** The app's start: the platform's composition, then the start-up sequence. */
 export function start(): void {
+  // One feed cache and one feed reader for the process (on the web the reader owns a worker).
+  const feedCache = new FeedCache(openKeyValueStore);
+  const feedParser = createFeedParser();
   // The system may start the bundle for an alerts' look alone, so the look is defined first (on a
   // phone this runs as the bundle is evaluated).
   if (compiledBuildSettings().settings.jobTools !== 'off') {
     defineAlertLooks({
       setup: toolsSetup,
-      parts: () => ({ config: buildAppConfig(compiledBuildSettings()), feedCache: new FeedCache(openKeyValueStore), feedParser: createFeedParser() }),
+      parts: () => ({ config: buildAppConfig(compiledBuildSettings()), feedCache, feedParser }),
       report: (error, hint) => developerLog(`${hint}: ${String(error)}`),
     });
   }
+  const telemetry = createTelemetry(analyticsSdk, crashReporterSdk);
+  const pipeline = new NavigationPipeline(telemetry);
+  const rateApp = new RateAppService({
+    preferences: preferencesStore,
+    clock: systemClock,
+    storePage,
+    reportError: (error) => void telemetry.reportError(error, error instanceof Error ? error.stack : undefined, {}),
+  });
+  const parts = {
+    Banner,
+    ...contentServices({
+      urlLauncher: createUrlLauncher(),
+      shareSheet: createShareSheet(),
+      assets: createAssetStore(pageModules),
+      developerLog,
+      crashReporter: crashReporterSdk,
+    }),
+    incomingLinks: createIncomingLinks(),
+    // Each feed screen gets its own repository and HTTP client, over the process's cache and reader.
+    createFeedRepository: (feedUrl: string) => new FeedRepository({ feedUrl }, { cache: feedCache, http: createHttpClient(), parser: feedParser }),
+  };
+
   startApp({
     // Registering the root component binds the platform before anything else runs.
     initBinding: () => {
@@ -78,9 +118,11 @@ export function start(): void {
     initializeAds: ads.initializeAds,
     analytics: analyticsSdk,
     developerLog,
-    mount: (app) => mountApp(app, { Banner, createJobTools: createTools }),
-    openFeedStore: openKeyValueStore,
-    clock: systemClock,
-    storePage,
+    telemetry,
+    pipeline,
+    feedCache,
+    feedParser,
+    rateApp,
+    mount: (app) => mountApp(app, { ...parts, jobTools: createJobTools(app) }),
   });
 }

@@ -3,6 +3,7 @@ import { MediaStateHolder } from '../../src/shell/navigation/orientationPolicy';
 import { NavigationPipeline } from '../../src/shell/navigation/pipeline';
 import { PageRouteObserver } from '../../src/shell/navigation/pageRouteObserver';
 import type { RootServices } from '../../src/root/services';
+import type { RootParts } from '../../src/root/RootHost';
 import { contentServices } from '../../src/root/startup/contentServices';
 import { createStartupState } from '../../src/root/startup/startup';
 import { fakePreferencesStore, memoryPreferences } from './fakes';
@@ -34,5 +35,21 @@ export function fakeAppServices(config: AppConfig, overrides: Partial<RootServic
     WebView: createFakeWebView().WebView,
     createFeedRepository: () => ({ fetch: async () => ({ kind: 'items', items: [], from: 'network' }) }),
     ...overrides,
+  };
+}
+
+/** What the composition root hands the UI beside the mounted app, as quiet fakes. */
+export function fakeRootParts(): RootParts {
+  return {
+    Banner: undefined,
+    ...contentServices({
+      urlLauncher: fakeUrlLauncher().launcher,
+      shareSheet: fakeShareSheet().sheet,
+      assets: memoryAssetStore(),
+      developerLog: () => {},
+      crashReporter: { captureException: async () => {} },
+    }),
+    incomingLinks: fakeIncomingLinks(null).incoming,
+    createFeedRepository: () => ({ fetch: async () => ({ kind: 'items', items: [], from: 'network' }) }),
   };
 }

@@ -9,6 +9,7 @@ import { FeedRepository } from '../../feeds/feedRepository';
 import type { FeedParser } from '../../feeds/parsing/types';
 import type { BackgroundLooks } from '../../platform/backgroundTask/types';
 import type { Clock } from '../../platform/clock/types';
+import type { HttpClient } from '../../platform/http/types';
 import type { OpenKeyValueStore } from '../../platform/keyValueStore/types';
 import type { LocalNotifier } from '../../platform/notifications/types';
 import type { AlertsHost, AlertsStatus, ToolsFeed } from '../jobTools';
@@ -32,6 +33,7 @@ export interface AlertLookParts {
   readonly feeds: readonly ToolsFeed[];
   readonly feedCache: FeedCache;
   readonly feedParser: FeedParser;
+  readonly createHttpClient: () => HttpClient;
   readonly notifier: LocalNotifier;
   readonly report: ReportProblem;
 }
@@ -42,7 +44,7 @@ export function alertLookPorts(parts: AlertLookParts): AlertPorts {
   return {
     clock: parts.clock,
     feeds: parts.feeds,
-    fetchFeed: (feed) => new FeedRepository({ feedUrl: feed.feedUrl }, { cache: parts.feedCache, parser: parts.feedParser }).fetch(),
+    fetchFeed: (feed) => new FeedRepository({ feedUrl: feed.feedUrl }, { cache: parts.feedCache, http: parts.createHttpClient(), parser: parts.feedParser }).fetch(),
     notify: (notice) => postNotice(parts.notifier, notice),
     readSettings: () => store.read('alerts'),
     readFilters: () => store.read('filters'),

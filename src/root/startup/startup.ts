@@ -3,17 +3,14 @@
  * after it is watched; the UI is mounted only once ads and consent have finished.
  */
 import type { AppConfig } from '../../shell/config/model';
-import { NavigationPipeline } from '../../shell/navigation/pipeline';
+import type { NavigationPipeline } from '../../shell/navigation/pipeline';
 import type { AnalyticsSdk } from '../../platform/analytics/types';
 import type { CrashReportOptions, CrashReporterSdk } from '../../platform/crashReporter/types';
 import type { PreferencesStore } from '../../platform/preferences/types';
-import type { OpenKeyValueStore } from '../../platform/keyValueStore/types';
-import { FeedCache } from '../../feeds/feedCache';
-import { createFeedParser, type FeedParser } from '../../feeds/parsing';
-import type { Clock } from '../../platform/clock/types';
-import type { StorePageLauncher } from '../../platform/storePage/types';
-import { RateAppService } from '../../content/rate/rateAppService';
-import { AnalyticsListener, beforeSend, createTelemetry, crashReportRelease, setUpAnalytics } from '../../monetisation/telemetry';
+import type { FeedCache } from '../../feeds/feedCache';
+import type { FeedParser } from '../../feeds/parsing';
+import type { RateAppService } from '../../content/rate/rateAppService';
+import { AnalyticsListener, beforeSend, crashReportRelease, setUpAnalytics } from '../../monetisation/telemetry';
 import type { LogAnalyticsEvent, ReportError } from '../../shell/log/analyticsEvents';
 import { replaceDebugPrint } from '../../shell/log/debugPrint';
 import type { InitializeAds } from '../../monetisation/initializeAds';
@@ -67,10 +64,13 @@ export interface StartupPorts {
   readonly analytics: AnalyticsSdk;
   readonly developerLog: (message: string) => void;
   readonly mount: (app: MountedApp) => void;
-  /** Opens the feed cache's store; called on the first feed load, not at start. */
-  readonly openFeedStore: OpenKeyValueStore;
-  readonly clock: Clock;
-  readonly storePage: StorePageLauncher;
+  // The process-wide objects, made by the composition root and handed on to the UI as they are.
+  readonly telemetry: { readonly logAnalyticsEvent: LogAnalyticsEvent; readonly reportError: ReportError };
+  readonly pipeline: NavigationPipeline;
+  /** Its store is opened on the first feed load, not at start. */
+  readonly feedCache: FeedCache;
+  readonly feedParser: FeedParser;
+  readonly rateApp: RateAppService;
 }
 
 export type StartupPhase = 'booting' | 'waitingForAds' | 'running';
@@ -118,16 +118,7 @@ export function startApp(ports: StartupPorts): StartupHandle {
   const config = ports.buildAppConfig();
   replaceDebugPrint(() => {});
 
-  const telemetry = createTelemetry(ports.analytics, ports.crashReporter);
-  const pipeline = new NavigationPipeline(telemetry);
-  const feedCache = new FeedCache(ports.openFeedStore);
-  const feedParser = createFeedParser();
-  const rateApp = new RateAppService({
-    preferences: ports.preferences,
-    clock: ports.clock,
-    storePage: ports.storePage,
-    reportError: (error) => void telemetry.reportError(error, error instanceof Error ? error.stack : undefined, {}),
-  });
+  const { telemetry, pipeline, feedCache, feedParser, rateApp } = ports;
 
   let finish!: () => void;
   let fail!: (error: unknown) => void;

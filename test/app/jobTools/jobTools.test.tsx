@@ -300,7 +300,7 @@ describe('a build with JOB_TOOLS=off', () => {
   test('has no tools at all', () => {
     const settings = readBuildSettings({ JOB_TOOLS: 'off' });
     expect(settings.jobTools).toBe('off');
-    expect(jobToolsFor(settings.jobTools, { openStore: async () => memoryStore(), clock: new FakeTime(), preferredLocales: () => [] })).toBeUndefined();
+    expect(jobToolsFor(settings.jobTools, { openStore: async () => memoryStore(), clock: new FakeTime(), preferredLocales: () => [], createHttpClient: () => ({ get: async () => ({ kind: 'network-error', cause: new Error('offline') }) }) })).toBeUndefined();
     expect(readBuildSettings({}).jobTools).toBe('on');
     expect(readBuildSettings({ JOB_TOOLS: 'of' }).jobTools).toBe('on');
     expect(readBuildSettings({ JOB_TOOLS: ' OFF ' }).jobTools).toBe('off');

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { RootHost, mountApp } from '../../../src/root/RootHost';
+import { fakeRootParts } from '../../support/services';
 import { NavigationPipeline } from '../../../src/shell/navigation/pipeline';
 import { createStartupState } from '../../../src/root/startup/startup';
 import { testAppConfig } from '../../support/config';
@@ -40,7 +41,7 @@ function mountWithFakes(preferences: PreferencesStore = fakePreferencesStore(mem
     preferences,
     rateApp: new RateAppService({ preferences, clock: fakeClock(Date.UTC(2026, 0, 1)), storePage: fakeStorePage(), reportError: () => {} }),
   };
-  act(() => mountApp(app));
+  act(() => mountApp(app, fakeRootParts()));
   return { events, navigator: () => container!, rateApp: app.rateApp };
 }
 

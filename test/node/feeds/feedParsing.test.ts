@@ -221,7 +221,7 @@ describe('FeedRepository with a reader', () => {
       throw new Error('disk unavailable');
     });
     const http: HttpClient = { get: async () => ({ kind: 'response', status: 200, body: RSS }) };
-    const result = await new FeedRepository({ feedUrl: 'https://jobs.example.gr/rss' }, { cache, http }).fetch();
+    const result = await new FeedRepository({ feedUrl: 'https://jobs.example.gr/rss' }, { cache, http, parser: createInThreadFeedParser() }).fetch();
     expect(result.kind === 'failed' && result.error.message).toBe('disk unavailable');
   });
 

@@ -6,6 +6,7 @@ import { cacheKey, FeedCache } from '../../../src/feeds/feedCache';
 import { FeedItem } from '../../../src/feeds/feedItem';
 import { FeedRepository, type FeedFetchResult } from '../../../src/feeds/feedRepository';
 import { createHttpClient } from '../../../src/platform/http';
+import { createFeedParser } from '../../../src/feeds/parsing';
 import { feedFixture, feedFixtureBytes } from '../../support/fixtures';
 import { closedPort, startLoopbackServer, type LoopbackServer } from '../../support/loopbackServer';
 import { sqliteKeyValueStores, type SqliteStores } from '../../support/sqliteKeyValueStore';
@@ -64,7 +65,7 @@ afterEach(async () => {
 });
 
 const http = createHttpClient({ timeoutMs: 300 });
-const repo = (url: string, c = cache) => new FeedRepository({ feedUrl: url }, { cache: c, http });
+const repo = (url: string, c = cache) => new FeedRepository({ feedUrl: url }, { cache: c, http, parser: createFeedParser() });
 const titles = (result: FeedFetchResult) => (result.kind === 'items' ? result.items.map((i) => i.title) : result.error.message);
 const cached = [new FeedItem({ title: 'from an earlier run', link: 'https://jobs.example.gr/old' })];
 
@@ -120,7 +121,7 @@ describe('FeedRepository.fetch from the network', () => {
       },
     }));
     const errors: unknown[] = [];
-    const repository = new FeedRepository({ feedUrl: server.url('/rss') }, { cache: failingWrites, http, onCacheWriteError: (e) => errors.push(e) });
+    const repository = new FeedRepository({ feedUrl: server.url('/rss') }, { cache: failingWrites, http, parser: createFeedParser(), onCacheWriteError: (e) => errors.push(e) });
     expect(titles(await repository.fetch())).toEqual(['Smith & Sons – Πωλητής']);
     await failingWrites.settled();
     expect(errors).toEqual([new Error('disk full')]);

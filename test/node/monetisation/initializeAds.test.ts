@@ -8,7 +8,8 @@ import { InterstitialController } from '../../../src/monetisation/interstitialCo
 import { AnalyticsListener } from '../../../src/monetisation/telemetry';
 import { testAppConfig } from '../../support/config';
 import { FakeAdsSdk } from '../../support/fakeAds';
-import { deferred, fakeAnalytics, fakeCrashReporter, fakePreferencesStore, fakeStorePage } from '../../support/fakes';
+import { deferred, fakeAnalytics, fakeCrashReporter, fakePreferencesStore } from '../../support/fakes';
+import { processObjects } from '../../support/processObjects';
 import { FakeTime, scriptedRandom } from '../../support/fakeTime';
 
 const flush = async (rounds = 5) => {
@@ -267,20 +268,19 @@ describe('start-up with the real ad start', () => {
       log: () => {},
     });
     const mounted: MountedApp[] = [];
+    const preferences = fakePreferencesStore();
+    const crashReporter = fakeCrashReporter().sdk;
+    const analytics = fakeAnalytics().sdk;
     const handle = startApp({
       initBinding: () => {},
-      preferences: fakePreferencesStore(),
+      preferences,
       buildAppConfig: testAppConfig,
-      crashReporter: fakeCrashReporter().sdk,
+      crashReporter,
       initializeAds: ads.initializeAds,
-      analytics: fakeAnalytics().sdk,
+      analytics,
       developerLog: () => {},
       mount: (app) => mounted.push(app),
-      openFeedStore: async () => {
-        throw new Error('no feed store in ad tests');
-      },
-      clock: time,
-      storePage: fakeStorePage(),
+      ...processObjects({ analytics, crashReporter, preferences, clock: time }),
     });
     return { time, handle, mounted };
   }

@@ -1,6 +1,8 @@
 import { startApp, initCrashReporting, type MountedApp, type StartupPorts } from '../../../src/root/startup/startup';
 import { debugPrint } from '../../../src/shell/log/debugPrint';
 import { AnalyticsListener, beforeSend, crashReportRelease } from '../../../src/monetisation/telemetry';
+import type { OpenKeyValueStore } from '../../../src/platform/keyValueStore/types';
+import { processObjects } from '../../support/processObjects';
 import { sharedLoad } from '../../../src/platform/sharedLoad';
 import { dsnCanSend } from '../../../src/platform/crashReporter/dsn';
 import { crashReporterOn, type CrashSdkCalls } from '../../../src/platform/crashReporter/facade';
@@ -10,21 +12,23 @@ import type { NavigationListener } from '../../../src/shell/navigation/pipeline'
 import { testAppConfig } from '../../support/config';
 import { createAppConfig } from '../../../src/shell/config/build';
 import type { Preferences } from '../../../src/platform/preferences/types';
-import { deferred, fakeAnalytics, fakeClock, fakeCrashReporter, fakePreferencesStore, fakeStorePage, memoryPreferences } from '../../support/fakes';
+import { deferred, fakeAnalytics, fakeCrashReporter, fakePreferencesStore, memoryPreferences } from '../../support/fakes';
 
 const config = testAppConfig();
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-function ports(overrides: Partial<StartupPorts> = {}, analyticsStart?: () => Promise<void>) {
+/** The ports, with the process-wide objects made from fakes as the composition root makes them from the platform. */
+function ports({ openFeedStore, ...overrides }: Partial<StartupPorts> & { openFeedStore?: OpenKeyValueStore } = {}, analyticsStart?: () => Promise<void>) {
   const log: string[] = [];
   const devLog: string[] = [];
   const crash = fakeCrashReporter(log);
   const analytics = fakeAnalytics(log, analyticsStart);
   const mounted: MountedApp[] = [];
   const adListener: NavigationListener = { beforeNavigate: async () => false, onNavigate: () => {} };
+  const preferences = overrides.preferences ?? fakePreferencesStore(memoryPreferences(), log);
   const p: StartupPorts = {
     initBinding: () => log.push('binding'),
-    preferences: fakePreferencesStore(memoryPreferences(), log),
+    preferences,
     buildAppConfig: () => {
       log.push('config');
       return config;
@@ -40,11 +44,7 @@ function ports(overrides: Partial<StartupPorts> = {}, analyticsStart?: () => Pro
       log.push('mount');
       mounted.push(app);
     },
-    openFeedStore: async () => {
-      throw new Error('no feed store in start-up tests');
-    },
-    clock: fakeClock(0),
-    storePage: fakeStorePage(),
+    ...processObjects({ analytics: analytics.sdk, crashReporter: crash.sdk, preferences, openFeedStore }),
     ...overrides,
   };
   return { p, log, devLog, crash, analytics, mounted, adListener };
