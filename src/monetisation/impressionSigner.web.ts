@@ -1,5 +1,7 @@
+// Twin of impressionSigner.ts (the phone's); both hold to `ImpressionSignerTwin`.
 import { lazyModule } from '../shell/lazy/lazyModule';
 import type { impressionSignature } from './statsSignature';
+import type { ImpressionSignerTwin } from './impressionSignerContract';
 
 type Sign = typeof impressionSignature;
 
@@ -11,3 +13,5 @@ export function lazySigner(load: () => Promise<Sign>): (...args: Parameters<Sign
 
 // The hash functions are a bundle of their own on the web: nothing before the first paint signs.
 export const signImpression = lazySigner(() => import('./statsSignature').then((m) => m.impressionSignature));
+
+void ({ signImpression } satisfies ImpressionSignerTwin);

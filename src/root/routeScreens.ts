@@ -1,3 +1,8 @@
+// Twin of routeScreens.web.ts (the web build's); both hold to `RouteScreensTwin`.
 /** The screens beyond home. On the web they come in a bundle of their own (routeScreens.web.tsx). */
-export { AboutScreen, AllAdsScreen, FeedItemPage, FeedListScreen, SavedJobsScreen, WebsiteScreen } from './offHomeScreens';
-export { PlatformWebView as WebView } from './offHomeScreens';
+import { AboutScreen, AllAdsScreen, FeedItemPage, FeedListScreen, PlatformWebView as WebView, SavedJobsScreen, WebsiteScreen } from './offHomeScreens';
+import type { RouteScreensTwin } from './routeScreensContract';
+
+export { AboutScreen, AllAdsScreen, FeedItemPage, FeedListScreen, SavedJobsScreen, WebsiteScreen, WebView };
+
+void ({ AboutScreen, AllAdsScreen, FeedItemPage, FeedListScreen, SavedJobsScreen, WebsiteScreen, WebView } satisfies RouteScreensTwin);

@@ -1,3 +1,4 @@
+// Twin of routeScreens.ts (the phone's); both hold to `RouteScreensTwin`.
 /**
  * On the web the screens beyond home are one bundle, fetched on the first move away from home;
  * each shows its frame while it comes. The first bundle then holds what home needs.
@@ -11,6 +12,7 @@ import { lazyScreen } from '../shell/lazy/lazyScreen';
 import type * as OffHome from './offHomeScreens';
 import { useAppServices } from '../shell/services';
 import type { WebViewComponent, WebViewHostProps } from '../platform/webView/types';
+import type { RouteScreensTwin } from './routeScreensContract';
 
 /** The screens as they arrive from `load`, one load for all of them. */
 export function routeScreensFrom(load: () => Promise<typeof OffHome>) {
@@ -48,3 +50,5 @@ export function routeScreensFrom(load: () => Promise<typeof OffHome>) {
 }
 
 export const { FeedListScreen, WebsiteScreen, AboutScreen, SavedJobsScreen, AllAdsScreen, FeedItemPage, WebView } = routeScreensFrom(() => import('./offHomeScreens'));
+
+void ({ AboutScreen, AllAdsScreen, FeedItemPage, FeedListScreen, SavedJobsScreen, WebsiteScreen, WebView } satisfies RouteScreensTwin);

@@ -1,3 +1,4 @@
+// Twin of NoticeRenderer.tsx (the phone's); both hold to `NoticeRendererTwin`.
 /**
  * On the web the browser parses the notice: its DOMParser builds an inert document (no script
  * runs, nothing is fetched), and only the allowlisted markup reaches the screen.
@@ -6,6 +7,7 @@ import { memo, useMemo } from 'react';
 import type { AppTheme } from '../../shell/theme/appTheme';
 import { parseNoticeMarkup } from './noticeMarkup';
 import { NoticeMarkupView } from './NoticeMarkupView';
+import type { NoticeRendererTwin } from './noticeRendererContract';
 
 function BrowserNoticeHtml({ html, theme, onLink }: { html: string; theme: AppTheme; width: number; onLink: (href: string) => void }) {
   const markup = useMemo(() => parseNoticeMarkup(html, new DOMParser()), [html]);
@@ -13,3 +15,5 @@ function BrowserNoticeHtml({ html, theme, onLink }: { html: string; theme: AppTh
 }
 
 export const NoticeRenderer = memo(BrowserNoticeHtml);
+
+void ({ NoticeRenderer } satisfies NoticeRendererTwin);

@@ -1,5 +1,7 @@
+// Twin of OutlinedText.web.tsx (the web build's); both hold to `OutlinedTextTwin`.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import type { OutlinedTextTwin } from './outlinedTextContract';
 
 // Four black copies half a pixel off on the diagonals make a 1-pixel stroke with roundish
 // corners beneath the fill; native text has no stroke of its own.
@@ -29,3 +31,5 @@ export function OutlinedText({ style, children }: { style: TextStyle; children: 
 const styles = StyleSheet.create({
   stroke: { position: 'absolute', color: '#000000' },
 });
+
+void ({ OutlinedText } satisfies OutlinedTextTwin);

@@ -1,5 +1,7 @@
+// Twin of OutlinedText.tsx (the phone's); both hold to `OutlinedTextTwin`.
 import type { ReactNode } from 'react';
 import { Text, type TextStyle } from 'react-native';
+import type { OutlinedTextTwin } from './outlinedTextContract';
 
 // The same outline as on the phone: four black copies half a pixel off on the diagonals, beneath
 // the fill. As shadows of the one text (not a stroke), contrast checkers read the fill against
@@ -12,3 +14,5 @@ const outline = {
 export function OutlinedText({ style, children }: { style: TextStyle; children: ReactNode }) {
   return <Text style={[style, outline]}>{children}</Text>;
 }
+
+void ({ OutlinedText } satisfies OutlinedTextTwin);

@@ -1,20 +1,8 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
+// Twin of PullToRefresh.tsx (the phone's); both hold to `PullToRefreshTwin`.
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { idlePull, indicatorRestTop, indicatorSize, isPullKey, pullLook, pullStep, type PullEvent, type PullState } from './pullGesture';
-
-interface Props {
-  onRefresh: () => Promise<void>;
-  /** The spinning arc. */
-  color: string;
-  /** The disc behind it. */
-  surface: string;
-  /** The list, given what it needs to be pulled. */
-  children: (wiring: { ref: (list: ScrollableList | null) => void }) => ReactElement;
-}
-
-interface ScrollableList {
-  getScrollableNode(): unknown;
-}
+import type { PullToRefreshProps, PullToRefreshTwin, ScrollableList } from './pullToRefreshContract';
 
 type Visual =
   | { readonly kind: 'hidden' }
@@ -134,7 +122,7 @@ function onText(target: EventTarget | null): boolean {
  * enough down reloads and the disc spins until the reload's promise settles. From the keyboard,
  * an up key at the top reloads the same way.
  */
-export function PullToRefresh({ onRefresh, color, surface, children }: Props) {
+export function PullToRefresh({ onRefresh, color, surface, children }: PullToRefreshProps) {
   const [node, setNode] = useState<HTMLElement | null>(null);
   const indicator = useRef<IndicatorHandle>(null);
   const refresh = useRef(onRefresh);
@@ -284,3 +272,5 @@ const styles = StyleSheet.create({
   // The hidden disc waits above the list's top edge, not over the app bar.
   frame: { flex: 1, overflow: 'hidden' },
 });
+
+void ({ PullToRefresh } satisfies PullToRefreshTwin);

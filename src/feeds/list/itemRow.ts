@@ -65,3 +65,8 @@ export function linkToOpen(link: string | null): string | null {
   const address = link.trim();
   return isHttpAddress(address) ? address : null;
 }
+
+/** What the picture placeholder and its web twin both export. */
+export interface PicturePlaceholderTwin {
+  readonly picturePlaceholder: () => PlaceholderSource;
+}

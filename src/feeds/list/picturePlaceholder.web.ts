@@ -1,5 +1,7 @@
+// Twin of picturePlaceholder.ts (the phone's); both hold to `PicturePlaceholderTwin`.
 import { decodeBlurHash } from './blurHash';
 import { pictureBlurHash, type PlaceholderSource } from './itemRow';
+import type { PicturePlaceholderTwin } from './itemRow';
 
 const SIZE = 32;
 let drawn: PlaceholderSource | undefined;
@@ -21,3 +23,5 @@ export function picturePlaceholder(): PlaceholderSource {
   drawn = { uri: canvas.toDataURL('image/png') };
   return drawn;
 }
+
+void ({ picturePlaceholder } satisfies PicturePlaceholderTwin);

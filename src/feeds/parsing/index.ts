@@ -1,7 +1,9 @@
+// Twin of index.web.ts (the web build's); both hold to `FeedParserModule`.
 import { createInThreadFeedParser } from './inThread';
 import type { FeedParser } from './types';
 
 export type { FeedParser } from './types';
+import type { FeedParserModule } from './types';
 
 /**
  * On a phone the parse runs on the JS thread: a worker there would need a second JS runtime,
@@ -10,3 +12,5 @@ export type { FeedParser } from './types';
 export function createFeedParser(): FeedParser {
   return createInThreadFeedParser();
 }
+
+void ({ createFeedParser } satisfies FeedParserModule);

@@ -1,9 +1,11 @@
+// Twin of index.ts (the phone's); both hold to `FeedParserModule`.
 import { CacheFormatError, decodeItems } from '../feedCache';
 import { lazyModule } from '../../shell/lazy/lazyModule';
 import type { FeedParser, ParsedFeed } from './types';
 import { FEED_PARSER_WORKER_PATH, type ParseReply, type ParseRequest } from './workerMessages';
 
 export type { FeedParser } from './types';
+import type { FeedParserModule } from './types';
 
 /** The part of a Worker the reader uses. */
 export interface ParserWorker {
@@ -126,3 +128,5 @@ export function createFeedParser(options: WebFeedParserOptions = {}): FeedParser
     },
   };
 }
+
+void ({ createFeedParser } satisfies FeedParserModule);

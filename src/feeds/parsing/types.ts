@@ -15,3 +15,8 @@ export interface FeedParser {
   /** `null`: no body at all. Never rejects. */
   parse(body: Uint8Array | null): Promise<ParsedFeed>;
 }
+
+/** What the phone reader and its web twin both export. */
+export interface FeedParserModule {
+  readonly createFeedParser: () => FeedParser;
+}

@@ -1,7 +1,8 @@
+// Twin of index.web.ts (the web build's); both hold to `AdsModule`.
 import { requireOptionalNativeModule } from 'expo';
 import { createElement } from 'react';
 import mobileAds, { AdEventType, AdsConsent, AdsConsentStatus, BannerAd as SdkBanner, BannerAdSize, InterstitialAd as SdkInterstitial } from 'react-native-google-mobile-ads';
-import type { AdsSdk, BannerAd, ConsentForm, ConsentStatus, FullScreenCallbacks, InterstitialAd } from './types';
+import type { AdsModule, AdsSdk, BannerAd, ConsentForm, ConsentStatus, FullScreenCallbacks, InterstitialAd } from './types';
 import { deleteTCStringOn, umpOutdateModuleName, type UmpOutdateNative } from './umpOutdate';
 
 type ResponseInfo = { adapterClassName?: string | null } | null | undefined;
@@ -122,3 +123,5 @@ export const adsSdk: AdsSdk = {
   },
   deleteTCString: () => deleteTCStringOn(requireOptionalNativeModule<UmpOutdateNative>(umpOutdateModuleName))(),
 };
+
+void ({ adsSdk } satisfies AdsModule);

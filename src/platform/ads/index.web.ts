@@ -1,4 +1,5 @@
-import type { AdsSdk } from './types';
+// Twin of index.ts (the phone's); both hold to `AdsModule`.
+import type { AdsModule, AdsSdk } from './types';
 
 const unavailable = () => new Error('Ads are not available on the web');
 
@@ -19,3 +20,5 @@ export const adsSdk: AdsSdk = {
   showConsentForm: () => Promise.reject(unavailable()),
   deleteTCString: () => Promise.reject(unavailable()),
 };
+
+void ({ adsSdk } satisfies AdsModule);

@@ -80,3 +80,8 @@ export interface AdsSdk {
   /** The app's own native method: removes the TCF consent string stored on an earlier start. */
   deleteTCString(): Promise<boolean>;
 }
+
+/** What the phone adapter and its web twin both export. */
+export interface AdsModule {
+  readonly adsSdk: AdsSdk;
+}

@@ -1,6 +1,7 @@
+// Twin of index.web.ts (the web build's); both hold to `AnalyticsModule`.
 import { getApp } from '@react-native-firebase/app';
 import Flurry from 'react-native-flurry-sdk';
-import type { AnalyticsSdk } from './types';
+import type { AnalyticsModule, AnalyticsSdk } from './types';
 
 let agentBuilt = false;
 
@@ -29,3 +30,5 @@ export const analyticsSdk: AnalyticsSdk = {
     Flurry.logEvent(name, params);
   },
 };
+
+void ({ analyticsSdk } satisfies AnalyticsModule);

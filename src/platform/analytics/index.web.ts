@@ -1,4 +1,5 @@
-import type { AnalyticsSdk } from './types';
+// Twin of index.ts (the phone's); both hold to `AnalyticsModule`.
+import type { AnalyticsModule, AnalyticsSdk } from './types';
 
 const nothing = () => {};
 
@@ -15,3 +16,5 @@ export const analyticsSdk: AnalyticsSdk = {
   setVersionName: nothing,
   async logEvent() {},
 };
+
+void ({ analyticsSdk } satisfies AnalyticsModule);

@@ -17,3 +17,8 @@ export interface AnalyticsSdk {
   setVersionName(versionName: string): void;
   logEvent(name: string, params: Record<string, string>): Promise<void>;
 }
+
+/** What the phone adapter and its web twin both export. */
+export interface AnalyticsModule {
+  readonly analyticsSdk: AnalyticsSdk;
+}

@@ -1,7 +1,8 @@
+// Twin of index.web.ts (the web build's); both hold to `AssetsModule`.
 // The device adapter lives in a .native file: expo-file-system's web build has no file reading.
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
-import type { AssetStore } from './types';
+import type { AssetsModule, AssetStore } from './types';
 import { missingAsset, moduleOf, type AssetModules } from './modules';
 
 export type { AssetStore } from './types';
@@ -26,3 +27,5 @@ export function createAssetStore(modules: AssetModules): AssetStore {
     uriOf: localUri,
   };
 }
+
+void ({ createAssetStore } satisfies AssetsModule);

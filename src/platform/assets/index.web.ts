@@ -1,4 +1,5 @@
-import type { AssetStore } from './types';
+// Twin of index.native.ts (the phone's); both hold to `AssetsModule`.
+import type { AssetsModule, AssetStore } from './types';
 import { servedAssetUrl } from './servedUrl';
 import { servedAssetStore, type AssetModules, type FetchText } from './modules';
 
@@ -9,3 +10,5 @@ export type { AssetModules } from './modules';
 export function createAssetStore(modules: AssetModules, fetchText: FetchText = (url) => globalThis.fetch(url)): AssetStore {
   return servedAssetStore(modules, servedAssetUrl, fetchText);
 }
+
+void ({ createAssetStore } satisfies AssetsModule);

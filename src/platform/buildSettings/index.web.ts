@@ -1,5 +1,6 @@
+// Twin of index.ts (the phone's); both hold to `BuildSettingsModule`.
 import type { BuildSettings } from '../../../build-settings';
-import type { CompiledBuildSettings } from './types';
+import type { BuildSettingsModule, CompiledBuildSettings } from './types';
 
 /**
  * The build settings compiled into this build. On the web the bundler writes the app's config
@@ -13,3 +14,5 @@ export function compiledBuildSettings(): CompiledBuildSettings {
   if (!settings) throw new Error('The build carries no build settings');
   return { settings, platform: 'web' };
 }
+
+void ({ compiledBuildSettings } satisfies BuildSettingsModule);

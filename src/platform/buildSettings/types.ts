@@ -8,3 +8,8 @@ export interface CompiledBuildSettings {
   readonly settings: BuildSettings;
   readonly platform: BuildPlatform;
 }
+
+/** What the phone adapter and its web twin both export. */
+export interface BuildSettingsModule {
+  readonly compiledBuildSettings: () => CompiledBuildSettings;
+}

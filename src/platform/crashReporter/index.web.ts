@@ -1,5 +1,6 @@
+// Twin of index.ts (the phone's); both hold to `CrashReporterModule`.
 import { deferredCrashReporter } from './deferred';
-import type { CrashReporterSdk } from './types';
+import type { CrashReporterModule, CrashReporterSdk } from './types';
 
 /** Once the app's first text is in the page and that frame is drawn, when the page is idle. */
 function afterFirstPaint(task: () => void): void {
@@ -42,3 +43,5 @@ export const crashReporterSdk: CrashReporterSdk = deferredCrashReporter({
   afterFirstPaint,
   listenForErrors,
 });
+
+void ({ crashReporterSdk } satisfies CrashReporterModule);

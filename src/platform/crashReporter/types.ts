@@ -32,3 +32,8 @@ export interface CrashReporterSdk {
   /** The SDK's navigation observer, created once. */
   readonly navigationIntegration: NavigationIntegration | undefined;
 }
+
+/** What the phone adapter and its web twin both export. */
+export interface CrashReporterModule {
+  readonly crashReporterSdk: CrashReporterSdk;
+}

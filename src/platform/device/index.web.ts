@@ -1,4 +1,5 @@
-import type { DeviceInfo } from './types';
+// Twin of index.ts (the phone's); both hold to `DeviceModule`.
+import type { DeviceInfo, DeviceModule } from './types';
 
 // A browser has no Android API level; the device library would parse the user agent at start for nothing.
 export const deviceInfo: DeviceInfo = {
@@ -6,3 +7,5 @@ export const deviceInfo: DeviceInfo = {
     return null;
   },
 };
+
+void ({ deviceInfo } satisfies DeviceModule);

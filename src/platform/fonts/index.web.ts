@@ -1,9 +1,12 @@
+// Twin of index.ts (the phone's); both hold to `FontsModule`.
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles assets named by require() */
 import { servedAssetUrl } from '../assets/servedUrl';
 import { restRanges } from './restRanges';
 import { coreRanges, cssUnicodeRange } from './unicodeRanges';
+import { fontFiles } from './files';
+import type { FontsModule } from './types';
 
-export { fontFiles } from './files';
+export { fontFiles };
 
 /**
  * The faces as WOFF2 (made by scripts/make-woff2.mjs); the browser fetches each when text first
@@ -84,3 +87,5 @@ export function useAppFonts(faces: Readonly<Record<string, number | string>>): [
   if (typeof document !== 'undefined') declareFaces(faces);
   return [true, null];
 }
+
+void ({ fontFiles, useAppFonts } satisfies FontsModule);

@@ -1,4 +1,5 @@
-import type { HttpClient, HttpClientOptions, HttpResult } from './types';
+// Twin of index.web.ts (the web build's); both hold to `HttpModule`.
+import type { HttpClient, HttpClientOptions, HttpModule, HttpResult } from './types';
 import { startDeadline } from './deadline';
 
 export type { HttpClient, HttpClientOptions } from './types';
@@ -146,3 +147,5 @@ export function createHttpClient(options: DeviceHttpClientOptions = {}): HttpCli
     },
   } satisfies HttpClient;
 }
+
+void ({ DEFAULT_TIMEOUT_MS, createHttpClient } satisfies HttpModule);

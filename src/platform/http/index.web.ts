@@ -1,4 +1,5 @@
-import type { HttpClient, HttpClientOptions, HttpResult } from './types';
+// Twin of index.ts (the phone's); both hold to `HttpModule`.
+import type { HttpClient, HttpClientOptions, HttpModule, HttpResult } from './types';
 import { startDeadline } from './deadline';
 
 export type { HttpClient, HttpClientOptions, HttpResult } from './types';
@@ -69,3 +70,5 @@ export function createHttpClient(options: WebHttpClientOptions = {}): HttpClient
     },
   } satisfies HttpClient;
 }
+
+void ({ DEFAULT_TIMEOUT_MS, createHttpClient } satisfies HttpModule);

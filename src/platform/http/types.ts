@@ -18,3 +18,9 @@ export interface HttpClientOptions {
   readonly maxRedirects?: number;
   readonly fetch?: typeof globalThis.fetch;
 }
+
+/** What the phone adapter and its web twin both export. */
+export interface HttpModule {
+  readonly DEFAULT_TIMEOUT_MS: number;
+  readonly createHttpClient: (options?: HttpClientOptions) => HttpClient;
+}

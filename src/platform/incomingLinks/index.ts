@@ -1,5 +1,6 @@
+// Twin of index.web.ts (the web build's); both hold to `IncomingLinksModule`.
 import { Linking } from 'react-native';
-import type { IncomingLinks } from './types';
+import type { IncomingLinks, IncomingLinksModule } from './types';
 
 export type { IncomingLinks } from './types';
 
@@ -13,3 +14,5 @@ export function createIncomingLinks(): IncomingLinks {
     },
   };
 }
+
+void ({ createIncomingLinks } satisfies IncomingLinksModule);

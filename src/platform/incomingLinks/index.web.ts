@@ -1,5 +1,6 @@
+// Twin of index.ts (the phone's); both hold to `IncomingLinksModule`.
 import { appLinkFromWebPath } from './webPath';
-import type { IncomingLinks } from './types';
+import type { IncomingLinks, IncomingLinksModule } from './types';
 
 export type { IncomingLinks } from './types';
 
@@ -14,3 +15,5 @@ export function createIncomingLinks(location: { pathname: string } | undefined =
     subscribe: () => () => {},
   };
 }
+
+void ({ createIncomingLinks } satisfies IncomingLinksModule);

@@ -5,3 +5,8 @@ export interface IncomingLinks {
   /** Links arriving while the app runs; returns the unsubscribe. */
   subscribe(listener: (link: string) => void): () => void;
 }
+
+/** What the phone adapter and its web twin both export. */
+export interface IncomingLinksModule {
+  readonly createIncomingLinks: () => IncomingLinks;
+}

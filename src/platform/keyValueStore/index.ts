@@ -1,5 +1,6 @@
+// Twin of index.web.ts (the web build's); both hold to `KeyValueStoreModule`.
 import * as SQLite from 'expo-sqlite';
-import type { KeyValueStore, OpenKeyValueStore } from './types';
+import type { KeyValueStore, KeyValueStoreModule, OpenKeyValueStore } from './types';
 
 export type { KeyValueStore, OpenKeyValueStore } from './types';
 
@@ -42,3 +43,5 @@ export const openKeyValueStore = (async (name: string): Promise<KeyValueStore> =
     },
   };
 }) satisfies OpenKeyValueStore;
+
+void ({ openKeyValueStore } satisfies KeyValueStoreModule);

@@ -1,4 +1,5 @@
-import type { KeyValueStore, OpenKeyValueStore } from './types';
+// Twin of index.ts (the phone's); both hold to `KeyValueStoreModule`.
+import type { KeyValueStore, KeyValueStoreModule, OpenKeyValueStore } from './types';
 
 const OBJECT_STORE = 'entries';
 
@@ -44,3 +45,5 @@ export const openKeyValueStore = (async (name: string): Promise<KeyValueStore> =
     },
   };
 }) satisfies OpenKeyValueStore;
+
+void ({ openKeyValueStore } satisfies KeyValueStoreModule);

@@ -15,3 +15,8 @@ export interface KeyValueStore {
 
 /** Opens a named store in the app's documents directory. Fails when that cannot be done. */
 export type OpenKeyValueStore = (name: string) => Promise<KeyValueStore>;
+
+/** What the phone adapter and its web twin both export. */
+export interface KeyValueStoreModule {
+  readonly openKeyValueStore: OpenKeyValueStore;
+}

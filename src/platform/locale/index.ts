@@ -1,5 +1,7 @@
+// Twin of index.web.ts (the web build's); both hold to `LocaleModule`.
 import { getLocales } from 'expo-localization';
 import { I18nManager } from 'react-native';
+import type { LocaleModule } from './types';
 
 export function preferredLocales(): { languageCode: string; countryCode: string | undefined }[] {
   return getLocales()
@@ -11,3 +13,5 @@ export function applyLayoutDirection(rightToLeft: boolean): void {
   I18nManager.allowRTL(rightToLeft);
   if (I18nManager.isRTL !== rightToLeft) I18nManager.forceRTL(rightToLeft);
 }
+
+void ({ preferredLocales, applyLayoutDirection } satisfies LocaleModule);

@@ -1,5 +1,6 @@
+// Twin of index.web.ts (the web build's); both hold to `OrientationModule`.
 import * as ScreenOrientation from 'expo-screen-orientation';
-import type { AllowOrientations } from './types';
+import type { AllowOrientations, OrientationModule } from './types';
 
 export const allowOrientations: AllowOrientations = (orientations) => {
   const lock =
@@ -7,3 +8,5 @@ export const allowOrientations: AllowOrientations = (orientations) => {
   // Browsers refuse locks outside full screen; the policy is best effort there.
   ScreenOrientation.lockAsync(lock).catch(() => {});
 };
+
+void ({ allowOrientations } satisfies OrientationModule);

@@ -1,4 +1,5 @@
-import type { AllowOrientations } from './types';
+// Twin of index.ts (the phone's); both hold to `OrientationModule`.
+import type { AllowOrientations, OrientationModule } from './types';
 
 type LockingOrientation = { lock?: (orientation: 'any' | 'portrait') => Promise<void> };
 
@@ -9,3 +10,5 @@ export const allowOrientations: AllowOrientations = (orientations) => {
   // Browsers refuse locks outside full screen; the policy is best effort there.
   orientation.lock(orientations.length === 4 ? 'any' : 'portrait').catch(() => {});
 };
+
+void ({ allowOrientations } satisfies OrientationModule);

@@ -1,4 +1,6 @@
+// Twin of index.ts (the phone's); both hold to `PrerenderedShellModule`.
 import { SHELL_ID, type PrerenderedShell } from './types';
+import type { PrerenderedShellModule } from './types';
 
 /** The longest the copy waits for the app's own pictures: a picture that cannot load holds nothing. */
 const PICTURE_WAIT_MS = 1000;
@@ -80,3 +82,5 @@ function leaveAfterPictures(shell: HTMLElement) {
   if (pictures.size === 0) shell.remove();
   else check();
 }
+
+void ({ prerenderedShell } satisfies PrerenderedShellModule);

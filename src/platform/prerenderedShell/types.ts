@@ -16,3 +16,8 @@ export interface PrerenderedShell {
 
 /** The element holding the prerendered screen; the prerender step writes it into #root. */
 export const SHELL_ID = 'app-shell';
+
+/** What the phone adapter and its web twin both export. */
+export interface PrerenderedShellModule {
+  readonly prerenderedShell: PrerenderedShell;
+}

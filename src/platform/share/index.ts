@@ -1,5 +1,6 @@
+// Twin of index.web.ts (the web build's); both hold to `ShareModule`.
 import { Share } from 'react-native';
-import type { ShareSheet } from './types';
+import type { ShareModule, ShareSheet } from './types';
 
 export type { ShareSheet } from './types';
 
@@ -12,3 +13,5 @@ export function createShareSheet(): ShareSheet {
     },
   };
 }
+
+void ({ createShareSheet } satisfies ShareModule);

@@ -1,4 +1,5 @@
-import type { ShareOutcome, ShareSheet } from './types';
+// Twin of index.ts (the phone's); both hold to `ShareModule`.
+import type { ShareModule, ShareOutcome, ShareSheet } from './types';
 
 export type { ShareSheet } from './types';
 
@@ -36,3 +37,5 @@ export function createShareSheet(browser: BrowserShare = globalThis.navigator as
     },
   };
 }
+
+void ({ createShareSheet } satisfies ShareModule);

@@ -5,3 +5,8 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'unavailable';
 export interface ShareSheet {
   share(text: string, subject: string): Promise<ShareOutcome>;
 }
+
+/** What the phone adapter and its web twin both export. */
+export interface ShareModule {
+  readonly createShareSheet: () => ShareSheet;
+}

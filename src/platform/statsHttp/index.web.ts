@@ -1,5 +1,6 @@
+// Twin of index.ts (the phone's); both hold to `StatsHttpModule`.
 import { createStatsHttp } from './fetchGet';
-import type { StatsHttp } from './types';
+import type { StatsHttp, StatsHttpModule } from './types';
 
 /** The browser's fetch; the statistics server answers cross-origin, so it must allow the app's origin. */
 export function createDeviceStatsHttp(): StatsHttp {
@@ -7,3 +8,5 @@ export function createDeviceStatsHttp(): StatsHttp {
   // blocks plain http from a secure page); the final address is checked after the fact.
   return createStatsHttp({ fetch: (input, init) => globalThis.fetch(input, { ...init, redirect: 'follow' }) });
 }
+
+void ({ createDeviceStatsHttp } satisfies StatsHttpModule);

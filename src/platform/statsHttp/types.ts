@@ -14,3 +14,8 @@ export interface StatsHttp {
    */
   get(url: string): Promise<StatsAnswer>;
 }
+
+/** What the phone adapter and its web twin both export. */
+export interface StatsHttpModule {
+  readonly createDeviceStatsHttp: () => StatsHttp;
+}

@@ -1,4 +1,5 @@
-import type { StorePageLauncher } from './types';
+// Twin of index.ts (the phone's); both hold to `StorePageModule`.
+import type { StorePageLauncher, StorePageModule } from './types';
 import { storeWebPage } from './webPage';
 
 export const storePage: StorePageLauncher = {
@@ -13,3 +14,5 @@ export const storePage: StorePageLauncher = {
     }
   },
 } satisfies StorePageLauncher;
+
+void ({ storePage } satisfies StorePageModule);

@@ -1,5 +1,6 @@
+// Twin of index.web.ts (the web build's); both hold to `UrlLauncherModule`.
 import { Linking } from 'react-native';
-import type { UrlLauncher } from './types';
+import type { UrlLauncher, UrlLauncherModule } from './types';
 
 export type { UrlLauncher } from './types';
 
@@ -10,3 +11,5 @@ export function createUrlLauncher(): UrlLauncher {
     open: (url) => Linking.openURL(url),
   };
 }
+
+void ({ createUrlLauncher } satisfies UrlLauncherModule);

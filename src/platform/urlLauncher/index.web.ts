@@ -1,4 +1,5 @@
-import type { UrlLauncher } from './types';
+// Twin of index.ts (the phone's); both hold to `UrlLauncherModule`.
+import type { UrlLauncher, UrlLauncherModule } from './types';
 
 export type { UrlLauncher } from './types';
 
@@ -24,3 +25,5 @@ export function createUrlLauncher(browser: BrowserWindow = globalThis.window): U
     },
   };
 }
+
+void ({ createUrlLauncher } satisfies UrlLauncherModule);

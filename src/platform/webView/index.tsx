@@ -1,10 +1,11 @@
+// Twin of index.web.tsx (the web build's); both hold to `WebViewModule`.
 /** The device web view on react-native-webview. */
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { HistoryTracker } from './history';
 import { nativeSettingProps, progressPercent } from './nativeProps';
-import type { WebViewComponent, WebViewController, WebViewHostProps } from './types';
+import type { WebViewComponent, WebViewController, WebViewHostProps, WebViewModule } from './types';
 
 export const PlatformWebView: WebViewComponent = function DeviceWebView(props: WebViewHostProps) {
   const { settings, refreshControl, onNavigationRequest } = props;
@@ -98,3 +99,5 @@ export const PlatformWebView: WebViewComponent = function DeviceWebView(props: W
 const withoutFragment = (url: string) => url.split('#', 1)[0]!;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+void ({ PlatformWebView } satisfies WebViewModule);

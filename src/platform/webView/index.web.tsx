@@ -1,3 +1,4 @@
+// Twin of index.tsx (the phone's); both hold to `WebViewModule`.
 /**
  * The browser's twin of the in-app web view: an iframe. A browser tells the page little about
  * a frame from another origin: its load event fires for a real page, for a page that refuses
@@ -9,7 +10,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import { StyleSheet, Text, View } from 'react-native';
 import { preferredLocales } from '../locale';
 import { webViewTexts } from './texts';
-import type { WebViewComponent, WebViewController, WebViewHostProps } from './types';
+import type { WebViewComponent, WebViewController, WebViewHostProps, WebViewModule } from './types';
 
 /** Without a load event by then, the frame is taken as not answering. */
 export const frameAnswerTimeoutMs = 12_000;
@@ -231,3 +232,5 @@ const styles = StyleSheet.create({
   },
   note: { flex: 1, color: '#fff', fontSize: 13 },
 });
+
+void ({ PlatformWebView } satisfies WebViewModule);

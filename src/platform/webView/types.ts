@@ -83,3 +83,8 @@ export interface WebViewHostProps {
 
 /** A web view component: the device one, the browser's frame, or a test fake. */
 export type WebViewComponent = ComponentType<WebViewHostProps>;
+
+/** What the phone adapter and its web twin both export. */
+export interface WebViewModule {
+  readonly PlatformWebView: WebViewComponent;
+}

@@ -1,5 +1,7 @@
+// Twin of scrollAwayHeader.native.tsx (the phone's); both hold to `ScrollAwayHeaderTwin`.
 import { useLayoutEffect, useRef } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { ScrollAwayHeaderState, ScrollAwayHeaderTwin } from './scrollAwayHeaderContract';
 
 export const ScrollAwayGrid = ScrollView;
 export const ScrollAwayHeader = View;
@@ -18,7 +20,7 @@ type StyledNode = { style?: CSSStyleDeclaration } | null;
  * Each scroll event sets the header's transform and the toolbar's opacity on their DOM nodes
  * directly: no render per event. `listener` hears every scroll offset.
  */
-export function useScrollAwayHeader(headerHeight: number, toolbar: number, searching: boolean, listener: (y: number) => void) {
+export function useScrollAwayHeader(headerHeight: number, toolbar: number, searching: boolean, listener: (y: number) => void): ScrollAwayHeaderState {
   const header = useRef<View>(null);
   const toolbarRef = useRef<View>(null);
   const offset = useRef(0);
@@ -40,3 +42,5 @@ export function useScrollAwayHeader(headerHeight: number, toolbar: number, searc
   };
   return { onScroll, headerRef: header, headerStyle: undefined, barProps: { toolbarRef } };
 }
+
+void ({ ScrollAwayGrid, ScrollAwayHeader, useScrollAwayHeader } satisfies ScrollAwayHeaderTwin);

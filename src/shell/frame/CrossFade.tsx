@@ -1,5 +1,7 @@
+// Twin of CrossFade.web.tsx (the web build's); both hold to `CrossFadeTwin`.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import type { CrossFadeTwin } from './crossFadeContract';
 
 export const crossFadeMs = 200;
 
@@ -11,7 +13,7 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
       toValue: showSecond ? 1 : 0,
       duration: crossFadeMs,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
     });
     animation.start();
     return () => animation.stop();
@@ -30,3 +32,5 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
 }
 
 const styles = StyleSheet.create({ stack: { flex: 1, overflow: 'hidden' } });
+
+void ({ crossFadeMs, CrossFade } satisfies CrossFadeTwin);

@@ -1,5 +1,7 @@
+// Twin of CrossFade.tsx (the phone's); both hold to `CrossFadeTwin`.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { CrossFadeTwin } from './crossFadeContract';
 
 export const crossFadeMs = 200;
 
@@ -21,3 +23,5 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
 }
 
 const styles = StyleSheet.create({ stack: { flex: 1, overflow: 'hidden' } });
+
+void ({ crossFadeMs, CrossFade } satisfies CrossFadeTwin);

@@ -1,3 +1,4 @@
+// Twin of Picture.tsx (the phone's); both hold to `PictureTwin`.
 /**
  * The web build's picture: the <img> expo-image would draw for a bundled picture without a
  * placeholder (object-fit cover, alt="", the same fade-in), without expo-image in the first bundle.
@@ -6,6 +7,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { servedAssetUrl } from '../../platform/assets/servedUrl';
 import type { PictureProps } from './pictureProps';
+import type { PictureTwin } from './pictureProps';
 
 export function Picture({ source, style, transition }: PictureProps) {
   const [arrived, setArrived] = useState(false);
@@ -32,3 +34,5 @@ export function Picture({ source, style, transition }: PictureProps) {
 }
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+
+void ({ Picture } satisfies PictureTwin);

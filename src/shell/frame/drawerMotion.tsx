@@ -1,6 +1,8 @@
+// Twin of drawerMotion.web.tsx (the web build's); both hold to `DrawerMotionTwin`.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import { drawerMotion } from './drawerMotionStyle';
+import type { DrawerMotionTwin } from './drawerMotionStyle';
 
 /** The backdrop and the panel that slides in over it each time the drawer opens. */
 export function DrawerSlide({ visible, width, onClose, children }: { visible: boolean; width: number; onClose: () => void; children: ReactNode }) {
@@ -8,7 +10,7 @@ export function DrawerSlide({ visible, width, onClose, children }: { visible: bo
   useEffect(() => {
     if (visible) {
       slide.setValue(0);
-      Animated.timing(slide, { toValue: 1, duration: drawerMotion.ms, easing: Easing.bezier(...drawerMotion.bezier), useNativeDriver: Platform.OS !== 'web' }).start();
+      Animated.timing(slide, { toValue: 1, duration: drawerMotion.ms, easing: Easing.bezier(...drawerMotion.bezier), useNativeDriver: true }).start();
     }
   }, [slide, visible]);
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
@@ -21,3 +23,5 @@ export function DrawerSlide({ visible, width, onClose, children }: { visible: bo
     </>
   );
 }
+
+void ({ DrawerSlide } satisfies DrawerMotionTwin);

@@ -1,6 +1,8 @@
+// Twin of drawerMotion.tsx (the phone's); both hold to `DrawerMotionTwin`.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { drawerMotion } from './drawerMotionStyle';
+import type { DrawerMotionTwin } from './drawerMotionStyle';
 
 const timing = { transitionDuration: `${drawerMotion.ms}ms`, transitionTimingFunction: `cubic-bezier(${drawerMotion.bezier.join(', ')})` };
 
@@ -36,3 +38,5 @@ export function DrawerSlide({ visible, width, onClose, children }: { visible: bo
     </>
   );
 }
+
+void ({ DrawerSlide } satisfies DrawerMotionTwin);

@@ -1,6 +1,8 @@
+// Twin of materialIcon.web.tsx (the web build's); both hold to `MaterialIconTwin`.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { MaterialGlyph } from './glyphs';
+import type { MaterialIconTwin } from './materialIconContract';
 
 /** The Material icon font's face name and file, loaded with the text fonts before the first frame. */
 export const materialFont = MaterialIcons.font as Record<string, number>;
@@ -20,3 +22,5 @@ export function MaterialIcon({ glyph, size, color, mirrored }: { glyph: Material
     />
   );
 }
+
+void ({ materialFont, MaterialIcon } satisfies MaterialIconTwin);

@@ -1,6 +1,8 @@
+// Twin of materialIcon.tsx (the phone's); both hold to `MaterialIconTwin`.
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles the font file named here */
 import { Text } from 'react-native';
 import { materialCodePoints, type MaterialGlyph } from './glyphs';
+import type { MaterialIconTwin } from './materialIconContract';
 
 // The icon set's own face name; the page declares it (platform/fonts), so the glyph is drawn at once.
 const FAMILY = 'material';
@@ -27,3 +29,5 @@ export function MaterialIcon({ glyph, size, color, mirrored }: { glyph: Material
     </Text>
   );
 }
+
+void ({ materialFont, MaterialIcon } satisfies MaterialIconTwin);

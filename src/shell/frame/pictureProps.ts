@@ -1,4 +1,5 @@
 import type { ImageStyle, StyleProp } from 'react-native';
+import type { ComponentType } from 'react';
 
 export interface PictureProps {
   /** A bundled image module. */
@@ -9,4 +10,9 @@ export interface PictureProps {
   readonly transition?: number;
   /** Low filter quality: for a background that needs no fine resampling. */
   readonly allowDownscaling?: boolean;
+}
+
+/** What the phone file and its web twin both export. */
+export interface PictureTwin {
+  readonly Picture: ComponentType<PictureProps>;
 }

@@ -1,3 +1,4 @@
+// Twin of stackNavigator.tsx (the phone's); both hold to `StackNavigatorTwin`.
 /**
  * The stack of pages on the web: the router and page bookkeeping of the navigation library, and
  * each page drawn as the native stack draws it in a browser (every page stays mounted, only the
@@ -19,6 +20,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PageFocusContext } from './pageHeading.web';
 import { PageFocus, pageArrival, type FocusPort } from './pageFocus';
+import type { StackNavigatorTwin } from './stackNavigatorContract';
 
 type Props = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNavigationState<ParamListBase>, object, EventMapBase, unknown> &
   StackRouterOptions;
@@ -120,3 +122,5 @@ export const createStackNavigator = createNavigatorFactory(WebStackNavigator) as
 const styles = StyleSheet.create({ stack: { flex: 1 } });
 
 const covered = { visibility: 'hidden' } as object;
+
+void ({ createStackNavigator } satisfies StackNavigatorTwin);

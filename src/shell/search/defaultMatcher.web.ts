@@ -1,6 +1,8 @@
+// Twin of defaultMatcher.ts (the phone's); both hold to `DefaultMatcherTwin`.
 import type { ScreenConfig } from '../config/model';
 import { lazyModule } from '../lazy/lazyModule';
 import type { matchScreens } from './matcher';
+import type { DefaultMatcherTwin } from './defaultMatcherContract';
 
 type Tagged = Pick<ScreenConfig, 'tags'>;
 
@@ -12,3 +14,5 @@ export function lazyMatcher(load: () => Promise<typeof matchScreens>): <S extend
 
 // The fuzzy matcher is a bundle of its own on the web.
 export const defaultMatcher = lazyMatcher(() => import('./matcher').then((m) => m.matchScreens));
+
+void ({ defaultMatcher } satisfies DefaultMatcherTwin);
