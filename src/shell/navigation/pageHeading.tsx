@@ -1,3 +1,4 @@
+// Twin of pageHeading.web.tsx (the web build's); both hold to `PageHeadingTwin`.
 /**
  * The page heading's part in where the focus goes (pageFocus.ts): when the page is pushed, a
  * running screen reader is moved to the heading. Back is left to the platform's reader, which
@@ -7,6 +8,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { AccessibilityInfo, type Text } from 'react-native';
 import type { PageHeadingProps } from './pageFocus';
+import type { PageHeadingTwin } from './pageHeadingContract';
 
 export function usePageHeading(): PageHeadingProps {
   const navigation = useNavigation();
@@ -31,3 +33,5 @@ export function usePageHeading(): PageHeadingProps {
   }, []);
   return { ref };
 }
+
+void ({ usePageHeading } satisfies PageHeadingTwin);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { FeedCache } from '../../../src/feeds/feedCache';
 import { parseRssItems, RssParseError } from '../../../src/feeds/parseFeedItems';
 import { FeedRepository } from '../../../src/feeds/feedRepository';
+import { createFeedParser } from '../../../src/feeds/parsing';
 import { createHttpClient } from '../../../src/platform/http';
 import { startLoopbackServer } from '../../support/loopbackServer';
 import { sqliteKeyValueStores } from '../../support/sqliteKeyValueStore';
@@ -68,7 +69,7 @@ test('a fetched feed whose second item fails shows and caches the first alone', 
       res.end(feed(['a', '!', 'c']));
     });
     const cache = new FeedCache(stores.open);
-    const repository = new FeedRepository({ feedUrl: server.url('/rss') }, { cache, http: createHttpClient({ timeoutMs: 2000 }) });
+    const repository = new FeedRepository({ feedUrl: server.url('/rss') }, { cache, http: createHttpClient({ timeoutMs: 2000 }), parser: createFeedParser() });
     const result = await repository.fetch();
     expect(result.kind === 'items' ? result.items.map((item) => item.title) : result.error.message).toEqual(['a']);
     await cache.settled();
