@@ -1,3 +1,4 @@
+// Twin of startInSteps.ts (the phone's); both hold to `StartInStepsTwin`.
 /**
  * The web's start (startInSteps.ts is the phone's). A script's evaluation is one task of the main
  * thread however long it takes, and on a slow phone running every module of the first bundle at
@@ -6,6 +7,7 @@
  * phone's. `require` runs a module the bundle already holds; nothing is fetched.
  */
 import type * as StartModule from './start';
+import type { StartInStepsTwin } from './startInStepsContract';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a module run at a chosen moment, not an import */
 const steps: readonly (() => void)[] = [
@@ -33,3 +35,5 @@ export function startInSteps(): void {
   };
   run();
 }
+
+void ({ startInSteps } satisfies StartInStepsTwin);

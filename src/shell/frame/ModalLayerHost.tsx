@@ -1,3 +1,4 @@
+// Twin of ModalLayerHost.web.tsx (the web build's); both hold to `ModalLayerHostComponent`.
 /**
  * Around the whole app: while a dialog is open, what is behind it is hidden from Android's
  * screen reader (no-hide-descendants; the dialog itself draws in a window of its own). On iOS

@@ -1,3 +1,4 @@
+// Twin of ModalLayerHost.tsx (the phone's); both hold to `ModalLayerHostComponent`.
 /**
  * The web twin of ModalLayerHost.tsx. Dialogs draw in a layer of their own at the end of the
  * document; while one is open the app is inert and hidden from assistive technology, and when

@@ -1,3 +1,4 @@
+// Twin of dialogKeys.ts (the phone's); both hold to `DialogKeys`.
 /**
  * The web twin of dialogKeys.ts: the keyboard inside a dialog. Tab and Shift+Tab go round its
  * controls without leaving it; the arrows, Home and End move through a menu's entries.

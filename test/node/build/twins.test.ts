@@ -28,11 +28,12 @@ describe('twins', () => {
       const text = readFileSync(path.join(repo, file), 'utf8');
       const other = path.basename(file === phone ? web : phone);
       expect(text.split('\n', 1)[0]).toMatch(new RegExp(`^// Twin of ${other.replace(/\./g, '\\.')} `));
-      const check = /^void \(\{ [^}]+ \} satisfies (\w+)\);$/m.exec(text);
-      expect(check).not.toBeNull();
-      return check![1];
+      // The module's surface (`void ({ … } satisfies X)`) or its one export (`… satisfies X`).
+      return new Set([...text.matchAll(/^(?:void \(\{ [^}]+ \}|\w+|\}) satisfies (\w+)\)?;$/gm)].map((m) => m[1]));
     });
-    expect(contracts[0]).toBe(contracts[1]);
+    const [phoneSide, webSide] = contracts as [Set<string>, Set<string>];
+    expect(phoneSide.size).toBeGreaterThan(0);
+    expect([...phoneSide].filter((name) => webSide.has(name))).not.toEqual([]);
   });
 
   test.each(pairs.map(([phone]) => phone))('%s, never run on the web, does not ask whether it is', (phone) => {
