@@ -1,7 +1,9 @@
+// Twin of CardPicture.web.tsx (the web build's); both hold to `CardPictureTwin`.
 /** A card's picture inside its square: expo-image on a phone (CardPicture.web.tsx is the web's). */
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { picturePlaceholder } from './picturePlaceholder';
+import type { CardPictureTwin } from './cardPictureContract';
 import type { CardPictureProps } from './cardPictureProps';
 
 // expo-image has one cross-fade for both layers: the picture fades in over it while the
@@ -27,3 +29,5 @@ export function CardPicture({ uri, svg, onError }: CardPictureProps) {
     />
   );
 }
+
+void ({ CardPicture } satisfies CardPictureTwin);

@@ -1,3 +1,4 @@
+// Twin of CardPicture.tsx (the phone's); both hold to `CardPictureTwin`.
 /**
  * A card's picture on the web (CardPicture.tsx is the phone's): the shared BlurHash placeholder
  * with an <img> over it; when the picture arrives the browser's own transitions fade it in over
@@ -7,6 +8,7 @@
  */
 import { useRef } from 'react';
 import { picturePlaceholder } from './picturePlaceholder';
+import type { CardPictureTwin } from './cardPictureContract';
 import type { CardPictureProps } from './cardPictureProps';
 
 const fill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
@@ -42,3 +44,5 @@ export function CardPicture({ uri, svg, onError }: CardPictureProps) {
     </>
   );
 }
+
+void ({ CardPicture } satisfies CardPictureTwin);
