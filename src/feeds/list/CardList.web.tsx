@@ -1,5 +1,6 @@
+// Twin of CardList.native.tsx (the phone's); both hold to `CardListTwin`.
 /**
- * The feed's scrolling list of cards on the web (CardList.tsx is the phone's): rows of one height
+ * The feed's scrolling list of cards on the web (CardList.native.tsx is the phone's): rows of one height
  * placed in a scrolling element by a virtualiser, only those near the visible part mounted, drawn
  * again only when that part moves past a row. The same rows, 4 px of padding all round, 105 px apart.
  */
@@ -7,6 +8,7 @@ import { useCallback, useRef } from 'react';
 import { Virtualizer } from 'virtua';
 import type { FeedItem } from '../feedItem';
 import type { CardListProps } from './cardListProps';
+import type { CardListTwin } from './pullToRefreshContract';
 import { listPadding, rowHeight } from './itemRow';
 
 /** Rows mounted beyond each edge of the visible part: about a screen's worth. */
@@ -35,3 +37,5 @@ export function CardList({ items, renderRow, pulling }: CardListProps<Pulling>) 
     </div>
   );
 }
+
+void ({ CardList } satisfies CardListTwin);

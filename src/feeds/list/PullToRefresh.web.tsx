@@ -1,4 +1,4 @@
-// Twin of PullToRefresh.tsx (the phone's); both hold to `PullToRefreshTwin`.
+// Twin of PullToRefresh.native.tsx (the phone's); both hold to `PullToRefreshTwin`.
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { idlePull, indicatorRestTop, indicatorSize, isPullKey, pullLook, pullStep, type PullEvent, type PullState } from './pullGesture';

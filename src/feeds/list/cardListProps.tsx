@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { FeedItem } from '../feedItem';
 
-/** What both platforms' card lists take (CardList.tsx, CardList.web.tsx). */
+/** What both platforms' card lists take (CardList.native.tsx, CardList.web.tsx). */
 export interface CardListProps<Pulling> {
   readonly items: readonly FeedItem[];
   readonly renderRow: (item: FeedItem) => ReactElement;

@@ -1,11 +1,10 @@
-import type { ComponentType, ReactElement } from 'react';
-import type { RefreshControlProps } from 'react-native';
+import type { ComponentProps, ComponentType, ReactElement } from 'react';
+import type { CardListProps } from './cardListProps';
+// The list of the build being checked: each pass of the type check resolves its own twin.
+import type { CardList } from './CardList';
 
-/** What either side needs of the list it wraps: the phone hands it a refresh control, the web takes its node. */
-export interface ListWiring {
-  readonly refreshControl?: ReactElement<RefreshControlProps>;
-  readonly ref?: (list: ScrollableList | null) => void;
-}
+/** What the list needs to be pulled: a refresh control on a phone, its scrolling node on the web. */
+export type ListWiring = ComponentProps<typeof CardList>['pulling'];
 
 export interface ScrollableList {
   getScrollableNode(): unknown;
@@ -24,4 +23,9 @@ export interface PullToRefreshProps {
 /** What the phone file and its web twin both export. */
 export interface PullToRefreshTwin {
   readonly PullToRefresh: ComponentType<PullToRefreshProps>;
+}
+
+/** What the card list's phone file and its web twin both export. */
+export interface CardListTwin {
+  readonly CardList: ComponentType<CardListProps<ListWiring>>;
 }

@@ -1,8 +1,10 @@
+// Twin of CardList.web.tsx (the web build's); both hold to `CardListTwin`.
 /** The feed's scrolling list of cards: React Native's virtualised list on a phone (CardList.web.tsx is the web's). */
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, type FlatListProps, type ListRenderItem } from 'react-native';
 import type { FeedItem } from '../feedItem';
 import type { CardListProps } from './cardListProps';
+import type { CardListTwin } from './pullToRefreshContract';
 import { listPadding, rowHeight } from './itemRow';
 
 const keyOf = (_item: FeedItem, index: number) => String(index);
@@ -33,3 +35,5 @@ export function CardList({ items, renderRow, version, pulling }: CardListProps<P
 }
 
 const styles = StyleSheet.create({ listContent: { padding: listPadding } });
+
+void ({ CardList } satisfies CardListTwin);
