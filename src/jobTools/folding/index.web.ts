@@ -1,9 +1,10 @@
+// Twin of index.ts (the phone's); both hold to `FoldingModule`.
 // The web twin of index.ts: 16,000 ads take longer to fold than a frame may, so the feed
 // worker folds them; without a worker the page folds them itself, as a phone does.
 import { FEED_PARSER_WORKER_PATH } from '../../feeds/parsing/workerMessages';
 import { foldAds } from '../foldAds';
 import type { FoldReply, FoldRequest } from './messages';
-import type { FoldList } from './types';
+import type { FoldingModule, FoldList } from './types';
 
 interface FoldWorker {
   postMessage(message: FoldRequest, transfer: Transferable[]): void;
@@ -75,4 +76,4 @@ export function createFolder(createWorker: () => FoldWorker | null = defaultWork
   };
 }
 
-createFolder satisfies (createWorker?: () => FoldWorker | null) => FoldList;
+void ({ createFolder } satisfies FoldingModule);

@@ -1,8 +1,9 @@
+// Twin of index.web.ts (the web build's); both hold to `BackgroundTaskModule`.
 // The device's background looks (expo-background-task on expo-task-manager: WorkManager on
 // Android, BGTaskScheduler on iOS); index.web.ts is the browser's twin.
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
-import type { BackgroundLooks } from './types';
+import type { BackgroundLooks, BackgroundTaskModule } from './types';
 
 /** The look's name, the same in every run, so a registration outlives the process. */
 export const ALERT_TASK = 'job-alerts-look';
@@ -19,3 +20,5 @@ export const backgroundLooks: BackgroundLooks = {
   },
   available: async () => (await BackgroundTask.getStatusAsync()) === BackgroundTask.BackgroundTaskStatus.Available,
 } satisfies BackgroundLooks;
+
+void ({ backgroundLooks } satisfies BackgroundTaskModule);

@@ -1,6 +1,7 @@
+// Twin of index.ts (the phone's); both hold to `BackgroundTaskModule`.
 // The browser's twin of index.ts: a page cannot be woken, so the looks run while it is open,
 // on a timer; closing the page stops them.
-import type { BackgroundLooks } from './types';
+import type { BackgroundLooks, BackgroundTaskModule } from './types';
 
 let look: (() => Promise<boolean>) | null = null;
 let timer: ReturnType<typeof setInterval> | null = null;
@@ -16,3 +17,5 @@ export const backgroundLooks: BackgroundLooks = {
   },
   available: async () => true,
 } satisfies BackgroundLooks;
+
+void ({ backgroundLooks } satisfies BackgroundTaskModule);

@@ -7,3 +7,8 @@ export interface BackgroundLooks {
   /** False where looks cannot run at all (restricted by the system, or the platform has none). */
   available(): Promise<boolean>;
 }
+
+/** What the phone adapter and its web twin both export. */
+export interface BackgroundTaskModule {
+  readonly backgroundLooks: BackgroundLooks;
+}

@@ -1,7 +1,8 @@
+// Twin of index.web.ts (the web build's); both hold to `NotificationsModule`.
 // The device's local notifications (expo-notifications); index.web.ts is the browser's twin.
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-import type { LocalNotifier, NotifyPermission } from './types';
+import type { LocalNotifier, NotificationsModule, NotifyPermission } from './types';
 
 /** Android shows nothing, and asks nothing on 13+, before the app has a channel. */
 const CHANNEL = 'job-alerts';
@@ -44,3 +45,5 @@ export const localNotifier: LocalNotifier = {
     };
   },
 } satisfies LocalNotifier;
+
+void ({ localNotifier } satisfies NotificationsModule);

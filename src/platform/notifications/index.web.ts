@@ -1,6 +1,7 @@
+// Twin of index.ts (the phone's); both hold to `NotificationsModule`.
 // The browser's twin of index.ts. The Notification API's side (browserNotifier.ts) is fetched
 // when first asked: the page's first bundle carries only the taps' listeners.
-import type { LocalNotifier } from './types';
+import type { LocalNotifier, NotificationsModule } from './types';
 
 const listeners = new Set<(data: Readonly<Record<string, unknown>>) => void>();
 const tapped = (data: Readonly<Record<string, unknown>>) => {
@@ -19,3 +20,5 @@ export const localNotifier: LocalNotifier = {
     };
   },
 } satisfies LocalNotifier;
+
+void ({ localNotifier } satisfies NotificationsModule);

@@ -18,3 +18,8 @@ export interface LocalNotifier {
   /** A tapped notice's data, also the one whose tap started the app. */
   onTapped(listener: (data: Readonly<Record<string, unknown>>) => void): () => void;
 }
+
+/** What the phone adapter and its web twin both export. */
+export interface NotificationsModule {
+  readonly localNotifier: LocalNotifier;
+}
