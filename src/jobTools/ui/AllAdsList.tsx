@@ -1,7 +1,9 @@
+// Twin of AllAdsList.web.tsx (the web build's); both hold to `AllAdsListTwin`.
 // The list of every feed's cards on a phone: FlatList (AllAdsList.web.tsx is the web's twin).
 import { FlatList } from 'react-native';
 import type { AllAdsEntry } from '../allAds';
 import type { AllAdsListProps } from './allAdsListProps';
+import type { AllAdsListTwin } from './allAdsListContract';
 
 const keyOf = (entry: AllAdsEntry) => `${entry.feed.feedUrl} ${entry.key}`;
 
@@ -23,3 +25,5 @@ export function AllAdsList({ entries, renderRow, rowHeight, padding, pulling, em
     />
   );
 }
+
+void ({ AllAdsList } satisfies AllAdsListTwin);

@@ -1,9 +1,11 @@
+// Twin of AllAdsList.tsx (the phone's); both hold to `AllAdsListTwin`.
 // The web twin of AllAdsList.tsx: rows of one height placed in a scrolling element by a
 // virtualiser, only those near the visible part mounted (the web build carries no FlatList).
 import { useCallback, useRef } from 'react';
 import { Virtualizer } from 'virtua';
 import type { AllAdsEntry } from '../allAds';
 import type { AllAdsListProps } from './allAdsListProps';
+import type { AllAdsListTwin } from './allAdsListContract';
 
 interface Pulling {
   readonly ref: (list: { getScrollableNode(): unknown } | null) => void;
@@ -33,3 +35,5 @@ export function AllAdsList({ entries, renderRow, rowHeight, padding, pulling, em
     </div>
   );
 }
+
+void ({ AllAdsList } satisfies AllAdsListTwin);
