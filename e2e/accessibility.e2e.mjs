@@ -191,7 +191,7 @@ export const journeys = [
   },
   {
     name: 'axe finds nothing on a feed list and its item page',
-    checks: 'a feed of 12 ads through the relay: the card list, then an item page, pass axe-core',
+    checks: 'a feed of 12 ads through the relay: the card list, then an item page, then the list of all ads, pass axe-core',
     async run({ page }) {
       const upstream = await startFeedUpstream();
       const app = await startAppServer({ upstream });
@@ -210,6 +210,12 @@ export const journeys = [
         await page.waitForURL((url) => !url.pathname.endsWith(site.route));
         await page.locator('iframe').first().waitFor();
         await assertAccessible(page, 'an item page');
+
+        // The job tools' list of every feed, a landmark of its own.
+        await page.goto(app.url);
+        await topPage(page, 'Dashboard page').getByRole('button', { name: 'Όλες οι αγγελίες', exact: true }).click();
+        await topPage(page, 'Όλες οι αγγελίες').getByTestId('all-ads-row').first().waitFor();
+        await assertAccessible(page, 'all ads');
       } finally {
         await app.close();
         await upstream.close();

@@ -91,7 +91,8 @@ function useAllAdsController(tools: JobTools, visits: ReadonlyMap<string, FeedVi
 export function AllAdsScreen({ tools, params, createRepository, parts }: { tools: JobTools; params?: AllAdsParams | undefined; createRepository: CreateRepository; parts: ListParts }) {
   const config = useAllAdsConfig(tools);
   if (!config) return null;
-  return <ScreenFrame config={config} content={<AllAdsBody tools={tools} only={params?.only} createRepository={createRepository} parts={parts} />} />;
+  // Its landmark says what it is, in the tools' language, not the feed's whose look it takes.
+  return <ScreenFrame config={config} pageLabel={tools.texts.allAds} content={<AllAdsBody tools={tools} only={params?.only} createRepository={createRepository} parts={parts} />} />;
 }
 
 function AllAdsBody({ tools, only, createRepository, parts }: { tools: JobTools; only: readonly string[] | undefined; createRepository: CreateRepository; parts: ListParts }) {
