@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FeedItem } from '../../../src/feeds/feedItem';
-import { JobTools, type JobToolsPorts } from '../../../src/jobTools/jobTools';
+import { JobTools, type AlertsHost, type AlertsStatus, type JobToolsPorts } from '../../../src/jobTools/jobTools';
 import { JOB_TOOLS_STORE } from '../../../src/jobTools/toolsStore';
 import { openKeyValueStore as openIndexedDbStore } from '../../../src/platform/keyValueStore/index.web';
 import type { KeyValueStore, OpenKeyValueStore } from '../../../src/platform/keyValueStore/types';
@@ -189,5 +189,63 @@ describe('a visit watching its repository', () => {
     expect(await watched.fetch()).toBe(answers[2]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(visit.getSnapshot().source?.kind).toBe('cache');
+  });
+});
+
+describe('turning the alerts on and off', () => {
+  const host = (status: AlertsStatus | 'throws', log: string[]): AlertsHost => ({
+    apply: async (settings) => {
+      log.push(`apply on=${settings.on} every=${settings.everyMinutes}`);
+      if (status === 'throws') throw new Error('no module');
+      return status;
+    },
+    resume: async (settings) => {
+      log.push(`resume on=${settings.on}`);
+    },
+    afterRefresh: () => log.push('look'),
+  });
+  const withHost = (status: AlertsStatus | 'throws' | null, log: string[], reports: string[]) =>
+    new JobTools({
+      openStore: sqlite.open,
+      report: (_error, hint) => reports.push(hint),
+      clock: new FakeTime(),
+      readCached: async () => null,
+      feeds: [],
+      language: 'en',
+      alerts: status === null ? undefined : async () => host(status, log),
+    });
+
+  it.each([
+    ['granted: on, and kept on after a restart', 'on' as const, true, 'on'],
+    ['refused: stays off and says so', 'refused' as const, false, 'refused'],
+    ['no notifications on the device', 'unavailable' as const, false, 'unavailable'],
+    ['the alerts cannot be set up: off, reported', 'throws' as const, false, 'unavailable'],
+    ['a platform without alerts', null, false, 'unavailable'],
+  ])('%s', async (_name, status, on, shown) => {
+    const log: string[] = [];
+    const reports: string[] = [];
+    const tools = withHost(status, log, reports);
+    expect(await tools.setAlerts({ on: true, words: ['Λογιστής'], everyMinutes: 60 })).toBe(shown);
+    expect(tools.getSnapshot()).toMatchObject({ alerts: { on, words: ['Λογιστής'], everyMinutes: 60 }, alertsStatus: shown });
+    expect(reports).toEqual(status === 'throws' ? ['Job tools: setting up the alerts failed'] : []);
+    await tools.settled();
+    // A new process resumes the looks only for alerts left on, and asks nothing.
+    const again = withHost(status, log, reports);
+    await again.ready;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(again.getSnapshot().alerts.on).toBe(on);
+    expect(log.filter((line) => line.startsWith('resume'))).toEqual(on ? ['resume on=true'] : []);
+  });
+
+  it('the list of every feed hands its answers to the look only while alerts are on', async () => {
+    const log: string[] = [];
+    const tools = withHost('on', log, []);
+    tools.afterListRefresh([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log).toEqual([]);
+    await tools.setAlerts({ on: true, words: null, everyMinutes: 15 });
+    tools.afterListRefresh([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log).toEqual(['apply on=true every=15', 'look']);
   });
 });
