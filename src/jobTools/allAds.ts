@@ -6,6 +6,7 @@ import type { FeedItem } from '../feeds/feedItem';
 import type { FeedFetchResult } from '../feeds/feedRepository';
 import type { FoldList } from './folding/types';
 import { itemKey } from './itemKey';
+import { SnapshotStore } from '../shell/state/snapshotStore';
 
 export interface AllAdsFeed {
   readonly route: string;
@@ -71,9 +72,7 @@ export function groupEntries(ads: readonly PortalAd[], leaders: Int32Array): All
 
 export class AllAdsController {
   private readonly slots: FeedSlot[];
-  private state: AllAdsState = { loading: true, entries: [], failed: [], offline: [] };
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
+  private readonly state = new SnapshotStore<AllAdsState>({ loading: true, entries: [], failed: [], offline: [] });
   /** Merges run one at a time; answers that come meanwhile are taken by the next. */
   private merging: Promise<void> | null = null;
   private mergeAgain = false;
@@ -83,14 +82,8 @@ export class AllAdsController {
     this.slots = ports.feeds.map(() => ({ items: [], progress: 'waiting', offline: false }));
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): AllAdsState => this.state;
+  readonly subscribe = this.state.subscribe;
+  readonly getSnapshot = this.state.getSnapshot;
 
   /** The offline copies first, so the list shows at once, then every feed from the network. */
   async load(): Promise<readonly { feed: AllAdsFeed; items: readonly FeedItem[] }[]> {
@@ -112,8 +105,7 @@ export class AllAdsController {
   /** Every feed again; settles when all have answered and the list is merged. */
   async refresh(): Promise<readonly { feed: AllAdsFeed; items: readonly FeedItem[] }[]> {
     const fetch = ++this.fetches;
-    this.state = { ...this.state, loading: true };
-    this.publish();
+    this.state.set({ ...this.state.getSnapshot(), loading: true });
     const answered: { feed: AllAdsFeed; items: readonly FeedItem[] }[] = [];
     await Promise.all(
       this.ports.feeds.map(async (feed, i) => {
@@ -137,15 +129,13 @@ export class AllAdsController {
       }),
     );
     if (fetch === this.fetches) {
-      this.state = { ...this.state, loading: false };
-      this.publish();
+      this.state.set({ ...this.state.getSnapshot(), loading: false });
     }
     return answered;
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+    this.state.close();
   }
 
   private merge(): Promise<void> {
@@ -168,21 +158,15 @@ export class AllAdsController {
           times: Float64Array.from(ads, (ad) => ad.item.time ?? NaN),
           feeds: Int32Array.from(ads, (ad) => feedIndex.get(ad.feed)!),
         });
-        this.state = {
-          loading: this.state.loading,
+        this.state.set({
+          loading: this.state.getSnapshot().loading,
           entries: groupEntries(ads, leaders),
           failed: this.ports.feeds.filter((_, i) => this.slots[i]!.progress === 'failed').map((feed) => feed.title),
           offline: this.ports.feeds.filter((_, i) => this.slots[i]!.offline).map((feed) => feed.title),
-        };
-        this.publish();
+        });
       } while (this.mergeAgain);
       this.merging = null;
     })();
     return this.merging;
-  }
-
-  private publish(): void {
-    if (this.disposed) return;
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -6,6 +6,7 @@ import type { FeedItem } from '../feeds/feedItem';
 import type { FeedFetchResult } from '../feeds/feedRepository';
 import type { Clock } from '../platform/clock/types';
 import type { OpenKeyValueStore } from '../platform/keyValueStore/types';
+import { SnapshotStore } from '../shell/state/snapshotStore';
 import { AdSearcher, buildAdIndex, buildAdIndexInSlices, type Slicer } from './adSearch';
 import type { FeedSource } from './freshness';
 import { itemKey } from './itemKey';
@@ -73,15 +74,16 @@ export class JobTools {
   readonly ready: Promise<void>;
   private readonly store: ToolsStore;
   private records: RecordKinds = emptyRecords;
-  private snapshot: ToolsSnapshot;
-  private readonly listeners = new Set<() => void>();
+  private readonly published: SnapshotStore<ToolsSnapshot>;
   private searcher: Promise<AdSearcher> | null = null;
   private alertsStatus: AlertsStatus | null = null;
 
   constructor(private readonly ports: JobToolsPorts) {
     this.texts = toolsTexts(ports.language);
     this.store = new ToolsStore(ports.openStore, ports.report);
-    this.snapshot = this.makeSnapshot(false);
+    this.published = new SnapshotStore(this.makeSnapshot(false));
+    this.subscribe = this.published.subscribe;
+    this.getSnapshot = this.published.getSnapshot;
     this.ready = this.store.readAll().then((records) => {
       this.records = records;
       this.publish(true);
@@ -106,14 +108,8 @@ export class JobTools {
     return this.ports.clock.now();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): ToolsSnapshot => this.snapshot;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => ToolsSnapshot;
 
   /** Saves, marks applied or (null) forgets an ad. */
   async mark(item: FeedItem, feedRoute: string, state: SavedState | null): Promise<void> {
@@ -182,7 +178,7 @@ export class JobTools {
 
   /** New ads of the feed's latest visit; null for a feed never loaded. */
   newAdsOf(feedUrl: string): number | null {
-    return newCount(this.snapshot.visits[feedUrl]);
+    return newCount(this.getSnapshot().visits[feedUrl]);
   }
 
   /** A search over the cached ads of every feed, read and folded once; read again after any feed has loaded. */
@@ -201,11 +197,11 @@ export class JobTools {
         const slicer = this.slicer();
         if (!slicer) {
           const searcher = new AdSearcher(buildAdIndex(feeds));
-          searcher.prepare(this.snapshot.filter);
+          searcher.prepare(this.getSnapshot().filter);
           return searcher;
         }
         const searcher = new AdSearcher(await buildAdIndexInSlices(feeds, slicer));
-        await searcher.prepareInSlices(this.snapshot.filter, slicer);
+        await searcher.prepareInSlices(this.getSnapshot().filter, slicer);
         return searcher;
       });
       this.searcher = building;
@@ -253,8 +249,7 @@ export class JobTools {
   }
 
   private publish(loaded: boolean): void {
-    this.snapshot = this.makeSnapshot(loaded);
-    for (const listener of [...this.listeners]) listener();
+    this.published.set(this.makeSnapshot(loaded));
   }
 
   private makeSnapshot(loaded: boolean): ToolsSnapshot {
@@ -287,8 +282,7 @@ const noneFresh: ReadonlySet<string> = new Set();
  */
 export class FeedVisitSession {
   private baseline: Promise<ReadonlySet<string> | null>;
-  private snapshot: VisitSnapshot = { fresh: noneFresh, source: null };
-  private readonly listeners = new Set<() => void>();
+  private readonly snapshot = new SnapshotStore<VisitSnapshot>({ fresh: noneFresh, source: null });
   private sequence = 0;
 
   constructor(
@@ -298,14 +292,8 @@ export class FeedVisitSession {
     this.baseline = tools.ready.then(() => visitBaseline(tools.storedVisit(feedUrl)));
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): VisitSnapshot => this.snapshot;
+  readonly subscribe = this.snapshot.subscribe;
+  readonly getSnapshot = this.snapshot.getSnapshot;
 
   /** Watches a repository's answers without touching what its callers get. */
   observe<R extends { fetch(): Promise<FeedFetchResult> }>(repository: R): { fetch(): Promise<FeedFetchResult> } {
@@ -328,11 +316,10 @@ export class FeedVisitSession {
     if (sequence !== this.sequence) return;
     const source: FeedSource =
       from === 'network' ? { kind: 'network', at } : items.length === 0 && copiedAt === null ? { kind: 'noCopy' } : { kind: 'cache', copiedAt };
-    this.snapshot = { fresh: outcome.fresh, source };
-    for (const listener of [...this.listeners]) listener();
+    this.snapshot.set({ fresh: outcome.fresh, source });
   }
 
   dispose(): void {
-    this.listeners.clear();
+    this.snapshot.close();
   }
 }

@@ -1,6 +1,7 @@
 /** Whether the privacy notice still has to be shown on this installation. */
 import type { PrivacyNotice } from '../../shell/config/model';
 import type { PreferencesStore } from '../../platform/preferences/types';
+import { SnapshotStore } from '../../shell/state/snapshotStore';
 
 export const launchNoticeShownKey = 'launchNoticeShown';
 
@@ -13,8 +14,7 @@ const checking: LaunchNoticeState = { kind: 'checking' };
 const done: LaunchNoticeState = { kind: 'done' };
 
 export class LaunchNoticeModel {
-  private state: LaunchNoticeState = checking;
-  private readonly listeners = new Set<() => void>();
+  private readonly state = new SnapshotStore<LaunchNoticeState>(checking);
 
   constructor(
     private readonly notice: PrivacyNotice,
@@ -35,15 +35,10 @@ export class LaunchNoticeModel {
     this.moveTo(done);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): LaunchNoticeState => this.state;
+  readonly subscribe = this.state.subscribe;
+  readonly getSnapshot = this.state.getSnapshot;
 
   private moveTo(state: LaunchNoticeState): void {
-    this.state = state;
-    for (const listener of this.listeners) listener();
+    this.state.set(state);
   }
 }

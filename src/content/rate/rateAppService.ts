@@ -6,6 +6,7 @@ import type { RateAppSettings } from '../../shell/config/model';
 import type { Clock } from '../../platform/clock/types';
 import type { Preferences, PreferencesStore } from '../../platform/preferences/types';
 import type { StorePageLauncher } from '../../platform/storePage/types';
+import { SnapshotStore } from '../../shell/state/snapshotStore';
 import {
   applyRateEvent,
   conditionsMet,
@@ -54,8 +55,7 @@ export class RateAppService {
   private initialising: Promise<void> | undefined;
   /** From the decision to open until the answer is saved: one prompt at a time. */
   private active = false;
-  private prompt: RatePrompt = hidden;
-  private readonly listeners = new Set<() => void>();
+  private readonly promptState = new SnapshotStore<RatePrompt>(hidden);
 
   constructor(private readonly ports: RateAppPorts) {}
 
@@ -120,8 +120,9 @@ export class RateAppService {
 
   /** The dialog's button (or its dismissal). The dialog closes once the answer is saved. */
   async answer(answer: RateAnswer): Promise<void> {
-    if (this.prompt.kind !== 'open' || this.prompt.answering) return;
-    this.show({ ...this.prompt, answering: true });
+    const prompt = this.promptState.getSnapshot();
+    if (prompt.kind !== 'open' || prompt.answering) return;
+    this.show({ ...prompt, answering: true });
     try {
       await this.onEvent(answerEvents[answer]);
     } catch (error) {
@@ -132,12 +133,8 @@ export class RateAppService {
     if (answer === 'rate') await this.openStorePage();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): RatePrompt => this.prompt;
+  readonly subscribe = this.promptState.subscribe;
+  readonly getSnapshot = this.promptState.getSnapshot;
 
   private async open(context: PromptContext): Promise<void> {
     try {
@@ -171,7 +168,6 @@ export class RateAppService {
   }
 
   private show(prompt: RatePrompt): void {
-    this.prompt = prompt;
-    for (const listener of this.listeners) listener();
+    this.promptState.set(prompt);
   }
 }

@@ -1,42 +1,32 @@
 /** Load state of one in-app web page, and the handle of the web view that shows it. */
 import type { PullToRefresh, WebViewController } from '../../platform/webView/types';
+import { SnapshotStore } from '../../shell/state/snapshotStore';
 
 export type WebLoadState = 'initial' | 'loading' | 'loaded';
 
 /** The pull-to-refresh control of the page: the view shows its indicator while `refreshing`. */
 export class RefreshControlState implements PullToRefresh {
-  private refreshingNow = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly refreshingNow = new SnapshotStore<boolean>(false, Object.is);
   readonly enabled = true;
 
   constructor(private readonly onRefresh: () => void) {}
 
   get refreshing(): boolean {
-    return this.refreshingNow;
+    return this.refreshingNow.getSnapshot();
   }
 
   /** The user pulled the page down. */
   pull(): void {
-    this.set(true);
+    this.refreshingNow.set(true);
     this.onRefresh();
   }
 
   endRefreshing(): void {
-    this.set(false);
+    this.refreshingNow.set(false);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): boolean => this.refreshingNow;
-
-  private set(next: boolean): void {
-    if (next === this.refreshingNow) return;
-    this.refreshingNow = next;
-    for (const listener of [...this.listeners]) listener();
-  }
+  readonly subscribe = this.refreshingNow.subscribe;
+  readonly getSnapshot = this.refreshingNow.getSnapshot;
 }
 
 export interface WebPageModelOptions {
@@ -45,9 +35,8 @@ export interface WebPageModelOptions {
 }
 
 export class WebPageModel {
-  private current: WebLoadState = 'initial';
+  private readonly current = new SnapshotStore<WebLoadState>('initial', Object.is);
   private handle: WebViewController | undefined;
-  private readonly listeners = new Set<() => void>();
   readonly refreshControl: RefreshControlState;
   readonly errorPageAsset: string;
 
@@ -57,7 +46,7 @@ export class WebPageModel {
   }
 
   get state(): WebLoadState {
-    return this.current;
+    return this.current.getSnapshot();
   }
 
   get controller(): WebViewController | undefined {
@@ -75,7 +64,7 @@ export class WebPageModel {
   }
 
   onProgress(percent: number): void {
-    if (percent !== 100) this.setState('loading');
+    if (percent !== 100) this.current.set('loading');
     else this.finishLoading();
   }
 
@@ -92,19 +81,9 @@ export class WebPageModel {
 
   finishLoading(): void {
     this.refreshControl.endRefreshing();
-    this.setState('loaded');
+    this.current.set('loaded');
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): WebLoadState => this.current;
-
-  private setState(next: WebLoadState): void {
-    if (next === this.current) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
+  readonly subscribe = this.current.subscribe;
+  readonly getSnapshot = this.current.getSnapshot;
 }

@@ -4,6 +4,7 @@
  */
 import type { FeedItem } from '../feedItem';
 import type { FeedFetchResult } from '../feedRepository';
+import { SnapshotStore } from '../../shell/state/snapshotStore';
 
 export const feedErrorTitle = 'Error';
 export const feedErrorMessage = 'There was an error while trying to display news.';
@@ -33,10 +34,9 @@ export function sortFeedItems(items: readonly FeedItem[]): FeedItem[] {
 const initialState: FeedListState = { kind: 'initial' };
 
 export class FeedListController {
-  private current: FeedListState = initialState;
+  private readonly current = new SnapshotStore<FeedListState>(initialState);
   private shown: readonly FeedItem[] = [];
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
   /** Starts the first load at once. */
   constructor(private readonly repository: FeedListRepository) {
@@ -44,7 +44,7 @@ export class FeedListController {
   }
 
   get state(): FeedListState {
-    return this.current;
+    return this.current.getSnapshot();
   }
 
   /** The list last loaded; empty until a load succeeds. */
@@ -56,14 +56,8 @@ export class FeedListController {
     return this.disposed;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): FeedListState => this.current;
+  readonly subscribe = this.current.subscribe;
+  readonly getSnapshot = this.current.getSnapshot;
 
   /** The first load. */
   async load(): Promise<void> {
@@ -87,7 +81,7 @@ export class FeedListController {
   /** The screen has gone: loads still under way end without a trace. */
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.current.close();
   }
 
   /** The sorted items, or null for any failure (the reason never reaches the user). */
@@ -106,7 +100,6 @@ export class FeedListController {
 
   private set(state: FeedListState): void {
     if (this.disposed) return;
-    this.current = state;
-    for (const listener of [...this.listeners]) listener();
+    this.current.set(state);
   }
 }
