@@ -12,6 +12,7 @@
 import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { transform } from 'esbuild';
 import { JSDOM, ResourceLoader, VirtualConsole } from 'jsdom';
 
 /** The element the app takes away once its first page is drawn (src/platform/prerenderedShell). */
@@ -353,7 +354,10 @@ export async function prerenderShell(root, { timeoutMs = 60_000 } = {}) {
   if (bundles.length === 0) {
     throw new Error('prerendering the first screen failed: index.html names no bundle under /_expo/static/js/, so nothing would start the app (docs/architecture.md, "Library internals")');
   }
-  if (!existsSync(path.join(root, STARTER.slice(1)))) throw new Error(`prerendering the first screen failed: ${STARTER} is not in the export`);
+  const starterFile = path.join(root, STARTER.slice(1));
+  if (!existsSync(starterFile)) throw new Error(`prerendering the first screen failed: ${STARTER} is not in the export`);
+  // Every first start fetches it: served without its comments and long names (public/ keeps the readable one).
+  await writeFile(starterFile, (await transform(await readFile(starterFile, 'utf8'), { minify: true, loader: 'js', target: 'es2017' })).code);
   const start = template.createElement('script');
   start.setAttribute('src', STARTER);
   start.setAttribute('defer', '');
