@@ -1,6 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, LookupFunction } from 'node:net';
 import net from 'node:net';
+import { once } from 'node:events';
 import { gzipSync } from 'node:zlib';
 import { isPublicAddress, parseTestUpstream, relayDefaults, relayErrors } from '../../../server/relay.mjs';
 import { closedPort } from '../../support/loopbackServer';
@@ -629,30 +630,46 @@ describe('upstreams that break the protocol', () => {
 describe('clients that stop reading', () => {
   test('a client that reads nothing is cut off at the idle limit and its body let go; meanwhile the bound turns others away', async () => {
     const size = 16 * 1024 * 1024;
-    // Every fetch a body of its own, as a feed that changes each time.
-    upstream.route('/rss/jobs', (_req, res) => serve(200, Buffer.alloc(size, 0x61))(_req, res));
+    // Two feeds whose bodies the relay keeps (the clock stands still), so the client that reads
+    // nothing is answered at once: an upstream exchange is idle time too, and under load it can
+    // outlast a short idle limit before there is any body to hold.
+    upstream.route('/rss/jobs', serve(200, Buffer.alloc(size, 0x61)));
+    upstream.route('/feed?lang=el', serve(200, Buffer.alloc(size, 0x62)));
     const idleTimeoutMs = 300;
-    const running = await startRelay({ feeds: FEEDS, testUpstream: upstream.origin, maxAgeMs: 0, maxBytes: 2 * size, sendBytes: size + size / 2 }, { idleTimeoutMs });
-    relays.push(running);
-
-    const stalled = net.connect(Number(new URL(running.origin).port), '127.0.0.1');
-    stalled.on('error', () => undefined);
-    stalled.pause();
-    stalled.write(`GET /relay?url=${encodeURIComponent(FEED)} HTTP/1.1\r\nHost: relay\r\n\r\n`);
+    const running = await relay({ now: manualClock().now, maxBytes: 2 * size, cacheBytes: 2 * size, sendBytes: size + size / 2 });
     const until = async (what: () => boolean) => {
       while (!what()) await new Promise((resolve) => setTimeout(resolve, 20));
     };
-    await until(() => running.memory().sendingBytes === size);
+    for (const feed of FEEDS) expect((await running.get(feed)).body.length).toBe(size);
+    await until(() => running.memory().sendingBytes === 0);
+    const strict = await running.serve({ idleTimeoutMs });
+
+    // The idle limit runs from the connection on: a worker that stalls past it before reading the
+    // request closes the socket unanswered, and then the client connects again.
+    let stalled: net.Socket | undefined;
+    while (!stalled) {
+      const accepted = once(strict.server, 'connection') as Promise<[net.Socket]>;
+      const socket = net.connect(Number(new URL(strict.origin).port), '127.0.0.1');
+      socket.on('error', () => undefined);
+      socket.pause();
+      socket.write(`GET /relay?url=${encodeURIComponent(FEED)} HTTP/1.1\r\nHost: relay\r\n\r\n`);
+      const [serverSide] = await accepted;
+      let closed = false;
+      serverSide.once('close', () => (closed = true));
+      await until(() => closed || running.memory().sendingBytes === size);
+      if (closed) socket.destroy();
+      else stalled = socket;
+    }
     const held = performance.now();
 
     // A second body would pass the bound while the first is held.
-    const turnedAway = await request(`${running.origin}/relay?url=${encodeURIComponent(FEED)}`, { agent: new http.Agent({ keepAlive: false }) });
+    const turnedAway = await request(`${running.origin}/relay?url=${encodeURIComponent(OTHER_FEED)}`, { agent: new http.Agent({ keepAlive: false }) });
     expectRefusal(turnedAway, 'busy');
     expect(turnedAway.headers['retry-after']).toBe('5');
 
     await until(() => running.memory().sendingBytes === 0);
     const freedAfter = Math.round(performance.now() - held);
-    const connections = await new Promise<number>((resolve) => running.server.getConnections((_e, count) => resolve(count)));
+    const connections = await new Promise<number>((resolve) => strict.server.getConnections((_e, count) => resolve(count)));
     process.stdout.write(`relay, a client that reads nothing: ${size / 2 ** 20} MiB held, freed ${freedAfter} ms later (idle limit ${idleTimeoutMs} ms); peak ${running.memory().peakSendingBytes / 2 ** 20} MiB, bound ${(size + size / 2) / 2 ** 20} MiB\n`);
     expect(connections).toBe(0);
     stalled.destroy();

@@ -32,28 +32,45 @@ export interface RunningRelay {
   memory(): ReturnType<ReturnType<typeof createRelay>['memory']>;
   /** Asks the relay for `address`. */
   get(address: string, options?: { method?: string; headers?: http.OutgoingHttpHeaders }): Promise<Reply>;
+  /** Another server in front of the same relay, with other limits; closed with the relay. */
+  serve(limits: ServerLimits): Promise<{ origin: string; server: http.Server }>;
   close(): Promise<void>;
 }
+
+async function listen(handler: ReturnType<typeof createRouter>, limits: ServerLimits): Promise<{ origin: string; server: http.Server }> {
+  const server = createHttpServer(handler, limits);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+const closeServer = (server: http.Server) =>
+  new Promise<void>((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
 
 /** The relay behind the app's router on a free loopback port, as the server mounts it. */
 export async function startRelay(options: RelayOptions, limits: ServerLimits = {}): Promise<RunningRelay & { log: string[] }> {
   const log: string[] = [];
   const relay = createRelay({ log: (line) => log.push(line), ...options });
-  const server = createHttpServer(createRouter([relay.route]), limits);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const router = createRouter([relay.route]);
+  const { origin, server } = await listen(router, limits);
+  const others: http.Server[] = [];
   return {
     origin,
     server,
     memory: () => relay.memory(),
     log,
     get: (address, requestOptions) => request(`${origin}/relay?url=${encodeURIComponent(address)}`, requestOptions),
-    close: () =>
-      new Promise<void>((resolve) => {
-        relay.close();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    async serve(otherLimits) {
+      const other = await listen(router, otherLimits);
+      others.push(other.server);
+      return other;
+    },
+    async close() {
+      relay.close();
+      await Promise.all([server, ...others].map(closeServer));
+    },
   };
 }
 

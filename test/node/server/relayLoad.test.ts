@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '../../../server/app.mjs';
 import { createRelay } from '../../../server/relay.mjs';
-import { request, startRelay, startUpstream, type RunningRelay, type Upstream } from './relayHarness';
+import { manualClock, request, startRelay, startUpstream, type RunningRelay, type Upstream } from './relayHarness';
 
 /**
  * Many concurrent users against the relay and a loopback upstream: bounded in count and time.
@@ -91,9 +91,14 @@ test(`${REQUESTS} requests, ${CONCURRENCY} at a time: every one answered, the up
   // Each feed has a path of its own on the upstream: /rss0/jobs, /rss1/jobs, ...
   const feeds = FEEDS.map((feed, i) => feed.replace('/rss/', `/rss${i}/`));
   const relayUrl = (relay: RunningRelay, address: string) => `${relay.origin}/relay?url=${encodeURIComponent(address)}`;
-  const cached = await startRelay({ feeds: [...feeds, 'https://stalled.example.gr/stalled'], testUpstream: upstream.origin, timeoutMs: 300 });
+  // The cached relay's clock stands still, so its entries outlast any slow round, and it has the
+  // default time limit: under load a real fetch can take longer than the stalled feed's short one,
+  // which is the stalling relay's own.
+  const cached = await startRelay({ feeds, testUpstream: upstream.origin, now: manualClock().now });
   const uncached = await startRelay({ feeds, testUpstream: upstream.origin, maxAgeMs: 0 });
-  relays.push(cached, uncached);
+  const stalled = 'https://stalled.example.gr/stalled';
+  const stalling = await startRelay({ feeds: [stalled], testUpstream: upstream.origin, timeoutMs: 300 });
+  relays.push(cached, uncached, stalling);
 
   // A warm-up round, so the peer does not pay for the first connections and compilations.
   await load(CONCURRENCY, CONCURRENCY, (i) => upstream.url(new URL(feeds[i % feeds.length]!).pathname));
@@ -107,7 +112,7 @@ test(`${REQUESTS} requests, ${CONCURRENCY} at a time: every one answered, the up
   const uncachedFetches = upstream.seen.length - seenBefore - cachedFetches;
   // A tenth of them refused, a tenth stuck on a stalled upstream until the time limit.
   const mixed = await load(REQUESTS, CONCURRENCY, (i) =>
-    i % 10 === 0 ? relayUrl(cached, 'https://evil.example/rss') : i % 10 === 1 ? relayUrl(cached, 'https://stalled.example.gr/stalled') : relayUrl(cached, feeds[i % feeds.length]!),
+    i % 10 === 0 ? relayUrl(cached, 'https://evil.example/rss') : i % 10 === 1 ? relayUrl(stalling, stalled) : relayUrl(cached, feeds[i % feeds.length]!),
   );
 
   process.stdout.write(
@@ -148,12 +153,15 @@ test(`a mixed soak of ${SOAK_SECONDS} s: static files, cached and uncached relay
   // loopback socket buffers take, so the server's writes stall.
   const bigFeed = 'https://big.example.gr/rss/changing';
   upstream.route('/rss/changing', (_req, res) => res.writeHead(200, { 'Content-Type': 'application/rss+xml' }).end(Buffer.alloc(12 * 1024 * 1024, 0x61)));
-  // Short, so clients that read nothing are cut within the soak; long enough for a loaded machine.
+  // Short, so clients that read nothing are cut within the soak. It is their server's alone: the
+  // others keep the default, since under load an answer that is only slow (a file read waiting on
+  // the thread pool, an upstream exchange) can go that long without a byte and would be cut too.
   const idleTimeoutMs = 2000;
   const cachedRelay = createRelay({ feeds, testUpstream: upstream.origin, log: () => undefined });
   const uncachedRelay = createRelay({ feeds: [...feeds, bigFeed], testUpstream: upstream.origin, maxAgeMs: 0, maxBytes: 16 * 1024 * 1024, log: () => undefined });
-  const cachedServer = await startServer({ root, port: 0, routes: [cachedRelay.route], limits: { idleTimeoutMs } });
-  const uncachedServer = await startServer({ root, port: 0, routes: [uncachedRelay.route], limits: { idleTimeoutMs } });
+  const cachedServer = await startServer({ root, port: 0, routes: [cachedRelay.route] });
+  const uncachedServer = await startServer({ root, port: 0, routes: [uncachedRelay.route] });
+  const strictServer = await startServer({ root, port: 0, routes: [uncachedRelay.route], limits: { idleTimeoutMs } });
   const relayPath = (address: string) => `relay?url=${encodeURIComponent(address)}`;
   const openFiles = () => readdirSync('/proc/self/fd').length;
 
@@ -195,7 +203,7 @@ test(`a mixed soak of ${SOAK_SECONDS} s: static files, cached and uncached relay
   const nonReader = async () => {
     while (running()) {
       await new Promise<void>((resolve) => {
-        const socket = net.connect(Number(new URL(uncachedServer.url).port), '127.0.0.1');
+        const socket = net.connect(Number(new URL(strictServer.url).port), '127.0.0.1');
         socket.on('error', () => undefined);
         socket.on('close', () => resolve());
         socket.pause();
@@ -219,15 +227,14 @@ test(`a mixed soak of ${SOAK_SECONDS} s: static files, cached and uncached relay
   ]);
   clearInterval(sampler);
   agent.destroy();
-  await cachedServer.close();
-  await uncachedServer.close();
+  await Promise.all([cachedServer, uncachedServer, strictServer].map((s) => s.close()));
   cachedRelay.close();
   uncachedRelay.close();
-  let after = openFiles();
-  for (let waited = 0; after > before && waited < 3000; waited += 50) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    after = openFiles();
-  }
+  // Closed sockets and files leave the table a little later, and a cut answer lets its body go on
+  // its close event, which may come after the server's: wait, bounded, for both to settle.
+  const settled = () => openFiles() <= before && cachedRelay.memory().sendingBytes + uncachedRelay.memory().sendingBytes === 0;
+  for (let waited = 0; !settled() && waited < 10_000; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
+  const after = openFiles();
   rmSync(root, { recursive: true, force: true });
 
   const p99 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.99))] ?? NaN;

@@ -486,7 +486,8 @@ describe('clients that go away', () => {
       });
     }
     let after = openFiles();
-    for (let waited = 0; after > before && waited < 3000; waited += 50) {
+    // Closed descriptors leave the table a little later; a leaked one never does.
+    for (let waited = 0; after > before && waited < 10_000; waited += 50) {
       await new Promise((resolve) => setTimeout(resolve, 50));
       after = openFiles();
     }
@@ -496,9 +497,16 @@ describe('clients that go away', () => {
 });
 
 describe('shutting down', () => {
-  /** A server pointed at a test upstream whose feed answers after `delayMs` (or never). */
+  /**
+   * A server pointed at a test upstream whose feed answers after `delayMs` (or never). `asked`
+   * resolves once the feed request reaches the upstream: the answer is then in flight for certain,
+   * where a fixed wait can end, on a busy machine, before the server has even read the request.
+   */
   async function serverWithSlowFeed(delayMs: number | null, env: Record<string, string>) {
+    let reached: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => (reached = resolve));
     const upstream = http.createServer((_req, res) => {
+      reached();
       if (delayMs !== null) setTimeout(() => res.writeHead(200, { 'Content-Type': 'application/rss+xml' }).end('<rss/>'), delayMs);
     });
     await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
@@ -507,6 +515,7 @@ describe('shutting down', () => {
     const feed = (JSON.parse(readFileSync(path.join(__dirname, '../../../server/feeds.json'), 'utf8')) as { feeds: string[] }).feeds[0]!;
     return {
       child,
+      asked,
       ask: () =>
         new Promise<string>((resolve) => {
           http
@@ -530,7 +539,7 @@ describe('shutting down', () => {
     const running = await serverWithSlowFeed(400, {});
     try {
       const answer = running.ask();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await running.asked;
       const exited = new Promise((resolve) => running.child.once('exit', resolve));
       running.child.kill('SIGTERM');
       expect(await answer).toBe('200 <rss/>');
@@ -544,7 +553,7 @@ describe('shutting down', () => {
     const running = await serverWithSlowFeed(null, { SHUTDOWN_GRACE_MS: '300' });
     try {
       const answer = running.ask();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await running.asked;
       const exited = new Promise((resolve) => running.child.once('exit', resolve));
       const started = performance.now();
       running.child.kill('SIGTERM');
