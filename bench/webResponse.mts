@@ -141,8 +141,10 @@ export async function firstTap(browser: Browser, url: string, rate: number, poin
 }
 
 /** The frames a page drew while the wheel turned for `ms`: the share dropped at 60 Hz and the worst frame. */
-async function wheelFrames(page: Page, at: { x: number; y: number }, ms: number, scroller: () => Promise<number>) {
+async function wheelFrames(page: Page, cdp: CDPSession, at: { x: number; y: number }, ms: number, scroller: () => Promise<number>) {
   await page.mouse.move(at.x, at.y);
+  await cdp.send('Performance.enable');
+  const busyBefore = await mainThreadBusy(cdp);
   await page.evaluate(() => {
     const frames: number[] = [];
     (globalThis as unknown as { __frames: number[] }).__frames = frames;
@@ -168,6 +170,8 @@ async function wheelFrames(page: Page, at: { x: number; y: number }, ms: number,
     return f;
   });
   const to = await scroller();
+  const busyAfter = await mainThreadBusy(cdp);
+  const busy = Object.fromEntries(Object.entries(busyAfter).map(([k, v]) => [k, v - busyBefore[k as keyof MainThreadBusy]])) as unknown as MainThreadBusy;
   let dropped = 0;
   let worst = 0;
   for (let i = 1; i < frames.length; i++) {
@@ -176,7 +180,31 @@ async function wheelFrames(page: Page, at: { x: number; y: number }, ms: number,
     dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
   }
   const span = frames.length > 1 ? frames[frames.length - 1]! - frames[0]! : ms;
-  return { droppedShare: dropped / Math.max(1, Math.round(span / FRAME_MS)), worst, scrolled: to - from };
+  return { droppedShare: dropped / Math.max(1, Math.round(span / FRAME_MS)), worst, scrolled: to - from, busy };
+}
+
+/** The main thread's time in tasks so far, and in script, style and layout (ms, the page's own counters). */
+export interface MainThreadBusy {
+  task: number;
+  script: number;
+  style: number;
+  layout: number;
+}
+
+async function mainThreadBusy(cdp: CDPSession): Promise<MainThreadBusy> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const of = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { task: of('TaskDuration'), script: of('ScriptDuration'), style: of('RecalcStyleDuration'), layout: of('LayoutDuration') };
+}
+
+/** What a scroll's trace records: the main thread's tasks, script, style, layout, paint and input. */
+export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel', 'v8.execute', 'blink.user_timing', 'input', 'cc', 'viz'];
+
+export interface ScrollOptions {
+  /** Where to write a trace of the scroll. */
+  tracePath?: string | undefined;
+  /** A style sheet added to the app before the scroll, to see what a look costs. */
+  css?: string | undefined;
 }
 
 export interface ScrollRun {
@@ -184,10 +212,12 @@ export interface ScrollRun {
   worst: number;
   scrolled: number;
   mounted: number;
+  /** The main thread's time during the scroll. */
+  busy: MainThreadBusy;
 }
 
 /** Home → feed dashboard → the 2,000-ad feed at full speed; then the wheel at `rate`. */
-export async function scrollFeed(browser: Browser, appUrl: string, rate: number, ms: number): Promise<ScrollRun> {
+export async function scrollFeed(browser: Browser, appUrl: string, rate: number, ms: number, { tracePath, css }: ScrollOptions = {}): Promise<ScrollRun> {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript(returningUser);
@@ -196,16 +226,19 @@ export async function scrollFeed(browser: Browser, appUrl: string, rate: number,
     await list.locator('[role="button"]').first().waitFor();
     // The first screenful's pictures in, so the scroll meets what a user sees.
     await page.waitForTimeout(800);
-    await throttled(context, page, rate);
+    if (css) await page.addStyleTag({ content: css });
+    const cdp = await throttled(context, page, rate);
     const box = await list.boundingBox();
     if (!box) throw new Error('no feed list');
-    const result = await wheelFrames(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, ms, () =>
+    if (tracePath) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
+    const result = await wheelFrames(page, cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, ms, () =>
       list.evaluate((el) => {
         // The scrolling element is the list itself or its nearest scrollable inner element.
         const scroller = el.scrollHeight > el.clientHeight ? el : (Array.from(el.querySelectorAll('*')).find((e) => e.scrollHeight > e.clientHeight + 10) ?? el);
         return scroller.scrollTop;
       }),
     );
+    if (tracePath) await browser.stopTracing();
     const mounted = await list.locator('[role="button"]').count();
     return { ...result, mounted };
   } finally {
@@ -214,7 +247,7 @@ export async function scrollFeed(browser: Browser, appUrl: string, rate: number,
 }
 
 /** A plain page of 2,000 cards of the same size and content, no script: the floor. */
-export async function scrollPlainPage(browser: Browser, rate: number, ms: number): Promise<ScrollRun> {
+export async function scrollPlainPage(browser: Browser, rate: number, ms: number, { tracePath }: ScrollOptions = {}): Promise<ScrollRun> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -230,8 +263,10 @@ export async function scrollPlainPage(browser: Browser, rate: number, ms: number
         `.pic{height:100%;aspect-ratio:1;border-radius:4px;margin-right:4px}.text{flex:1;height:100%;display:flex;flex-direction:column;padding:6px 4px 3px}` +
         `.title{flex:1;overflow:hidden;-webkit-text-stroke:1px #000;paint-order:stroke}.date{text-align:right;font-size:14px}</style><div id="list">${cards}</div>`,
     );
-    await throttled(context, page, rate);
-    const result = await wheelFrames(page, { x: 206, y: 430 }, ms, () => page.evaluate(() => document.getElementById('list')!.scrollTop));
+    const cdp = await throttled(context, page, rate);
+    if (tracePath) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
+    const result = await wheelFrames(page, cdp, { x: 206, y: 430 }, ms, () => page.evaluate(() => document.getElementById('list')!.scrollTop));
+    if (tracePath) await browser.stopTracing();
     return { ...result, mounted: 2000 };
   } finally {
     await context.close();

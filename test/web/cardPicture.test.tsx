@@ -1,0 +1,85 @@
+// The web card picture's fade: run in the web build's own twin (CardPicture.web.tsx).
+import { act, type ReactNode } from 'react';
+import { CardPicture } from '../../src/feeds/list/CardPicture';
+
+// jsdom draws no canvas: the BlurHash is decoded elsewhere (blurHash.test.ts).
+jest.mock('../../src/feeds/list/picturePlaceholder', () => ({ picturePlaceholder: () => ({ uri: 'data:,' }) }));
+
+/** A stand-in for the browser's observer: the test says when layout has placed a target, and where. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(readonly callback: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
+    FakeObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  place(target: Element, isIntersecting: boolean) {
+    if (this.targets.has(target)) this.callback([{ target, isIntersecting }]);
+  }
+}
+
+// The web build's renderer, typed here for the two calls used (its types are not installed).
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
+
+let host: HTMLDivElement;
+let root: Root;
+beforeAll(() => {
+  Object.assign(globalThis, { IntersectionObserver: FakeObserver, IS_REACT_ACT_ENVIRONMENT: true });
+});
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(async () => {
+  await act(async () => root.unmount());
+  host.remove();
+});
+
+async function mount() {
+  await act(async () => root.render(<CardPicture uri="https://example.test/a.png" svg={false} onError={() => undefined} />));
+  const picture = host.querySelector('img')!;
+  const placeholder = host.querySelector('div[aria-hidden]') as HTMLDivElement;
+  return { picture, placeholder };
+}
+
+const observer = () => FakeObserver.all[0]!;
+
+describe('a picture that arrives', () => {
+  test.each([
+    { where: 'in view', inView: true, pictureFade: 'opacity 500ms ease-in-out', placeholderFade: 'opacity 1000ms ease-in-out' },
+    { where: 'out of view (a row mounted ahead of the scroll)', inView: false, pictureFade: 'none', placeholderFade: 'none' },
+  ])('$where: shown over a hidden placeholder, fading as $pictureFade', async ({ inView, pictureFade, placeholderFade }) => {
+    const { picture, placeholder } = await mount();
+    expect(picture.style.opacity).toBe('0');
+    await act(async () => picture.dispatchEvent(new Event('load')));
+    // Nothing changes until layout has placed the picture.
+    expect(picture.style.opacity).toBe('0');
+    expect(observer().targets.has(picture)).toBe(true);
+    await act(async () => observer().place(picture, inView));
+    expect(picture.style).toMatchObject({ opacity: '1', transition: pictureFade });
+    expect(placeholder.style).toMatchObject({ opacity: '0', transition: placeholderFade });
+    expect(observer().targets.has(picture)).toBe(false);
+  });
+
+  test('a card scrolled away before layout placed its picture is no longer watched', async () => {
+    const { picture } = await mount();
+    await act(async () => picture.dispatchEvent(new Event('load')));
+    await act(async () => root.unmount());
+    expect(observer().targets.has(picture)).toBe(false);
+    root = createRoot(host);
+  });
+});
