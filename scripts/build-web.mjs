@@ -18,6 +18,7 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 export const webBuildSteps = Object.freeze([
   { name: 'export', script: 'scripts/export-web.mjs' },
   { name: 'feed worker bundle', script: 'scripts/bundle-feed-worker.mjs' },
+  { name: 'alerts worker bundle', script: 'scripts/bundle-alerts-worker.mjs' },
   // Before the finish, so the service worker's revision of index.html covers the copy.
   { name: 'prerender', script: 'scripts/prerender-shell.mjs' },
   { name: 'finish', script: 'scripts/finish-export.mjs' },

@@ -9,7 +9,9 @@ import { readdir, readFile, stat, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import { existsSync } from 'node:fs';
 import { generateSW } from 'workbox-build';
+import { ALERTS_WORKER_FILE } from './bundle-alerts-worker.mjs';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -65,11 +67,15 @@ export async function precompress(root) {
  * (hashed names are never re-fetched), and every in-app address opens the shell offline. The
  * app's own pictures (hashed) are kept as they are first shown, so a phone does not download
  * every site's logo on its first visit. Feeds are not cached here: the relay's answers go to the network, and the app keeps
- * its own offline copy of each feed in IndexedDB.
+ * its own offline copy of each feed in IndexedDB. The job alerts' handlers (periodic looks, taps
+ * on notices) are a script of their own, loaded first; the browser checks it for changes with the
+ * worker, and a build without the job tools has none.
  * @param {string} root
  */
 export async function makeServiceWorker(root) {
+  const alerts = existsSync(path.join(root, ALERTS_WORKER_FILE));
   const { count, size, warnings } = await generateSW({
+    importScripts: alerts ? [`/${ALERTS_WORKER_FILE}`] : [],
     globDirectory: root,
     globPatterns: ['index.html', 'register-sw.js', 'start-app.js', 'manifest.webmanifest', 'favicon.ico', 'icons/*.png', '_expo/static/js/**/*.js', 'feed-parser.worker.js', 'assets/**/*.{woff2,html}'],
     swDest: path.join(root, 'sw.js'),

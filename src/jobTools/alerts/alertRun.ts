@@ -9,6 +9,7 @@ import type { Clock } from '../../platform/clock/types';
 import { itemKey } from '../itemKey';
 import { prepareFilter } from '../keywordFilter';
 import type { AlertSettings, AlertState, KeywordFilter } from '../records';
+import { MAX_NOTICE_KEYS } from './noticeData';
 
 export interface AlertTexts {
   readonly alertTitle: (count: number) => string;
@@ -21,8 +22,7 @@ export function alertTexts(language: 'el' | 'en'): AlertTexts {
     : { alertTitle: (n) => (n === 1 ? '1 new ad matches your words' : `${n} new ads match your words`) };
 }
 
-/** The most ad keys a notification carries for the list it opens. */
-export const MAX_NOTICE_KEYS = 200;
+export { MAX_NOTICE_KEYS };
 
 export interface AlertFeed {
   readonly feedUrl: string;

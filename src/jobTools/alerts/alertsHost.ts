@@ -17,6 +17,7 @@ import type { AlertSettings } from '../records';
 import type { ToolsLanguage } from '../texts';
 import { ToolsStore, type ReportProblem } from '../toolsStore';
 import { alertTexts, runAlertCheck, type AlertNotice, type AlertOutcome, type AlertPorts, type NoticeResult } from './alertRun';
+import { writeLookMirror } from './lookMirror';
 import { noticeData } from './noticeData';
 
 /** Posts a notice only with the permission; without it the run still learns the ads. */
@@ -36,6 +37,33 @@ export interface AlertLookParts {
   readonly createHttpClient: () => HttpClient;
   readonly notifier: LocalNotifier;
   readonly report: ReportProblem;
+  /** Runs one look at a time; by default across every page and worker of the app that shares the store. */
+  readonly exclusive?: Exclusive | undefined;
+}
+
+export type Exclusive = <T>(run: () => Promise<T>) => Promise<T>;
+
+/** The lock's name, the same in the web's pages and its service worker. */
+export const LOOK_LOCK = 'job-alerts-look';
+
+interface LockManager {
+  request<T>(name: string, run: () => Promise<T>): Promise<T>;
+}
+
+let lastLook: Promise<unknown> = Promise.resolve();
+
+/**
+ * Two looks reading the ads known at once would both alert the same new ads: on the web an open
+ * page and the service worker share the store, so the browser's lock (Web Locks) orders them;
+ * elsewhere the looks of this one process are queued.
+ */
+export function oneLookAtATime(locks: LockManager | undefined = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks): Exclusive {
+  if (locks) return (run) => locks.request(LOOK_LOCK, run);
+  return (run) => {
+    const next = lastLook.then(run, run);
+    lastLook = next.catch(() => undefined);
+    return next;
+  };
 }
 
 /** The look's ports: the feeds through their repositories, the tools' own store, the notifier. */
@@ -58,9 +86,18 @@ export function alertLookPorts(parts: AlertLookParts): AlertPorts {
 export function alertsHost(parts: AlertLookParts & { readonly looks: BackgroundLooks }): AlertsHost {
   const { notifier, looks, report } = parts;
   const look = lookWith(parts);
+  // Before any look is asked for: the web's service worker reads the feeds from this copy.
+  const mirror = (settings: AlertSettings) =>
+    settings.on ? writeLookMirror(parts.openStore, { feeds: parts.feeds, language: parts.language }).catch((error: unknown) => report(error, "Job tools: copying the alerts' feeds for a look without the app failed")) : undefined;
   return {
-    apply: (settings) => applyAlerts(notifier, looks, settings),
-    resume: (settings) => resumeAlerts(notifier, looks, settings),
+    apply: async (settings) => {
+      await mirror(settings);
+      return applyAlerts(notifier, looks, settings);
+    },
+    resume: async (settings) => {
+      await mirror(settings);
+      return resumeAlerts(notifier, looks, settings);
+    },
     afterRefresh: (answered) => {
       look(answered).catch((error: unknown) => report(error, 'Job tools: looking for new ads to alert failed'));
     },
@@ -70,7 +107,8 @@ export function alertsHost(parts: AlertLookParts & { readonly looks: BackgroundL
 /** One look with the parts' ports. */
 export function lookWith(parts: AlertLookParts): (loaded?: readonly { feed: ToolsFeed; items: readonly FeedItem[] }[]) => Promise<AlertOutcome> {
   const ports = alertLookPorts(parts);
-  return (loaded) => runAlertCheck(ports, loaded);
+  const exclusive = parts.exclusive ?? oneLookAtATime();
+  return (loaded) => exclusive(() => runAlertCheck(ports, loaded));
 }
 
 /** Turns alerts on or off: asks for the permission when they go on, schedules or stops the looks. */

@@ -1,6 +1,8 @@
 // Twin of index.ts (the phone's); both hold to `BackgroundTaskModule`.
-// The browser's twin of index.ts: a page cannot be woken, so the looks run while it is open,
-// on a timer; closing the page stops them.
+// The browser's twin of index.ts: the looks run while the page is open, on a timer; where the
+// browser offers periodic background sync (an installed app in Chromium) the service worker looks
+// too while no page is open (periodicSync.ts). The two share one record of the ads known, so an ad
+// is alerted once.
 import type { BackgroundLooks, BackgroundTaskModule } from './types';
 
 let look: (() => Promise<boolean>) | null = null;
@@ -14,6 +16,10 @@ export const backgroundLooks: BackgroundLooks = {
     if (timer !== null) clearInterval(timer);
     timer = null;
     if (everyMinutes !== null) timer = setInterval(() => void look?.(), Math.max(15, everyMinutes) * 60_000);
+    // The open page's timer does the looks whatever the browser answers here.
+    await import('./periodicSync')
+      .then((m) => m.schedulePeriodicLooks(everyMinutes))
+      .catch((error: unknown) => console.warn('The looks without an open page could not be set up:', error));
   },
   available: async () => true,
 } satisfies BackgroundLooks;

@@ -1,7 +1,7 @@
 // The browser's notifications (index.web.ts fetches this when first asked): the Notification API,
-// asked for on the user's action. A page may notify only while it is open; phones' browsers refuse
-// `new Notification` and want the service worker's `showNotification`, which this app's worker
-// shows without a tap handler.
+// asked for on the user's action. Phones' browsers refuse `new Notification` and want the service
+// worker's `showNotification`; a tap on such a notice is the worker's (src/root/alertsWorker.ts),
+// which tells this page or opens one (noticeTap.ts).
 import type { LocalNotifier, NotifyPermission } from './types';
 
 const ICON = '/icons/icon-192.png';

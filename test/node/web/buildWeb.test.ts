@@ -20,7 +20,7 @@ describe('the web build steps', () => {
   });
 
   it('runs the export first and the finish last, every step a script the rebuild trigger watches', () => {
-    expect(steps.map((s) => s.name)).toEqual(['export', 'feed worker bundle', 'prerender', 'finish']);
+    expect(steps.map((s) => s.name)).toEqual(['export', 'feed worker bundle', 'alerts worker bundle', 'prerender', 'finish']);
     for (const step of steps) expect(sources).toContain(step.script);
   });
 });
