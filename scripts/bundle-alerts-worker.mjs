@@ -11,9 +11,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { browserBundleOptions } from './bundle-feed-worker.mjs';
+import { ALERTS_WORKER_FILE } from './finish-export.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const ALERTS_WORKER_FILE = 'alerts-sw.js';
 
 /** @param {string} dist @param {NodeJS.ProcessEnv} [env] */
 export async function bundleAlertsWorker(dist, env = process.env) {

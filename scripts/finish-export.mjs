@@ -11,10 +11,12 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { existsSync } from 'node:fs';
 import { generateSW } from 'workbox-build';
-import { ALERTS_WORKER_FILE } from './bundle-alerts-worker.mjs';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
+
+/** The job alerts' part of the service worker (scripts/bundle-alerts-worker.mjs writes it). */
+export const ALERTS_WORKER_FILE = 'alerts-sw.js';
 
 /** Kinds of file worth compressing (fonts other than TTF/OTF and pictures are compressed already). */
 export const compressible = /\.(html|js|mjs|css|json|map|txt|xml|svg|ttf|otf|ico|wasm|webmanifest)$/i;

@@ -1,7 +1,7 @@
 // Twin of index.ts (the phone's); both hold to `NotificationsModule`.
 // The browser's twin of index.ts. The Notification API's side (browserNotifier.ts) is fetched
 // when first asked: the page's first bundle carries only the taps' listeners.
-import { dataOfTapAddress, dataOfTapMessage } from './noticeTap';
+import { dataOfTapAddress, dataOfTapMessage, NOTICE_TAP_HASH } from './noticeTap';
 import type { LocalNotifier, NotificationsModule } from './types';
 
 const listeners = new Set<(data: Readonly<Record<string, unknown>>) => void>();
@@ -11,14 +11,12 @@ const tapped = (data: Readonly<Record<string, unknown>>) => {
 const notifier = () => import('./browserNotifier').then((m) => m.browserNotifier(tapped));
 
 // A tap on a notice the service worker showed: its message to this page, or the address of the
-// page it opened, read before the navigator rewrites the address (and taken out of it, so a reload
-// does not open the list again).
+// page it opened, read before the navigator rewrites the address.
 globalThis.navigator?.serviceWorker?.addEventListener('message', (event) => {
   const data = dataOfTapMessage(event.data);
   if (data !== null) tapped(data);
 });
 let startTap = typeof location === 'undefined' ? null : dataOfTapAddress(location.hash);
-if (startTap !== null) history.replaceState(history.state, '', location.pathname + location.search);
 
 export const localNotifier: LocalNotifier = {
   permission: async () => (await notifier()).permission(),
@@ -29,6 +27,8 @@ export const localNotifier: LocalNotifier = {
     if (startTap !== null) {
       const data = startTap;
       startTap = null;
+      // Taken out of the address, so a reload does not open it again.
+      if (location.hash.startsWith(NOTICE_TAP_HASH)) history.replaceState(history.state, '', location.pathname + location.search);
       listener(data);
     }
     return () => {

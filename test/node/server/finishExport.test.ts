@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { finishExport, minimumBytes } from '../../../scripts/finish-export.mjs';
+import { ALERTS_WORKER_FILE, finishExport, makeServiceWorker, minimumBytes } from '../../../scripts/finish-export.mjs';
 
 describe('finishing a web export', () => {
   let root: string;
@@ -66,5 +66,24 @@ describe('finishing a web export', () => {
     );
     expect(worker).toContain('index.html');
     expect(worker).not.toMatch(/\/relay["'/?]/);
+    // A build without the job tools has no alerts' script to load.
+    expect(worker).not.toContain(ALERTS_WORKER_FILE);
   });
+
+  test("with the alerts' script beside it, the service worker loads it (the browser keeps it with the worker, not in the precache)", async () => {
+    const withAlerts = mkdtempSync(path.join(os.tmpdir(), 'finish-export-alerts-'));
+    try {
+      mkdirSync(path.join(withAlerts, path.dirname(bundle)), { recursive: true });
+      writeFileSync(path.join(withAlerts, bundle), bundleText);
+      writeFileSync(path.join(withAlerts, ALERTS_WORKER_FILE), 'self.addEventListener("periodicsync", () => {});');
+      await makeServiceWorker(withAlerts);
+      const worker = readFileSync(path.join(withAlerts, 'sw.js'), 'utf8');
+      // Before the worker's own set-up, so its listeners are there at the first evaluation.
+      expect(worker.indexOf(`importScripts("/${ALERTS_WORKER_FILE}")`)).toBeGreaterThan(-1);
+      expect(worker.indexOf(`importScripts("/${ALERTS_WORKER_FILE}")`)).toBeLessThan(worker.indexOf('self.skipWaiting()'));
+      expect([...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1])).toEqual([bundle]);
+    } finally {
+      rmSync(withAlerts, { recursive: true, force: true });
+    }
+  }, 60_000);
 });
