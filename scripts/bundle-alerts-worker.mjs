@@ -1,11 +1,13 @@
 // @ts-check
 /**
  * After `expo export --platform web`: `node scripts/bundle-alerts-worker.mjs [dist]`.
- * The job alerts' part of the service worker (src/root/alertsWorker.ts), bundled as the feed
- * worker is and loaded by the generated worker with `importScripts` (scripts/finish-export.mjs).
- * A build without the job tools has none, and an old copy is removed.
+ * The job alerts' part of the service worker, bundled as the feed worker is: the handlers
+ * (src/root/alertsWorker.ts, loaded by the generated worker with `importScripts`, see
+ * scripts/finish-export.mjs) and the look they load when a periodic sync comes
+ * (src/root/alertsLook.ts, at ALERTS_LOOK_SCRIPT). A build without the job tools has neither,
+ * and old copies are removed.
  */
-import { rm } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,23 +15,29 @@ import { build } from 'esbuild';
 import { browserBundleOptions } from './bundle-feed-worker.mjs';
 import { ALERTS_WORKER_FILE } from './finish-export.mjs';
 
+/** Where src/root/alertsLookScript.ts says the look is served. */
+export const ALERTS_LOOK_FILE = 'alerts-look.js';
+
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** @param {string} dist @param {NodeJS.ProcessEnv} [env] */
 export async function bundleAlertsWorker(dist, env = process.env) {
   const { readBuildSettings } = createRequire(import.meta.url)('../build-settings.js');
-  const outfile = path.join(dist, ALERTS_WORKER_FILE);
+  const scripts = [
+    { entry: 'src/root/alertsWorker.ts', file: ALERTS_WORKER_FILE },
+    { entry: 'src/root/alertsLook.ts', file: ALERTS_LOOK_FILE },
+  ];
   if (readBuildSettings(env).jobTools === 'off') {
-    await rm(outfile, { force: true });
+    for (const { file } of scripts) await rm(path.join(dist, file), { force: true });
     return false;
   }
-  await build({
-    entryPoints: [path.join(repoRoot, 'src/root/alertsWorker.ts')],
-    outfile,
-    ...browserBundleOptions,
-    minify: true,
-    logLevel: 'warning',
-  });
+  for (const { entry, file } of scripts) {
+    await build({ entryPoints: [path.join(repoRoot, entry)], outfile: path.join(dist, file), ...browserBundleOptions, minify: true, logLevel: 'warning' });
+  }
+  // The handlers name the look's address in their code: should the two drift apart, no look would ever run.
+  if (!(await readFile(path.join(dist, ALERTS_WORKER_FILE), 'utf8')).includes(`"/${ALERTS_LOOK_FILE}"`)) {
+    throw new Error(`the service worker's alerts do not load /${ALERTS_LOOK_FILE} (src/root/alertsLookScript.ts)`);
+  }
   return true;
 }
 
