@@ -19,7 +19,7 @@ export const backgroundLooks: BackgroundLooks = {
     // The open page's timer does the looks whatever the browser answers here.
     await import('./periodicSync')
       .then((m) => m.schedulePeriodicLooks(everyMinutes))
-      .catch((error: unknown) => console.warn('The looks without an open page could not be set up:', error));
+      .catch((error: unknown) => console.warn('Periodic sync:', error));
   },
   available: async () => true,
 } satisfies BackgroundLooks;

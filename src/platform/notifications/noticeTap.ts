@@ -40,6 +40,16 @@ export function dataOfTapAddress(hash: string): NoticeData | null {
   }
 }
 
+/**
+ * The tap in the address the page started on; taken out of the address, so that a reload does not
+ * open it again.
+ */
+export function startTap(hash: string): NoticeData | null {
+  const data = dataOfTapAddress(hash);
+  if (data !== null && location.hash === hash) history.replaceState(history.state, '', location.pathname + location.search);
+  return data;
+}
+
 /** The part of a service worker's window client the tap uses. */
 export interface TapWindow {
   readonly focused: boolean;
