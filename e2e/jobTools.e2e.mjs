@@ -4,7 +4,7 @@
  * sites. The browser speaks Greek (el-GR), so the tools do too.
  */
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
@@ -215,6 +215,9 @@ export const journeys = [
         mkdirSync(cache, { recursive: true });
         buildWeb(offDist, { stdio: 'pipe', env: { JOB_TOOLS: 'off', TMPDIR: cache, TMP: cache, TEMP: cache } });
       }
+      // Its service worker has no alerts to look for or notices to open.
+      assert.equal(existsSync(path.join(offDist, 'alerts-sw.js')) || existsSync(path.join(offDist, 'alerts-look.js')), false);
+      assert.doesNotMatch(readFileSync(path.join(offDist, 'sw.js'), 'utf8'), /alerts-sw/);
       await withApp(async (app) => {
         const feedPage = await openFeed(page, app.url, small);
         await page.waitForTimeout(300);
