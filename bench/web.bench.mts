@@ -240,7 +240,8 @@ async function main() {
       const tapAt = taps.map((t) => t.tap);
       console.log(
         `  first tap that opens a screen ${spread(tapAt)} ms = ${(median(tapAt) / blankText).toFixed(2)}× the blank app's first text ` +
-          `(goal ≤ 1.5×; before: ${rate === 1 ? '2.7–3.5×' : '2.6×'}); carried from the copy in ${taps.filter((t) => t.carried).length} of ${taps.length}, ` +
+          `(goal ≤ 1.5×; before: ${rate === 1 ? '2.7–3.5×' : '2.6×'}); carried from the copy in ${taps.filter((t) => t.carried).length} of ${taps.length} ` +
+          `(its screen opened twice in ${taps.filter((t) => t.opens > 1).length}), ` +
           `taps lost before it ${spread(taps.map((t) => t.lost), 0)}`,
       );
       console.log(

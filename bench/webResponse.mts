@@ -86,6 +86,8 @@ export interface TapRun {
   lost: number;
   /** Whether it was a tap on the prerendered copy carried out later. */
   carried: boolean;
+  /** How many times the feed dashboard was opened (more than once: a tap carried out twice). */
+  opens: number;
   /** The longest main-thread task in the first 5 s. */
   longest: number;
 }
@@ -127,14 +129,15 @@ export async function firstTap(browser: Browser, url: string, rate: number, poin
     }
     await page.waitForFunction(() => (globalThis as unknown as { __openProbe: { drawn: number } }).__openProbe.drawn > 0, null, { timeout: 30_000 });
     await page.waitForFunction(() => performance.now() > 5000, null, { timeout: 30_000, polling: 200 });
-    return await page.evaluate(() => {
+    return await page.evaluate((title) => {
       const { tasks, taps, handled } = (globalThis as unknown as { __longTasks: { tasks: Task[]; taps: number[]; handled: number[] } }).__longTasks;
       const { drawn } = (globalThis as unknown as { __openProbe: { drawn: number } }).__openProbe;
       const carriedMark = performance.getEntriesByName('app-shell-tap')[0];
       const tap = carriedMark ? carriedMark.startTime : (handled[0] ?? drawn);
       const longest = Math.max(0, ...tasks.filter((t) => t.start < 5000).map((t) => t.duration));
-      return { tap, drawn, lost: taps.filter((t) => t < tap).length, carried: carriedMark !== undefined, longest };
-    });
+      const opens = Array.from(document.querySelectorAll('#root [aria-label="Dashboard page"] [role="heading"]')).filter((h) => h.textContent === title).length;
+      return { tap, drawn, lost: taps.filter((t) => t < tap).length, carried: carriedMark !== undefined, opens, longest };
+    }, feedDashboard.title);
   } finally {
     await context.close();
   }

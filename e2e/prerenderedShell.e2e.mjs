@@ -75,6 +75,23 @@ function consoleErrors(page) {
 }
 
 /**
+ * A button of the copy, by its name (inert elements are not in the accessibility tree: found by their attributes).
+ * @param {import('playwright-core').Page} page
+ * @param {string} title
+ */
+const copiedTile = (page, title) => page.locator(`#app-shell [role="button"][aria-label="${title}"]`);
+
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {string} title
+ */
+async function copiedCentre(page, title) {
+  const box = await copiedTile(page, title).boundingBox();
+  assert.ok(box, `${title} is on the copy`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
  * @param {{ width: number, height: number }} size
  * @returns {import('./run.mjs').Journey}
  */
@@ -149,13 +166,8 @@ export const journeys = [
       const scripts = await holdScripts(page);
       await page.goto(baseUrl, { waitUntil: 'commit' });
       const shell = page.locator('#app-shell');
-      // Inert elements are not in the accessibility tree: found by their attributes.
-      const tile = (/** @type {string} */ title) => shell.locator(`[role="button"][aria-label="${title}"]`);
-      const centre = async (/** @type {string} */ title) => {
-        const box = await tile(title).boundingBox();
-        assert.ok(box, `${title} is on the copy`);
-        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      };
+      const tile = (/** @type {string} */ title) => copiedTile(page, title);
+      const centre = (/** @type {string} */ title) => copiedCentre(page, title);
       await tile(data.websitesDashboard.buttonTitle).waitFor();
       await settled(page);
       const veils = shell.locator('[data-pressed]');
@@ -193,6 +205,83 @@ export const journeys = [
       await topPage(page, 'Dashboard page').getByText(data.feedDashboard.title, { exact: true }).waitFor();
       await page.waitForFunction(() => document.getElementById('app-shell') === null);
       assert.ok(new URL(page.url()).pathname.endsWith(data.feedDashboard.route), page.url());
+      assert.deepEqual(errors, [], 'no console errors');
+    },
+  },
+  {
+    name: 'a tap on the copy as the app comes up is carried out once, in every window',
+    checks:
+      'app scripts held back: a press begun on the websites tile is let go only after the app has drawn home → it is carried out; ' +
+      'a tap kept, then a second tap in the instant between the app drawing home and carrying the kept one out (same tile, another tile) → ' +
+      'one screen opens, once (the second tap on the same tile keeps the first, on another it takes its place), one tap marked',
+    async run({ page, baseUrl, screenshot }) {
+      const errors = consoleErrors(page);
+      const scripts = await holdScripts(page);
+      const shell = page.locator('#app-shell');
+      const centre = (/** @type {string} */ title) => copiedCentre(page, title);
+      const load = async () => {
+        scripts.hold();
+        // The app's service worker would serve the scripts past the route that holds them.
+        if (page.url().startsWith(baseUrl)) await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => Promise.all(all.map((r) => r.unregister()))));
+        await page.goto(baseUrl, { waitUntil: 'commit' });
+        await copiedTile(page, data.websitesDashboard.buttonTitle).waitFor();
+        await settled(page);
+      };
+      /** The screens the app has opened: pages in its stack, and the marks of taps it carried out. */
+      const opened = () =>
+        page.evaluate(() => ({
+          pages: Array.from(document.querySelectorAll('#root [aria-label="Dashboard page"]')).map((p) => p.querySelector('[role="heading"]')?.textContent),
+          carried: performance.getEntriesByName('app-shell-tap').length,
+        }));
+      const onTop = async (/** @type {{ route: string, title: string }} */ dashboard) => {
+        await topPage(page, 'Dashboard page').getByText(dashboard.title, { exact: true }).waitFor({ timeout: 5000 });
+        await page.waitForFunction(() => document.getElementById('app-shell') === null);
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+        assert.ok(new URL(page.url()).pathname.endsWith(dashboard.route), page.url());
+        const { pages, carried } = await opened();
+        assert.equal(carried, 1, 'one tap carried out');
+        // Home and the one dashboard the taps meant: a second copy of it, or the other dashboard too, is a tap carried out twice.
+        assert.deepEqual(pages, [data.homeTitle, dashboard.title], 'the pages in the stack');
+      };
+
+      // A press begun on the copy and let go once the app has drawn home: the copy took it, so it is the copy's tap.
+      await load();
+      const websitesTile = await centre(data.websitesDashboard.buttonTitle);
+      await page.mouse.move(websitesTile.x, websitesTile.y);
+      await page.mouse.down();
+      await scripts.release();
+      await page.waitForFunction(() => document.getElementById('app-shell')?.hasAttribute('data-releasing') && document.querySelector('#root [role="button"]') !== null);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+      await page.mouse.up();
+      await onTop(data.websitesDashboard);
+
+      // A tap kept, then another in the instant the app has drawn home and not yet carried the kept one out: made
+      // from the page as the copy is marked released, on the app's own tile at the same place (the copy is inert).
+      for (const second of [data.websitesDashboard, data.feedDashboard]) {
+        await load();
+        await page.evaluate((title) => {
+          const shell = /** @type {HTMLElement} */ (document.getElementById('app-shell'));
+          new MutationObserver((_records, observer) => {
+            if (!shell.hasAttribute('data-releasing')) return;
+            observer.disconnect();
+            const own = document.querySelector(`#root [role="button"][aria-label="${title}"]`);
+            if (!own) throw new Error(`${title} is not drawn by the app`);
+            const box = own.getBoundingClientRect();
+            const at = { bubbles: true, cancelable: true, composed: true, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2, button: 0 };
+            const pointer = { ...at, isPrimary: true, pointerId: 1, pointerType: 'mouse' };
+            own.dispatchEvent(new PointerEvent('pointerdown', { ...pointer, buttons: 1 }));
+            own.dispatchEvent(new MouseEvent('mousedown', { ...at, buttons: 1, detail: 1 }));
+            own.dispatchEvent(new PointerEvent('pointerup', pointer));
+            own.dispatchEvent(new MouseEvent('mouseup', { ...at, detail: 1 }));
+            own.dispatchEvent(new MouseEvent('click', { ...at, detail: 1 }));
+          }).observe(shell, { attributes: true, attributeFilter: ['data-releasing'] });
+        }, second.buttonTitle);
+        await page.mouse.click(websitesTile.x, websitesTile.y);
+        assert.ok(await shell.getAttribute('data-tap'), 'the first tap is kept');
+        await scripts.release();
+        await onTop(second);
+        if (second !== data.websitesDashboard) await screenshot('a second tap on another tile, in the hand-over, opens its screen alone');
+      }
       assert.deepEqual(errors, [], 'no console errors');
     },
   },

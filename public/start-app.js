@@ -33,18 +33,22 @@
     retry.focus();
   }
 
-  // The copy is inert until the app has drawn its first page beneath it, so a tap on one of its
-  // buttons would be lost: it is shown pressed and written on the copy (data-tap: the button's
-  // place among the copy's buttons and the time of the tap), and the app carries it out once up
-  // (src/platform/prerenderedShell). Only on the page the copy was made for.
+  // The copy is inert until the app has drawn its first page beneath it and taken the taps over
+  // (data-app-taps, src/platform/prerenderedShell), so a tap on one of its buttons would be lost,
+  // or reach the app's own button beneath it in the instant the app carries a kept tap out. A
+  // press begun on the copy before then is the copy's to its end (the app sees none of its
+  // events); a tap is shown pressed and written on the copy (data-tap: the button's place among
+  // the copy's buttons and the time of the tap), and the app carries it out. While the copy stays
+  // for the page that tap opens, a press on the same button is dropped and others go to the app.
+  // Only on the page the copy was made for.
   function keepTaps() {
     var shell = document.getElementById('app-shell');
     if (!shell || shell.getAttribute('data-path') !== location.pathname) return;
+    // The copy's press under way (dropped: on the button whose tap was carried out), and whether
+    // the events of the copy's latest press, up to its click, are the copy's.
     var down = null;
+    var owned = false;
     var shown = null;
-    function appUp() {
-      return !shell.isConnected || shell.hasAttribute('data-releasing');
-    }
     function buttonAt(x, y) {
       var buttons = shell.querySelectorAll('[role="button"]');
       var found = -1;
@@ -53,6 +57,10 @@
         if (x >= r.left && x < r.right && y >= r.top && y < r.bottom) found = i;
       }
       return found;
+    }
+    function keptIndex() {
+      var kept = shell.getAttribute('data-tap');
+      return kept ? Number(kept.split(' ')[0]) : -1;
     }
     function press(index) {
       if (shown) shown.remove();
@@ -64,40 +72,79 @@
       shown.style.cssText = 'position:absolute;inset:0;pointer-events:none;border-radius:inherit;background-color:rgba(255,255,255,0.25)';
       shell.querySelectorAll('[role="button"]')[index].appendChild(shown);
     }
+    var pressEvents = ['mousedown', 'mouseup', 'touchstart', 'touchend', 'touchcancel'];
+    function swallow(event) {
+      if (owned) event.stopImmediatePropagation();
+    }
     function stop() {
       removeEventListener('pointerdown', onDown, true);
       removeEventListener('pointerup', onUp, true);
       removeEventListener('pointercancel', onCancel, true);
+      removeEventListener('click', onClick, true);
+      pressEvents.forEach(function (type) {
+        removeEventListener(type, swallow, true);
+      });
     }
+    var root = document.getElementById('root');
     function onDown(event) {
-      if (appUp()) return stop();
       if (!event.isPrimary) return;
-      down = { index: buttonAt(event.clientX, event.clientY), x: event.clientX, y: event.clientY, at: event.timeStamp };
-      if (down.index >= 0) press(down.index);
+      owned = false;
+      down = null;
+      // What is put over the app (the panel of a bundle that failed) takes its own presses.
+      if (!root || !(root.contains(event.target) || shell.contains(event.target))) return;
+      var index = buttonAt(event.clientX, event.clientY);
+      if (shell.isConnected && shell.hasAttribute('data-app-taps')) {
+        if (!shell.hasAttribute('data-carried')) return stop();
+        // Its tap is being carried out: the same tap again.
+        if (index < 0 || index !== keptIndex()) return;
+        down = { dropped: true };
+      } else if (shell.isConnected) {
+        down = { index: index, x: event.clientX, y: event.clientY, at: event.timeStamp };
+        shell.setAttribute('data-pressing', '');
+        if (index >= 0) press(index);
+      } else {
+        return stop();
+      }
+      owned = true;
+      event.stopImmediatePropagation();
     }
     function onUp(event) {
-      if (appUp()) return stop();
-      if (!down || !event.isPrimary) return;
+      if (!owned || !event.isPrimary) return;
+      event.stopImmediatePropagation();
       var tapped = down;
       down = null;
+      shell.removeAttribute('data-pressing');
+      if (!tapped || tapped.dropped) return;
       // A tap: let go on the button it began on, without sliding away.
       if (tapped.index >= 0 && buttonAt(event.clientX, event.clientY) === tapped.index && Math.abs(event.clientX - tapped.x) < 16 && Math.abs(event.clientY - tapped.y) < 16) {
         // Tapped again while waiting, the button keeps its first tap; another button takes its place.
-        var kept = shell.getAttribute('data-tap');
-        if (!kept || Number(kept.split(' ')[0]) !== tapped.index) shell.setAttribute('data-tap', tapped.index + ' ' + tapped.at);
+        if (keptIndex() !== tapped.index) shell.setAttribute('data-tap', tapped.index + ' ' + tapped.at);
       } else {
-        onCancel();
+        // Back to the tap remembered before, if any.
+        press(keptIndex());
       }
     }
-    function onCancel() {
+    function onCancel(event) {
+      if (!owned || !event.isPrimary) return;
+      event.stopImmediatePropagation();
+      var cancelled = down;
       down = null;
-      // Back to the tap remembered before, if any.
-      var kept = shell.getAttribute('data-tap');
-      press(kept ? Number(kept.split(' ')[0]) : -1);
+      shell.removeAttribute('data-pressing');
+      if (cancelled && !cancelled.dropped) press(keptIndex());
+    }
+    function onClick(event) {
+      // The click a pointer's press ends in (a key's has no detail).
+      if (!owned || event.detail === 0) return;
+      owned = false;
+      event.stopImmediatePropagation();
     }
     addEventListener('pointerdown', onDown, true);
     addEventListener('pointerup', onUp, true);
     addEventListener('pointercancel', onCancel, true);
+    addEventListener('click', onClick, true);
+    pressEvents.forEach(function (type) {
+      addEventListener(type, swallow, true);
+    });
   }
   keepTaps();
 

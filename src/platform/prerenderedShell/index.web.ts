@@ -6,6 +6,8 @@ import type { PrerenderedShellModule } from './types';
 const PICTURE_WAIT_MS = 1000;
 /** The longest the copy stays after a tap carried out that opened no page. */
 const CARRIED_WAIT_MS = 3000;
+/** How often the app looks again while a press on the copy is under way. */
+const PRESS_WAIT_MS = 16;
 
 const shown = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
 const buttons = (parent: ParentNode) => Array.from(parent.querySelectorAll<HTMLElement>('[role="button"]'));
@@ -35,7 +37,8 @@ function carryOutTap(shell: HTMLElement, root: HTMLElement): boolean {
  * was opened at the address it was prerendered for), it also waits for the app's own copies of
  * the pictures it shows: they mount and load a few frames after the page and would flash empty.
  * A tap made on the copy meanwhile is carried out instead, and the copy (showing the tapped
- * button pressed) stays until the page that tap opens is drawn.
+ * button pressed) stays until the page that tap opens is drawn. Until the app takes the taps over
+ * (data-app-taps), public/start-app.js keeps them from the app's own buttons beneath.
  */
 export const prerenderedShell: PrerenderedShell = {
   hold() {
@@ -54,19 +57,27 @@ export const prerenderedShell: PrerenderedShell = {
       return;
     }
     shell.dataset.releasing = '';
-    const root = document.getElementById('root');
-    if (root && shell.dataset.tap !== undefined && shell.dataset.otherPage === undefined) {
-      // After this commit, once the page's handlers are in place.
-      setTimeout(() => {
-        if (!shell.isConnected) return;
-        if (carryOutTap(shell, root)) setTimeout(() => shell.remove(), CARRIED_WAIT_MS);
-        else leaveAfterPictures(shell);
-      }, 0);
-      return;
-    }
-    leaveAfterPictures(shell);
+    // After this commit, once the page's handlers are in place.
+    setTimeout(() => takeTaps(shell), 0);
   },
 };
+
+/**
+ * The app takes the taps over from the copy, which keeps every press begun on it to its end: once
+ * none is under way, the kept tap is read and the hand-over marked in one step, so each tap is
+ * either carried out here or taken by the app's own button, never both and never neither.
+ */
+function takeTaps(shell: HTMLElement) {
+  if (!shell.isConnected) return;
+  if (shell.dataset.pressing !== undefined) {
+    setTimeout(() => takeTaps(shell), PRESS_WAIT_MS);
+    return;
+  }
+  shell.dataset.appTaps = '';
+  const root = document.getElementById('root');
+  if (root && shell.dataset.otherPage === undefined && carryOutTap(shell, root)) setTimeout(() => shell.remove(), CARRIED_WAIT_MS);
+  else leaveAfterPictures(shell);
+}
 
 function leaveAfterPictures(shell: HTMLElement) {
   const pictures = shell.dataset.otherPage === undefined ? new Set(Array.from(shell.querySelectorAll('img')).filter(shown).map((img) => img.src)) : new Set<string>();
