@@ -356,6 +356,58 @@ export const journeys = [
     },
   },
   {
+    name: 'the overflow menu is a named menu in a modal dialog, worked by the keyboard alone',
+    checks:
+      'on the feed dashboard, Enter on ⋮ (a button that says it opens a menu, and whether it is open): a dialog and a menu named "Menu", ' +
+      'entries named by their texts alone, the first focused (not the dialog), the app behind hidden; arrows, Home, End, Tab and Shift+Tab go round ' +
+      'the entries; axe finds nothing; Escape closes it and gives the focus back to ⋮; Enter on "About" opens About',
+    async run({ page, baseUrl, screenshot }) {
+      await page.goto(new URL(data.feedDashboard.route, baseUrl).href);
+      const dashboard = topPage(page, 'Dashboard page');
+      await dashboard.getByText(data.feedDashboard.title, { exact: true }).waitFor();
+      await dashboard.getByRole('button', { name: 'Show menu', exact: true }).waitFor();
+      // Found by its label too while the app behind the menu is hidden from the accessibility tree.
+      const button = dashboard.locator('[role="button"][aria-label="Show menu"]');
+      assert.equal(await button.getAttribute('aria-haspopup'), 'menu');
+      assert.equal(await button.getAttribute('aria-expanded'), 'false');
+      await button.focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: 'Menu', exact: true });
+      await dialog.waitFor();
+      const menu = dialog.getByRole('menu', { name: 'Menu', exact: true });
+      const entries = await menu.getByRole('menuitem').allInnerTexts();
+      assert.ok(entries.length >= 2 && entries.at(-1) === 'About', `entries: ${entries.join(', ')}`);
+      // Each entry's whole name is its text.
+      for (const entry of entries) await menu.getByRole('menuitem', { name: entry, exact: true }).waitFor();
+      assert.deepEqual(await focusedElement(page), { role: 'menuitem', text: entries[0] });
+      assert.equal(await button.getAttribute('aria-expanded'), 'true');
+      await assertBehindHidden(page);
+      const last = entries.length - 1;
+      assert.deepEqual(await tabs(page, 1, 'ArrowDown'), [entries[1]]);
+      assert.deepEqual(await tabs(page, 1, 'Home'), [entries[0]]);
+      assert.deepEqual(await tabs(page, 1, 'ArrowUp'), [entries[last]]);
+      assert.deepEqual(await tabs(page, 1, 'ArrowDown'), [entries[0]]);
+      assert.deepEqual(await tabs(page, 1, 'End'), [entries[last]]);
+      assert.deepEqual(await tabs(page, 1), [entries[0]]);
+      assert.deepEqual(await tabs(page, 1, 'Shift+Tab'), [entries[last]]);
+      await tabs(page, 1, 'Home');
+      await assertAccessible(page, 'the overflow menu');
+      assert.deepEqual(await focusedElement(page), { role: 'menuitem', text: entries[0] }, 'the focus stays on the first entry');
+      await screenshot('overflow menu, focus on its first entry');
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      assert.deepEqual(await focusedElement(page), { role: 'button', text: 'Show menu' });
+      assert.equal(await button.getAttribute('aria-expanded'), 'false');
+
+      await page.keyboard.press('Enter');
+      await menu.waitFor();
+      await page.keyboard.press('End');
+      await page.keyboard.press('Enter');
+      await topPage(page, 'About page').getByText(`VERSION ${data.builderVersion} / ${data.versionName}`, { exact: true }).waitFor();
+      assert.equal(await page.getByRole('dialog').count(), 0);
+    },
+  },
+  {
     name: "the web view's own names follow the device's language; the configuration's stay",
     checks:
       'an unreachable portal in a Greek and in an English browser: the frame\'s title, the note under it and the error page inside speak that language; ' +

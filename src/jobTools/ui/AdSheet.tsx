@@ -1,7 +1,7 @@
 /** The sheet a long press on an ad opens: save, mark applied, open in browser, share, saved jobs. */
 import { useId } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppModal } from '../../shell/frame/AppModal';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { AppModal, DialogBackdrop } from '../../shell/frame/AppModal';
 import type { MaterialGlyph } from '../../shell/frame/glyphs';
 import { MaterialIcon } from '../../shell/frame/icons';
 import { InkPressable } from '../../shell/frame/InkPressable';
@@ -97,8 +97,7 @@ export function AdSheet({ tools, target, theme, onClose }: { tools: JobTools; ta
 
   return (
     <AppModal name={item.title !== null ? { titleId } : { label: more.adActions }} initialFocus="firstControl" onRequestClose={onClose}>
-      {/* A tap beside the sheet closes it; Escape and the back key do for the keyboard and the screen reader. */}
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} {...notFocusable} testID="ad-sheet-backdrop" />
+      <DialogBackdrop style={styles.backdrop} onPress={onClose} testID="ad-sheet-backdrop" />
       <View style={[styles.sheet, sheetShadow, { backgroundColor: cssColor(scheme.surface) }]} testID="ad-sheet">
         {item.title !== null && (
           <Text nativeID={titleId} style={[themeText(theme, 'titleSmall'), styles.heading, { color: textColor }]} numberOfLines={2}>
@@ -143,9 +142,6 @@ export function AdSheet({ tools, target, theme, onClose }: { tools: JobTools; ta
     </AppModal>
   );
 }
-
-// react-native-web keeps a pressable in the Tab order unless told otherwise.
-const notFocusable = { focusable: false, tabIndex: -1 } as object;
 
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.45)' },

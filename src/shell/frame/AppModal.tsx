@@ -3,7 +3,7 @@
  * technology, keeping the focus inside while open and giving it back when it closes.
  */
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { dialogKeys } from './dialogKeys';
 import { useModalLayer } from './modalLayerContext';
 
@@ -53,4 +53,15 @@ function DialogBox({ name, initialFocus, onRequestClose, children }: AppModalPro
       {children}
     </View>
   );
+}
+
+// react-native-web keeps a pressable in the Tab order unless told otherwise.
+const notFocusable = { focusable: false, tabIndex: -1 } as object;
+
+/**
+ * The area beside a dialog's box: a tap there closes it (Escape and the back key do for the
+ * keyboard and the screen reader), and it is neither read nor focused.
+ */
+export function DialogBackdrop({ onPress, style, testID }: { onPress: () => void; style: StyleProp<ViewStyle>; testID?: string }) {
+  return <Pressable style={style} onPress={onPress} accessible={false} {...notFocusable} testID={testID} />;
 }

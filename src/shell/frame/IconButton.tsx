@@ -14,11 +14,13 @@ interface Props {
   padding?: number;
   mirrored?: boolean;
   testID?: string;
+  /** A button that opens a menu, and whether it is open. */
+  opensMenu?: { open: boolean };
 }
 
 /** A round-splash icon button with a 48-point touch target. */
 export const IconButton = forwardRef<View, Props>(function IconButton(
-  { glyph, size, color, onPress, tooltip, label, padding = 8, mirrored, testID },
+  { glyph, size, color, onPress, tooltip, label, padding = 8, mirrored, testID, opensMenu },
   ref,
 ) {
   return (
@@ -27,6 +29,7 @@ export const IconButton = forwardRef<View, Props>(function IconButton(
       onPress={onPress}
       role="button"
       aria-label={label}
+      {...(opensMenu ? { 'aria-haspopup': 'menu' as const, 'aria-expanded': opensMenu.open } : {})}
       // The web shows the tooltip as the element's title.
       {...(tooltip ? ({ title: tooltip } as object) : {})}
       testID={testID}

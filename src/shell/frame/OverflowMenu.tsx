@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { AppModal, DialogBackdrop } from './AppModal';
 import type { AppTheme } from '../theme/appTheme';
 import { cssColor } from '../theme/color';
 import type { FrameAction } from './actions';
@@ -10,6 +11,8 @@ import { themeText } from './textStyle';
 
 /** The menu opens this far below the top of its button. */
 const menuOffset = 50;
+/** What assistive technology calls the open menu. */
+const menuName = 'Menu';
 
 export function OverflowMenu({ entries, theme, iconSize, iconColor }: { entries: readonly FrameAction[]; theme: AppTheme; iconSize: number; iconColor: string }) {
   const button = useRef<View>(null);
@@ -21,34 +24,40 @@ export function OverflowMenu({ entries, theme, iconSize, iconColor }: { entries:
     setAnchor({ top: menuOffset, right: 4 });
     button.current?.measureInWindow((x, y, width) => setAnchor({ top: y + menuOffset, right: Math.max(0, window.width - (x + width)) }));
   };
+  const close = () => setAnchor(undefined);
   const choose = (entry: FrameAction) => {
-    setAnchor(undefined);
+    close();
     entry.run();
   };
 
   return (
     <>
-      <IconButton ref={button} glyph={materialGlyphs.overflow} size={iconSize} color={iconColor} padding={8} onPress={open} label="Show menu" tooltip="Show menu" />
-      <Modal transparent visible={anchor !== undefined} animationType="fade" onRequestClose={() => setAnchor(undefined)}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(undefined)} accessible={false} />
-        {anchor && (
-          <View role="menu" style={[styles.menu, { top: anchor.top, right: anchor.right, backgroundColor: cssColor(theme.colorScheme.background) }]}>
+      <IconButton
+        ref={button}
+        glyph={materialGlyphs.overflow}
+        size={iconSize}
+        color={iconColor}
+        padding={8}
+        onPress={open}
+        label="Show menu"
+        tooltip="Show menu"
+        opensMenu={{ open: anchor !== undefined }}
+      />
+      {anchor && (
+        // A dialog like the card's sheet: the focus on the first entry, kept inside, back on the button when it closes.
+        <AppModal name={{ label: menuName }} initialFocus="firstControl" onRequestClose={close}>
+          <DialogBackdrop style={StyleSheet.absoluteFill} onPress={close} />
+          <View role="menu" aria-label={menuName} style={[styles.menu, { top: anchor.top, right: anchor.right, backgroundColor: cssColor(theme.colorScheme.background) }]}>
             {entries.map((entry) => (
-              <InkPressable
-                key={entry.key}
-                role="menuitem"
-                onPress={() => choose(entry)}
-                ripple={{ color: 'rgba(255,255,255,0.16)' }}
-                style={styles.entry}
-              >
+              <InkPressable key={entry.key} role="menuitem" onPress={() => choose(entry)} ripple={{ color: 'rgba(255,255,255,0.16)' }} style={styles.entry}>
                 <Text style={themeText(theme, 'titleMedium')} numberOfLines={1}>
                   {entry.label}
                 </Text>
               </InkPressable>
             ))}
           </View>
-        )}
-      </Modal>
+        </AppModal>
+      )}
     </>
   );
 }
