@@ -9,7 +9,7 @@ import { fontFiles, useAppFonts } from '../platform/fonts';
 import { iconFonts } from '../shell/frame/icons';
 import { AppRoot } from './AppRoot';
 import { ModalLayerHost } from '../shell/frame/ModalLayerHost';
-import { WebView } from './routeScreens';
+import { prepareScreens, WebView } from './routeScreens';
 import { LaunchNoticeLayer } from '../content/notice/LaunchNoticeLayer';
 import { RatePrompt } from '../content/rate/RatePrompt';
 import { MediaStateHolder } from '../shell/navigation/orientationPolicy';
@@ -18,6 +18,7 @@ import { RootServicesProvider, type RootServices } from './services';
 import type { ContentServices } from './startup/contentServices';
 import type { MountedApp } from './startup/startup';
 import { shared } from '../shell/config/record';
+import { FeedScreenConfig } from '../shell/config/model';
 
 const appFonts = { ...fontFiles, ...iconFonts };
 
@@ -63,6 +64,12 @@ function MountedRoot({ app, parts }: { app: MountedApp; parts: RootParts }) {
       afterFrame: (frame) => app.rateApp.maybeShowPrompt(frame),
       preferences: app.preferences,
       WebView,
+      // A feed's tile: its screen's code and the reader of its answer, before the tap.
+      prepareTargets: (targets) => {
+        if (!targets.some((target) => target instanceof FeedScreenConfig)) return;
+        prepareScreens();
+        app.feedParser.prepare();
+      },
     }),
     [app, parts],
   );

@@ -5,4 +5,7 @@ import type { RouteScreensTwin } from './routeScreensContract';
 
 export { AboutScreen, AllAdsScreen, FeedItemPage, FeedListScreen, SavedJobsScreen, WebsiteScreen, WebView };
 
-void ({ AboutScreen, AllAdsScreen, FeedItemPage, FeedListScreen, SavedJobsScreen, WebsiteScreen, WebView } satisfies RouteScreensTwin);
+/** They are in the app's bundle already. */
+export const prepareScreens = () => undefined;
+
+void ({ AboutScreen, AllAdsScreen, FeedItemPage, FeedListScreen, SavedJobsScreen, WebsiteScreen, WebView, prepareScreens } satisfies RouteScreensTwin);

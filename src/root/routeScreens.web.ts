@@ -33,6 +33,8 @@ export function routeScreensFrom(load: () => Promise<typeof OffHome>) {
   };
   return {
     WebView,
+    // Fetched and run before the tap that needs it; a bundle that cannot come is the screen's to report.
+    prepareScreens: () => void screens.get().catch(() => undefined),
     FeedListScreen: lazyScreen(screens, (m) => m.FeedListScreen, ({ config }) => config),
     WebsiteScreen: lazyScreen(screens, (m) => m.WebsiteScreen, ({ config }) => config),
     AboutScreen: lazyScreen(screens, (m) => m.AboutScreen, ({ config }) => config),
@@ -49,6 +51,6 @@ export function routeScreensFrom(load: () => Promise<typeof OffHome>) {
   };
 }
 
-export const { FeedListScreen, WebsiteScreen, AboutScreen, SavedJobsScreen, AllAdsScreen, FeedItemPage, WebView } = routeScreensFrom(() => import('./offHomeScreens'));
+export const { FeedListScreen, WebsiteScreen, AboutScreen, SavedJobsScreen, AllAdsScreen, FeedItemPage, WebView, prepareScreens } = routeScreensFrom(() => import('./offHomeScreens'));
 
-void ({ AboutScreen, AllAdsScreen, FeedItemPage, FeedListScreen, SavedJobsScreen, WebsiteScreen, WebView } satisfies RouteScreensTwin);
+void ({ AboutScreen, AllAdsScreen, FeedItemPage, FeedListScreen, SavedJobsScreen, WebsiteScreen, WebView, prepareScreens } satisfies RouteScreensTwin);

@@ -7,4 +7,6 @@ type ScreenName = 'AboutScreen' | 'AllAdsScreen' | 'FeedItemPage' | 'FeedListScr
 /** What the phone file and its web twin both export: the screens beyond home, as components of the same props. */
 export type RouteScreensTwin = { readonly [K in ScreenName]: ComponentType<ComponentProps<(typeof OffHome)[K]>> } & {
   readonly WebView: WebViewComponent;
+  /** Starts bringing the screens in where they come later (the web build's bundle of its own); never fails. */
+  readonly prepareScreens: () => void;
 };

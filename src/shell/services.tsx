@@ -36,6 +36,12 @@ export interface AppServices {
   readonly preferences: PreferencesStore;
   /** The bottom banner strip for a screen; absent where there is no ad SDK (the web build). */
   readonly Banner: ComponentType<{ config: ScreenConfig }> | undefined;
+  /**
+   * Told where a dashboard's tiles lead once it is drawn and the page is idle, so what takes time
+   * to start before such a screen can show anything (the web build's screens bundle, the feed
+   * reader's worker) starts before the tap; absent where nothing does.
+   */
+  readonly prepareTargets?: ((targets: readonly ScreenConfig[]) => void) | undefined;
   /** Drawn over a dashboard tile (the job tools' count of new ads); absent without them. */
   readonly TileBadge?: ComponentType<{ target: ScreenConfig }> | undefined;
   /** More result groups under a screen's search (the job tools' screens and ads); absent without them. */

@@ -19,9 +19,17 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
   usePostFrame();
   const frame = useFrameState(config);
   const { services, insets, theme, snapshot, showResults, open } = frame;
-  const { config: app, pageRouteObserver, TileBadge } = services;
+  const { config: app, pageRouteObserver, TileBadge, prepareTargets } = services;
   const tiles = resolveTiles(app, config);
   const route = useRoute();
+
+  // Where the tiles lead, once the dashboard is drawn and the page has nothing else to do.
+  const targets = useRef(tiles);
+  targets.current = tiles;
+  useEffect(() => {
+    if (!prepareTargets) return undefined;
+    return whenIdle(() => prepareTargets(targets.current.map((tile) => tile.target)));
+  }, [prepareTargets]);
 
   const toolbar = config.appBarHeight;
   const headerHeight = insets.top + toolbar;
@@ -94,3 +102,13 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });
+
+/** Runs `task` when the thread is next idle (soon after, where that cannot be told); undone by the returned call. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
+}
