@@ -18,7 +18,7 @@ import { RootServicesProvider, type RootServices } from './services';
 import type { ContentServices } from './startup/contentServices';
 import type { MountedApp } from './startup/startup';
 import { shared } from '../shell/config/record';
-import { FeedScreenConfig } from '../shell/config/model';
+import { prepareTargetsWith } from './prepareTargets';
 
 const appFonts = { ...fontFiles, ...iconFonts };
 
@@ -64,12 +64,7 @@ function MountedRoot({ app, parts }: { app: MountedApp; parts: RootParts }) {
       afterFrame: (frame) => app.rateApp.maybeShowPrompt(frame),
       preferences: app.preferences,
       WebView,
-      // A feed's tile: its screen's code and the reader of its answer, before the tap.
-      prepareTargets: (targets) => {
-        if (!targets.some((target) => target instanceof FeedScreenConfig)) return;
-        prepareScreens();
-        app.feedParser.prepare();
-      },
+      prepareTargets: prepareTargetsWith(prepareScreens, app.feedParser),
     }),
     [app, parts],
   );

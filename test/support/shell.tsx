@@ -49,6 +49,7 @@ export function renderApp(
     preferences?: PreferencesStore;
     launchNotice?: boolean;
     rateApp?: RateAppService;
+    prepareTargets?: (targets: readonly ScreenConfig[]) => void;
   } = {},
 ) {
   const events: [string, unknown][] = [];
@@ -100,6 +101,7 @@ export function renderApp(
     incomingLinks: incoming.incoming,
     createFeedRepository: options.createFeedRepository ?? (() => ({ fetch: async () => ({ kind: 'items', items: [], from: 'network' }) })),
     jobTools: options.jobTools,
+    prepareTargets: options.prepareTargets,
   };
   const view = render(
     <SafeAreaProvider>

@@ -81,6 +81,21 @@ describe('screens beyond home on the web', () => {
     expect(screen.queryByTestId('screen-loading')).toBeNull();
     expect(loads).toHaveLength(1);
   });
+
+  test('started before any screen asks: one load however often asked; one that cannot come raises nothing and the screen asks again; once come, screens draw at once', async () => {
+    mockScreens.prepareScreens();
+    mockScreens.prepareScreens();
+    expect(loads).toHaveLength(1);
+    await act(async () => loads[0]!.reject(new Error('chunk failed')));
+    const app = await startAt(feed.route);
+    expect(loads).toHaveLength(2);
+    await act(async () => loads[1]!.resolve(real()));
+    mockScreens.prepareScreens();
+    expect(loads).toHaveLength(2);
+    await act(async () => app.navigator().navigate(site.route));
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(app.errors).toEqual([]);
+  });
 });
 
 describe('the web view on the web', () => {

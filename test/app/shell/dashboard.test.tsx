@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { feedDashboard, feedSites, homeDashboard, portalSites, websitesDashboard } from '../../../src/shell/config/data';
 import { DashboardLink, FeedScreenEntry, type DashboardScreenConfig, type ScreenConfig } from '../../../src/shell/config/model';
 import { testAppConfig } from '../../support/config';
@@ -121,5 +121,22 @@ describe('dashboards', () => {
     await act(async () => app.navigator().dispatch(StackActions.pop()));
     expect(screen.getByText(feedSites[2]!.title)).toBeTruthy();
     expect(screen.getByDisplayValue('nurse')).toBeTruthy();
+  });
+});
+
+describe('a dashboard before its tiles are tapped', () => {
+  test('once drawn and idle, it names where its tiles lead, once per dashboard', async () => {
+    const named: string[][] = [];
+    const app = renderApp(testAppConfig(), { prepareTargets: (targets) => named.push(targets.map((t) => t.route)) });
+    await screen.findByText(homeTitle);
+    await waitFor(() => expect(named).toHaveLength(1));
+    expect(named[0]).toEqual(expect.arrayContaining([feedDashboard.route, websitesDashboard.route]));
+    await openRoute(app, feedDashboard.route);
+    await waitFor(() => expect(named).toHaveLength(2));
+    expect(named[1]).toEqual(feedSites.map((s) => s.route));
+    // Each dashboard once: the ones covered by the next name nothing again.
+    await openRoute(app, websitesDashboard.route);
+    await waitFor(() => expect(named).toHaveLength(3));
+    expect(named[2]).toEqual(portalSites.map((s) => s.route));
   });
 });
