@@ -74,6 +74,7 @@ export class JobTools {
   readonly ready: Promise<void>;
   private readonly store: ToolsStore;
   private records: RecordKinds = emptyRecords;
+  private lastSnapshot: { readonly from: RecordKinds; readonly snapshot: ToolsSnapshot } | undefined;
   private readonly published: SnapshotStore<ToolsSnapshot>;
   private searcher: Promise<AdSearcher> | null = null;
   private alertsStatus: AlertsStatus | null = null;
@@ -254,16 +255,24 @@ export class JobTools {
 
   private makeSnapshot(loaded: boolean): ToolsSnapshot {
     const { saved, filters, visits, alerts } = this.records;
-    return {
+    // What is made from the saved ads and the filters is made again only when they change: a
+    // feed's load changes neither, and the views that use them (the card list's marks, its
+    // filtered items) then see the same objects and need not draw again.
+    const last = this.lastSnapshot;
+    const sameSaved = last !== undefined && last.from.saved === saved;
+    const sameFilters = last !== undefined && last.from.filters === filters;
+    const snapshot: ToolsSnapshot = {
       loaded,
-      saved: new Map(saved.map((ad) => [ad.key, ad])),
-      savedList: savedJobsOrder(saved),
+      saved: sameSaved ? last.snapshot.saved : new Map(saved.map((ad) => [ad.key, ad])),
+      savedList: sameSaved ? last.snapshot.savedList : savedJobsOrder(saved),
       filters,
-      filter: prepareFilter(filters),
+      filter: sameFilters ? last.snapshot.filter : prepareFilter(filters),
       visits,
       alerts,
       alertsStatus: this.alertsStatus,
     };
+    this.lastSnapshot = { from: this.records, snapshot };
+    return snapshot;
   }
 }
 

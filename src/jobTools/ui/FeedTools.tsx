@@ -47,16 +47,17 @@ export function FeedTools({ tools, visit, feedRoute, items, theme, renderList }:
   const filtered = useMemo(() => applyFilter(items, snapshot.filter), [items, snapshot.filter]);
   const texts = useMemo(() => screenTexts(tools.language), [tools]);
   const onLongPress = useCallback((item: FeedItem) => setSheet({ item, feedRoute }), [feedRoute]);
+  const { saved } = snapshot;
   const rowTools = useMemo<RowTools>(
     () => ({
       fresh: (item) => visitState.fresh.has(itemKey(item)),
-      saved: (item) => snapshot.saved.get(itemKey(item))?.state,
+      saved: (item) => saved.get(itemKey(item))?.state,
       onLongPress,
       texts,
       markColor: cssColor(theme.colorScheme.primary),
       version: {},
     }),
-    [visitState, snapshot, onLongPress, texts, theme],
+    [visitState, saved, onLongPress, texts, theme],
   );
   const freshness = freshnessCaption(visitState.source, now, texts);
   const hidden = filtered.hidden;

@@ -1,13 +1,15 @@
 /** The count of new ads drawn over a feed's dashboard tile, once the feed has been loaded. */
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FeedScreenConfig, type ScreenConfig } from '../../shell/config/model';
 import type { JobTools } from '../jobTools';
-import { useToolsSnapshot } from './hooks';
+import { useToolsValue } from './hooks';
 
 export function NewAdsBadge({ tools, target }: { tools: JobTools; target: ScreenConfig }) {
-  useToolsSnapshot(tools);
-  if (!(target instanceof FeedScreenConfig)) return null;
-  const count = tools.newAdsOf(target.feedUrl);
+  const feedUrl = target instanceof FeedScreenConfig ? target.feedUrl : null;
+  // The feed's own visit record: a load of another feed leaves this badge as it is.
+  const visit = useToolsValue(tools, (snapshot) => (feedUrl === null ? undefined : snapshot.visits[feedUrl]));
+  const count = useMemo(() => (visit === undefined || feedUrl === null ? null : tools.newAdsOf(feedUrl)), [tools, feedUrl, visit]);
   if (count === null || count === 0) return null;
   return (
     <View pointerEvents="none" style={styles.place}>

@@ -14,7 +14,7 @@ import { innerRoutes } from '../../shell/navigation/innerRoutes';
 import { useToolsServices } from './services';
 import type { JobTools } from '../jobTools';
 import { isToolScreen } from './allAdsConfig';
-import { useToolsSnapshot } from './hooks';
+import { useToolsValue } from './hooks';
 
 /** Home (the first screen) and any dashboard with a feed among its tiles. */
 export function showsAllAds(app: AppConfig, config: ScreenConfig): boolean {
@@ -46,8 +46,7 @@ function SavedJobsButton({ iconColor, iconSize, count, label, onPress }: BarCont
 export function useJobToolsActions(tools: JobTools, config: ScreenConfig): readonly DrawnAppBarAction[] {
   const { config: app } = useToolsServices();
   const navigation = useNavigation();
-  const snapshot = useToolsSnapshot(tools)!;
-  const count = snapshot.savedList.length;
+  const count = useToolsValue(tools, (snapshot) => snapshot.savedList.length);
   const { texts } = tools;
   return useMemo(() => {
     const actions: DrawnAppBarAction[] = [];

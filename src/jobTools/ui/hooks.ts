@@ -17,6 +17,15 @@ export function useToolsSnapshot(tools: JobTools | undefined): ToolsSnapshot | u
   return useSyncExternalStore(tools?.subscribe ?? noTools, tools?.getSnapshot ?? noSnapshot);
 }
 
+/**
+ * One value read from the tools' state, drawn again only when that value changes (a feed's load
+ * changes the visits, which most views never show). `read` must return a value that compares
+ * equal while unchanged: a number, a string, a kept object.
+ */
+export function useToolsValue<T>(tools: JobTools, read: (snapshot: ToolsSnapshot) => T): T {
+  return useSyncExternalStore(tools.subscribe, () => read(tools.getSnapshot()));
+}
+
 export function useVisitSnapshot(visit: FeedVisitSession): VisitSnapshot {
   return useSyncExternalStore(visit.subscribe, visit.getSnapshot);
 }

@@ -249,3 +249,26 @@ describe('turning the alerts on and off', () => {
     expect(log).toEqual(['apply on=true every=15', 'look']);
   });
 });
+
+describe('what the tools state makes from its records', () => {
+  const memory: OpenKeyValueStore = async () => {
+    const values = new Map<string, readonly string[]>();
+    return { get: async (key) => values.get(key) ?? null, put: async (key, pieces) => void values.set(key, [...pieces]) };
+  };
+  // A feed's load changes only the visits: the saved ads' map and list and the prepared filter
+  // stay the same objects, so the views drawn from them need not draw again.
+  test.each<[string, (t: JobTools) => Promise<unknown>, { saved: boolean; filter: boolean }]>([
+    ['a feed loads', (t) => t.startVisit('https://feed.example.gr/rss').loaded([ad(1), ad(2)], 'network'), { saved: true, filter: true }],
+    ['an ad is saved', (t) => t.mark(ad(3), '/rss_1', 'saved'), { saved: false, filter: true }],
+    ['the filters change', (t) => t.setFilters({ include: [], exclude: ['unpaid'] }), { saved: true, filter: false }],
+  ])('%s', async (_name, step, kept) => {
+    const t = tools(memory);
+    await t.mark(ad(9), '/rss_1', 'saved');
+    const before = t.getSnapshot();
+    await step(t);
+    const after = t.getSnapshot();
+    expect(after).not.toBe(before);
+    expect([after.saved === before.saved, after.savedList === before.savedList]).toEqual([kept.saved, kept.saved]);
+    expect(after.filter === before.filter).toBe(kept.filter);
+  });
+});
