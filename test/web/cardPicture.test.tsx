@@ -64,14 +64,18 @@ describe('a picture that arrives', () => {
     { where: 'out of view (a row mounted ahead of the scroll)', inView: false, pictureFade: 'none', placeholderFade: 'none' },
   ])('$where: shown over a hidden placeholder, fading as $pictureFade', async ({ inView, pictureFade, placeholderFade }) => {
     const { picture, placeholder } = await mount();
-    expect(picture.style.opacity).toBe('0');
+    const look = (element: Element) => {
+      const { opacity, transition } = getComputedStyle(element);
+      return { opacity, transition };
+    };
+    expect(look(picture).opacity).toBe('0');
     await act(async () => picture.dispatchEvent(new Event('load')));
     // Nothing changes until layout has placed the picture.
-    expect(picture.style.opacity).toBe('0');
+    expect(look(picture).opacity).toBe('0');
     expect(observer().targets.has(picture)).toBe(true);
     await act(async () => observer().place(picture, inView));
-    expect(picture.style).toMatchObject({ opacity: '1', transition: pictureFade });
-    expect(placeholder.style).toMatchObject({ opacity: '0', transition: placeholderFade });
+    expect(look(picture)).toEqual({ opacity: '1', transition: pictureFade });
+    expect(look(placeholder)).toEqual({ opacity: '0', transition: placeholderFade });
     expect(observer().targets.has(picture)).toBe(false);
   });
 

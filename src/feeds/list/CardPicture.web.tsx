@@ -15,7 +15,23 @@ import { picturePlaceholder } from './picturePlaceholder';
 import type { CardPictureTwin } from './cardPictureContract';
 import type { CardPictureProps } from './cardPictureProps';
 
-const fill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
+/**
+ * The pictures' looks as one style sheet, written on first use: a row mounted with inline styles
+ * had the page parse the placeholder's data address again for each one, and shared no styles.
+ */
+let sheetWritten = false;
+function writeSheet(): void {
+  if (sheetWritten) return;
+  sheetWritten = true;
+  const shown = picturePlaceholder();
+  const placeholderImage = 'uri' in shown ? `background-image:url(${JSON.stringify(shown.uri)});background-size:cover;background-position:center;` : '';
+  const sheet = document.createElement('style');
+  sheet.textContent =
+    '.card-picture-placeholder,.card-picture{position:absolute;left:0;top:0;width:100%;height:100%}' +
+    `.card-picture-placeholder{${placeholderImage}transition:opacity 1000ms ease-in-out}` +
+    '.card-picture{object-fit:fill;opacity:0;transition:opacity 500ms ease-in-out}';
+  document.head.appendChild(sheet);
+}
 
 type Reveal = (inView: boolean) => void;
 
@@ -54,22 +70,14 @@ function showPicture(picture: HTMLElement, placeholder: HTMLElement | null, inVi
 export function CardPicture({ uri, svg, onError }: CardPictureProps) {
   const placeholder = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLImageElement>(null);
-  const shown = picturePlaceholder();
+  writeSheet();
   useEffect(() => {
     const element = picture.current;
     return () => forget(element);
   }, []);
   return (
     <>
-      <div
-        ref={placeholder}
-        aria-hidden
-        style={{
-          ...fill,
-          ...('uri' in shown ? { backgroundImage: `url("${shown.uri}")`, backgroundSize: 'cover', backgroundPosition: 'center' } : {}),
-          transition: 'opacity 1000ms ease-in-out',
-        }}
-      />
+      <div ref={placeholder} aria-hidden className="card-picture-placeholder" />
       <img
         ref={picture}
         data-testid={svg ? 'feed-picture-svg' : 'feed-picture-bitmap'}
@@ -83,7 +91,7 @@ export function CardPicture({ uri, svg, onError }: CardPictureProps) {
           revealWhenPlaced(element, (inView) => showPicture(element, placeholder.current, inView));
         }}
         onError={onError}
-        style={{ ...fill, objectFit: 'fill', opacity: 0, transition: 'opacity 500ms ease-in-out' }}
+        className="card-picture"
       />
     </>
   );

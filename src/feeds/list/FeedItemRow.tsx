@@ -33,16 +33,21 @@ export function rowLook(theme: AppTheme): RowLook {
   const scheme = theme.colorScheme;
   const shape = theme.cardTheme.shape;
   const radius = shape?.radius ?? 4;
-  return {
+  // Made once per theme as a style sheet: on the web each row then shares class names rather than
+  // carrying (and the page restyling) its own inline copy of the same styles.
+  const sheet = StyleSheet.create({
     card: { margin: defaultCardMargin, borderRadius: radius, backgroundColor: cssColor(scheme.surface), ...elevation5 },
     cardClip: {
       borderRadius: radius,
       borderWidth: shape?.borderWidth ?? 0,
       borderColor: shape ? cssColor(shape.borderColor) : 'transparent',
     },
-    pictureRadius: pictureCornerRadius(shape),
     title: textStyle(textStyleOf(theme.textTheme, 'bodyLarge', theme.brightness), scheme.onSurface),
     date: textStyle(textStyleOf(theme.textTheme, 'bodyMedium', theme.brightness), scheme.onSurface),
+  });
+  return {
+    ...sheet,
+    pictureRadius: pictureCornerRadius(shape),
     onSurface: cssColor(scheme.onSurface),
     ripple: cssColor(withOpacity(scheme.onSurface, 0.12)),
   };
