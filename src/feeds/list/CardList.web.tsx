@@ -1,33 +1,33 @@
 // Twin of CardList.native.tsx (the phone's); both hold to `CardListTwin`.
 /**
- * The feed's scrolling list of cards on the web (CardList.native.tsx is the phone's): rows of one height
- * placed in a scrolling element by a virtualiser, only those near the visible part mounted, drawn
- * again only when that part moves past a row. The same rows, 4 px of padding all round, 105 px apart.
+ * The feed's scrolling list of cards on the web (CardList.native.tsx is the phone's): rows of one
+ * height placed in a plain scrolling element, only those near the visible part mounted. The rows
+ * all being 105 px high, which rows are near is arithmetic on the scroll offset: nothing is
+ * measured per row, and the list draws again only when a row enters or leaves that window.
+ * The same rows, 4 px of padding all round, 105 px apart.
  */
-import { useCallback, useMemo, useRef, type ReactElement } from 'react';
-import { Virtualizer } from 'virtua';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import type { FeedItem } from '../feedItem';
 import type { CardListProps } from './cardListProps';
 import type { CardListTwin } from './pullToRefreshContract';
 import { listPadding, rowHeight } from './itemRow';
+import { mountedRows } from './listWindow';
 
-/** Rows mounted beyond each edge of the visible part: about a screen's worth. */
-const BUFFER_PX = rowHeight * 8;
-const rowBox = { height: rowHeight, display: 'flex', flexDirection: 'column' } as const;
-
-/** Each item's row element, made once: `marks` only says when they must all be made again. */
-function rowsDrawnOnce(renderRow: (item: FeedItem) => ReactElement, marks: unknown): (item: FeedItem) => ReactElement {
-  void marks;
-  const drawn = new WeakMap<FeedItem, ReactElement>();
-  return (item) => {
-    let element = drawn.get(item);
-    if (!element) {
-      element = <div style={rowBox}>{renderRow(item)}</div>;
-      drawn.set(item, element);
-    }
-    return element;
-  };
+interface RowProps {
+  readonly item: FeedItem;
+  readonly index: number;
+  readonly renderRow: (item: FeedItem) => ReactElement;
+  /** The rows' marks: a change draws the row again though its item did not. */
+  readonly version: unknown;
 }
+
+const Row = memo(function Row({ item, index, renderRow }: RowProps) {
+  return (
+    <div style={{ position: 'absolute', left: 0, top: index * rowHeight, width: '100%', height: rowHeight, display: 'flex', flexDirection: 'column', contain: 'layout style' }}>
+      {renderRow(item)}
+    </div>
+  );
+});
 
 interface Pulling {
   readonly ref: (list: { getScrollableNode(): unknown } | null) => void;
@@ -43,14 +43,38 @@ export function CardList({ items, renderRow, version, pulling }: CardListProps<P
     },
     [pullRef],
   );
-  // The virtualiser draws its rows again on every scroll event; the same element for the same item
-  // lets each mounted row skip that, until the rows' drawing or their marks change.
-  const row = useMemo(() => rowsDrawnOnce(renderRow, version), [renderRow, version]);
+  const count = items.length;
+  const [range, setRange] = useState<readonly [number, number]>(() => mountedRows(0, 0, count));
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node) return undefined;
+    let viewport = node.clientHeight;
+    const update = () => {
+      // A hidden screen (another pushed over it) keeps its rows as they were.
+      if (viewport === 0) return;
+      const next = mountedRows(node.scrollTop, viewport, count);
+      setRange((shown) => (shown[0] === next[0] && shown[1] === next[1] ? shown : next));
+    };
+    // The visible height changes with the window (and is 0 while the screen is hidden).
+    const sized = new ResizeObserver(() => {
+      viewport = node.clientHeight;
+      update();
+    });
+    sized.observe(node);
+    node.addEventListener('scroll', update, { passive: true });
+    update();
+    return () => {
+      sized.disconnect();
+      node.removeEventListener('scroll', update);
+    };
+  }, [count]);
+  const rows: ReactElement[] = [];
+  for (let index = range[0]; index < Math.min(range[1], count); index++) {
+    rows.push(<Row key={index} item={items[index]!} index={index} renderRow={renderRow} version={version} />);
+  }
   return (
     <div ref={attach} data-testid="feed-list" style={{ flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto', padding: listPadding, boxSizing: 'border-box' }}>
-      <Virtualizer scrollRef={scroller} data={items} itemSize={rowHeight} bufferSize={BUFFER_PX} startMargin={listPadding}>
-        {row}
-      </Virtualizer>
+      <div style={{ position: 'relative', height: count * rowHeight, contain: 'size style', overflowAnchor: 'none' }}>{rows}</div>
     </div>
   );
 }
