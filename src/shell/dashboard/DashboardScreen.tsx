@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ScrollView } from 'react-native';
-import type { AnyTile, DashboardScreenConfig } from '../config/model';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
+import type { AnyTile, DashboardScreenConfig, ScreenConfig } from '../config/model';
 import { AppBar } from '../frame/AppBar';
 import { FramePage } from '../frame/FramePage';
 import { frameBarProps, frameResultsProps } from '../frame/frameProps';
@@ -9,7 +9,7 @@ import { useFrameState } from '../frame/useFrameState';
 import { CrossFade } from '../frame/CrossFade';
 import { appBarElevation } from '../frame/elevation';
 import { usePostFrame } from '../frame/postFrame';
-import { SearchResultsView } from '../search/SearchResultsView';
+import { ScreenSearchResults } from '../search/SearchResultsView';
 import { resolveTiles } from './resolveTiles';
 import { cellStyle, TileView } from './tiles';
 import { ScrollAwayGrid, ScrollAwayHeader, useScrollAwayHeader } from './scrollAwayHeader';
@@ -18,7 +18,7 @@ import { ScrollAwayGrid, ScrollAwayHeader, useScrollAwayHeader } from './scrollA
 export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
   usePostFrame();
   const frame = useFrameState(config);
-  const { services, insets, theme, snapshot, showResults, open } = frame;
+  const { services, insets, theme, search, showResults, open } = frame;
   const { config: app, pageRouteObserver, TileBadge, prepareTargets } = services;
   const tiles = resolveTiles(app, config);
   const route = useRoute();
@@ -50,14 +50,20 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
     });
   }, [pageRouteObserver, route.key]);
 
-  const searching = snapshot.mode === 'open';
-  const { onScroll, headerRef, headerStyle, barProps } = useScrollAwayHeader(headerHeight, toolbar, searching, (y) => {
+  // The dashboard is not drawn again as the search opens or closes: the bar itself follows it.
+  const { onScroll, headerRef, headerStyle, barProps } = useScrollAwayHeader(headerHeight, toolbar, search, (y) => {
     offset.current = y;
     const under = y > 0;
     setScrolledUnder((was) => (was === under ? was : under));
   });
+  // The grid keeps one handler, so opening the search or scrolling under the bar does not draw the tiles again.
+  const latestScroll = useRef(onScroll);
+  useEffect(() => {
+    latestScroll.current = onScroll;
+  });
+  const onGridScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => latestScroll.current(e), []);
   const elevation = appBarElevation(theme, scrolledUnder && !showResults);
-  const openTile = (tile: AnyTile) => open(tile.target);
+  const openTile = useCallback((tile: AnyTile) => open(tile.target), [open]);
 
   return (
     <FramePage config={config} frame={frame}>
@@ -68,34 +74,62 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
       <CrossFade
         showSecond={showResults}
         first={
-          <ScrollAwayGrid
-            ref={grid}
-            testID="dashboard"
-            style={styles.fill}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            // The grid scrolls with iOS behaviour everywhere: it bounces at the ends.
-            bounces
-            alwaysBounceVertical
-          >
-            <View style={{ height: headerHeight }} />
-            <View style={styles.grid}>
-              {tiles.map((tile) => (
-                <View key={tile.identity} style={cellStyle(tile.layout, config.columnCount)}>
-                  <TileView tile={tile} onOpen={openTile} />
-                  {TileBadge && <TileBadge target={tile.target} />}
-                </View>
-              ))}
-            </View>
-          </ScrollAwayGrid>
+          <TileGrid
+            gridRef={grid}
+            tiles={tiles}
+            columnCount={config.columnCount}
+            headerHeight={headerHeight}
+            onScroll={onGridScroll}
+            onOpen={openTile}
+            TileBadge={TileBadge}
+          />
         }
-        second={
-          <SearchResultsView {...frameResultsProps(frame)} variant="dashboard" headerHeight={headerHeight} />
-        }
+        second={<ScreenSearchResults config={config} {...frameResultsProps(frame)} variant="dashboard" headerHeight={headerHeight} />}
       />
     </FramePage>
   );
 }
+
+const TileGrid = memo(function TileGrid({
+  gridRef,
+  tiles,
+  columnCount,
+  headerHeight,
+  onScroll,
+  onOpen,
+  TileBadge,
+}: {
+  gridRef: Ref<ScrollView>;
+  tiles: readonly AnyTile[];
+  columnCount: number;
+  headerHeight: number;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onOpen: (tile: AnyTile) => void;
+  TileBadge: ComponentType<{ target: ScreenConfig }> | undefined;
+}) {
+  return (
+    <ScrollAwayGrid
+      ref={gridRef}
+      testID="dashboard"
+      style={styles.fill}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      // The grid scrolls with iOS behaviour everywhere: it bounces at the ends.
+      bounces
+      alwaysBounceVertical
+    >
+      <View style={{ height: headerHeight }} />
+      <View style={styles.grid}>
+        {tiles.map((tile) => (
+          <View key={tile.identity} style={cellStyle(tile.layout, columnCount)}>
+            <TileView tile={tile} onOpen={onOpen} />
+            {TileBadge && <TileBadge target={tile.target} />}
+          </View>
+        ))}
+      </View>
+    </ScrollAwayGrid>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,7 +1,7 @@
 // Twin of scrollAwayHeader.web.tsx (the web build's); both hold to `ScrollAwayHeaderTwin`.
-import { useRef } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import type { ScrollAwayHeaderState, ScrollAwayHeaderTwin } from './scrollAwayHeaderContract';
+import type { ScrollAwayHeaderState, ScrollAwayHeaderTwin, SearchOpenness } from './scrollAwayHeaderContract';
 
 /** The grid and the header over it: animated views, so the header follows the scroll off the JS thread. */
 export const ScrollAwayGrid = Animated.ScrollView;
@@ -11,7 +11,8 @@ export const ScrollAwayHeader = Animated.View;
  * The app bar scrolls away with the grid and its toolbar fades; while searching it stays in view.
  * `listener` hears every scroll offset.
  */
-export function useScrollAwayHeader(headerHeight: number, toolbar: number, searching: boolean, listener: (y: number) => void): ScrollAwayHeaderState {
+export function useScrollAwayHeader(headerHeight: number, toolbar: number, search: SearchOpenness, listener: (y: number) => void): ScrollAwayHeaderState {
+  const searching = useSyncExternalStore(search.subscribe, search.isOpen);
   const scrollY = useRef(new Animated.Value(0)).current;
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: true,

@@ -15,10 +15,16 @@ export interface ScrollAwayHeaderState {
   readonly barProps: Pick<AppBarProps, 'toolbarOpacity' | 'toolbarRef'>;
 }
 
+/** Whether the screen's search is open, and word of each change (a `SearchMode`). */
+export interface SearchOpenness {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly isOpen: () => boolean;
+}
+
 /** What the phone file and its web twin both export. */
 export interface ScrollAwayHeaderTwin {
   readonly ScrollAwayGrid: ComponentType<ScrollViewProps>;
   readonly ScrollAwayHeader: ComponentType<ViewProps>;
-  /** `listener` hears every scroll offset; while searching the bar stays in view. */
-  readonly useScrollAwayHeader: (headerHeight: number, toolbar: number, searching: boolean, listener: (y: number) => void) => ScrollAwayHeaderState;
+  /** `listener` hears every scroll offset; while the search is open the bar stays in view. */
+  readonly useScrollAwayHeader: (headerHeight: number, toolbar: number, search: SearchOpenness, listener: (y: number) => void) => ScrollAwayHeaderState;
 }

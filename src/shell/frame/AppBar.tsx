@@ -1,7 +1,7 @@
-import { useEffect, useRef, type Ref } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore, type Ref } from 'react';
 import { I18nManager, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ScreenConfig } from '../config/model';
-import type { SearchMode, SearchSnapshot } from '../search/screenSearch';
+import type { SearchMode } from '../search/screenSearch';
 import { useAppServices } from '../services';
 import type { AppTheme } from '../theme/appTheme';
 import { cssColor, withOpacity } from '../theme/color';
@@ -25,7 +25,6 @@ export interface AppBarProps {
   onLeading: () => void;
   layout: AppBarLayout;
   search: SearchMode;
-  snapshot: SearchSnapshot;
   elevation: number;
   /** The toolbar fades as a scrolling app bar leaves the screen. */
   toolbarOpacity?: ToolbarOpacity;
@@ -33,7 +32,8 @@ export interface AppBarProps {
   toolbarRef?: Ref<View>;
 }
 
-export function AppBar({ config, theme, topInset, leading, onLeading, layout, search, snapshot, elevation, toolbarOpacity = 1, toolbarRef }: AppBarProps) {
+/** Drawn again only when its inputs change: opening the search or typing draws the search bar alone. */
+export const AppBar = memo(function AppBar({ config, theme, topInset, leading, onLeading, layout, search, elevation, toolbarOpacity = 1, toolbarRef }: AppBarProps) {
   const { extension } = useAppServices();
   const foreground = cssColor(theme.primaryIconTheme.color);
   const iconSize = theme.primaryIconTheme.size;
@@ -70,12 +70,19 @@ export function AppBar({ config, theme, topInset, leading, onLeading, layout, se
           ),
         )}
         {layout.menu.length > 0 && <OverflowMenu entries={layout.menu} theme={theme} iconSize={iconSize} iconColor={foreground} />}
-        {snapshot.mode === 'open' && (
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(appBarColor(theme, elevation)) }]}>
-            <SearchField theme={theme} search={search} text={snapshot.text} />
-          </View>
-        )}
+        <SearchBar theme={theme} search={search} elevation={elevation} />
       </ToolbarView>
+    </View>
+  );
+});
+
+/** Over the toolbar while the search is open. */
+function SearchBar({ theme, search, elevation }: { theme: AppTheme; search: SearchMode; elevation: number }) {
+  const open = useSyncExternalStore(search.subscribe, () => search.getSnapshot().mode === 'open');
+  if (!open) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(appBarColor(theme, elevation)) }]}>
+      <SearchField theme={theme} search={search} />
     </View>
   );
 }
@@ -90,7 +97,9 @@ function Title({ theme, title }: { theme: AppTheme; title: string }) {
   );
 }
 
-function SearchField({ theme, search, text }: { theme: AppTheme; search: SearchMode; text: string }) {
+/** Follows the text itself: a keystroke draws the field again, not the bar around it. */
+function SearchField({ theme, search }: { theme: AppTheme; search: SearchMode }) {
+  const text = useSyncExternalStore(search.subscribe, () => search.getSnapshot().text);
   const input = useRef<TextInput>(null);
   useEffect(() => {
     search.attachField({ focus: () => input.current?.focus(), blur: () => input.current?.blur() });

@@ -1,5 +1,5 @@
 /** The page around both frames' bodies: theme, background, the banner slot below, the drawer. */
-import { useLayoutEffect, type ReactNode } from 'react';
+import { memo, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenConfig } from '../config/model';
 import { imageSource } from '../assets/imageSource';
@@ -16,20 +16,25 @@ import { usePageLabel, type FrameState } from './useFrameState';
 export function Background({ theme, config, children }: { theme: AppTheme; config: ScreenConfig; children: ReactNode }) {
   return (
     <View style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
-      {config.backgroundImage && (
-        // Decoration: nothing for a screen reader to say; low filter quality, as a background needs no fine resampling.
-        <Picture source={imageSource(config.backgroundImage.path)} style={StyleSheet.absoluteFill} contentPosition="center" allowDownscaling />
-      )}
+      {config.backgroundImage && <BackgroundPicture path={config.backgroundImage.path} />}
       {children}
     </View>
   );
 }
 
+// The page's parts below are drawn again only when their own inputs change, not with the frame's every state.
+const BackgroundPicture = memo(function BackgroundPicture({ path }: { path: string }) {
+  // Decoration: nothing for a screen reader to say; low filter quality, as a background needs no fine resampling.
+  return <Picture source={imageSource(path)} style={StyleSheet.absoluteFill} contentPosition="center" allowDownscaling />;
+});
+
 /** The bottom area: the banner when the screen shows one, else an empty, sizeless element. */
-export function BottomArea({ config }: { config: ScreenConfig }) {
+export const BottomArea = memo(function BottomArea({ config }: { config: ScreenConfig }) {
   const { Banner } = useAppServices();
   return <View style={styles.bottom}>{config.showBanner && Banner ? <Banner config={config} /> : <View testID="banner-slot-empty" style={styles.empty} />}</View>;
-}
+});
+
+const PageDrawer = memo(Drawer);
 
 export function FramePage({ config, frame, pageLabel: ownLabel, children }: { config: ScreenConfig; frame: FrameState; pageLabel?: string | undefined; children: ReactNode }) {
   const pageLabel = usePageLabel(config, ownLabel);
@@ -42,7 +47,7 @@ export function FramePage({ config, frame, pageLabel: ownLabel, children }: { co
         <Background theme={frame.theme} config={config}>
           <View style={styles.fill}>{children}</View>
           <BottomArea config={config} />
-          {config.leadingStyle === 'drawer' && <Drawer visible={frame.drawerOpen} onClose={frame.closeDrawer} ambient={frame.theme} />}
+          {config.leadingStyle === 'drawer' && <PageDrawer visible={frame.drawerOpen} onClose={frame.closeDrawer} ambient={frame.theme} />}
         </Background>
       </ThemeScope>
     </View>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ScreenConfig } from '../config/model';
-import { SearchResultsView } from '../search/SearchResultsView';
+import { ScreenSearchResults } from '../search/SearchResultsView';
 import { AppBar } from './AppBar';
 import { FramePage } from './FramePage';
 import { frameBarProps, frameResultsProps } from './frameProps';
@@ -19,7 +19,7 @@ export function ScreenFrame({ config, content, pageLabel }: { config: ScreenConf
   return (
     <FramePage config={config} frame={frame} pageLabel={pageLabel}>
       <AppBar config={config} {...frameBarProps(frame)} elevation={appBarElevation(frame.theme)} />
-      <CrossFade showSecond={frame.showResults} first={content} second={<SearchResultsView {...frameResultsProps(frame)} variant="frame" />} />
+      <CrossFade showSecond={frame.showResults} first={content} second={<ScreenSearchResults config={config} {...frameResultsProps(frame)} variant="frame" />} />
     </FramePage>
   );
 }

@@ -3,18 +3,11 @@ import type { FrameState } from './useFrameState';
 
 /** The app-bar inputs that come straight from the frame state. */
 export function frameBarProps(frame: FrameState) {
-  const { theme, insets, leading, onLeading, layout, search, snapshot } = frame;
-  return { theme, topInset: insets.top, leading, onLeading, layout, search, snapshot };
+  const { theme, insets, leading, onLeading, layout, search } = frame;
+  return { theme, topInset: insets.top, leading, onLeading, layout, search };
 }
 
 /** The search-results inputs that come straight from the frame state. */
 export function frameResultsProps(frame: FrameState) {
-  return {
-    results: frame.snapshot.results,
-    theme: frame.theme,
-    onOpen: frame.open,
-    onDismissKeyboard: () => frame.search.dismissKeyboard(),
-    groups: frame.services.searchGroups,
-    groupResults: frame.groupResults,
-  };
+  return { search: frame.search, theme: frame.theme, onOpen: frame.open, groups: frame.services.searchGroups };
 }

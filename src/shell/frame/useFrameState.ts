@@ -1,12 +1,11 @@
 /** The state every screen's frame shares: theme, search, app-bar layout, leading element and drawer. */
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { findEntryByRoute, type AppConfig, type ScreenConfig } from '../config/model';
 import { navigate } from '../navigation/pipeline';
 import { useRouteNavigator } from '../navigation/useRouteNavigator';
-import { SearchMode, type SearchSnapshot } from '../search/screenSearch';
-import { resultsHook } from '../search/SearchResultsView';
+import { SearchMode } from '../search/screenSearch';
 import { useAppServices } from '../services';
 import { actionList, overflowLayout, type AppBarLayout, type DrawnAppBarAction } from './actions';
 
@@ -15,12 +14,16 @@ function searchableScreens(app: AppConfig, config: ScreenConfig): (() => readonl
   return () => app.screens.map((entry) => entry.config);
 }
 
-/** The screen's own search, for as long as the screen lives. */
-export function useSearchMode(config: ScreenConfig): { search: SearchMode; snapshot: SearchSnapshot } {
+/**
+ * The screen's own search, for as long as the screen lives. The frame follows only whether results
+ * are shown: the search bar, its field and the results follow the search themselves, so opening it
+ * or a keystroke draws them, not the whole frame.
+ */
+export function useSearchMode(config: ScreenConfig): { search: SearchMode; showResults: boolean } {
   const { config: app } = useAppServices();
   const [search] = useState(() => new SearchMode<ScreenConfig>(searchableScreens(app, config)));
-  const snapshot = useSyncExternalStore(search.subscribe, search.getSnapshot);
-  return { search, snapshot };
+  const showResults = useSyncExternalStore(search.subscribe, () => search.getSnapshot().results.kind !== 'resultsCleared');
+  return { search, showResults };
 }
 
 const noActions = () => none;
@@ -42,7 +45,8 @@ export function useLeading(config: ScreenConfig): { leading: Leading; goBack: ()
   const navigation = useNavigation();
   const leading: Leading =
     config.leadingStyle === 'none' ? 'none' : config.leadingStyle === 'drawer' ? 'drawer' : navigation.canGoBack() ? 'back' : 'none';
-  return { leading, goBack: () => navigation.goBack() };
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  return { leading, goBack };
 }
 
 export function usePageLabel(config: ScreenConfig, ownLabel?: string): string {
@@ -56,29 +60,28 @@ export function useFrameState(config: ScreenConfig) {
   const navigator = useRouteNavigator();
   const insets = useSafeAreaInsets();
   const theme = config.theme ?? services.config.theme;
-  const { search, snapshot } = useSearchMode(config);
-  // The slot is filled or not for the process's whole life, so the hook called never changes.
-  const useGroupResults = resultsHook(services.searchGroups);
-  const groupResults = useGroupResults(config, snapshot.text, snapshot.mode === 'open');
+  const { search, showResults } = useSearchMode(config);
+  const { pipeline } = services;
+  // Kept from render to render, so the parts drawn once (the tiles, the results) are not drawn again for it.
+  const open = useCallback((screen: ScreenConfig) => void navigate(pipeline, screen, navigator), [pipeline, navigator]);
   const layout = useAppBarLayout(config, search);
   const { leading, goBack } = useLeading(config);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return {
     services,
     insets,
     theme,
     search,
-    snapshot,
-    /** The slot's groups for the search's current text (the job tools'), when the build has them. */
-    groupResults,
     layout,
     leading,
-    onLeading: leading === 'drawer' ? () => setDrawerOpen(true) : goBack,
+    onLeading: leading === 'drawer' ? openDrawer : goBack,
     drawerOpen,
-    closeDrawer: () => setDrawerOpen(false),
-    showResults: snapshot.results.kind !== 'resultsCleared',
+    closeDrawer,
+    showResults,
     /** Opens a configured screen through the pipeline. */
-    open: (screen: ScreenConfig) => void navigate(services.pipeline, screen, navigator),
+    open,
   };
 }
 

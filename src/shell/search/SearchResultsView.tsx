@@ -1,11 +1,11 @@
-import type { ComponentType } from 'react';
+import { memo, useCallback, useDeferredValue, useSyncExternalStore, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenConfig } from '../config/model';
 import { InkPressable } from '../frame/InkPressable';
 import { themeText } from '../frame/textStyle';
 import type { AppTheme } from '../theme/appTheme';
 import { cssColor } from '../theme/color';
-import { resultTitle, type SearchResults } from './screenSearch';
+import { resultTitle, type SearchMode, type SearchResults } from './screenSearch';
 
 /** The slot for result groups a feature adds under a screen's search (the job tools' screens and ads). */
 export interface SearchGroupsProps<R> {
@@ -16,7 +16,7 @@ export interface SearchGroupsProps<R> {
 }
 
 export interface SearchGroups<R = unknown> {
-  /** Follows the search field of one screen; called as a hook on every frame render. */
+  /** Follows the search field of one screen; called as a hook on every render of its results. */
   readonly useResults: (config: ScreenConfig, text: string, open: boolean) => R | undefined;
   /** True when there is nothing to list, so the view can say "No matches found". */
   readonly isEmpty: (results: R | undefined) => boolean;
@@ -49,7 +49,28 @@ export interface SearchResultsViewProps {
   groupResults?: unknown;
 }
 
-export function SearchResultsView({ results, theme, variant, headerHeight = 0, onOpen, onDismissKeyboard, groups, groupResults }: SearchResultsViewProps) {
+export interface ScreenSearchResultsProps extends Omit<SearchResultsViewProps, 'results' | 'onDismissKeyboard' | 'groupResults'> {
+  config: ScreenConfig;
+  search: SearchMode;
+}
+
+/**
+ * The results of a screen's search, following it themselves. A keystroke draws the field at once;
+ * the results follow as a transition, which React renders in slices and gives up for a newer text,
+ * so typing is not held up by drawing them.
+ */
+export function ScreenSearchResults({ config, search, groups, ...view }: ScreenSearchResultsProps) {
+  const snapshot = useSyncExternalStore(search.subscribe, search.getSnapshot);
+  const shown = useDeferredValue(snapshot);
+  // The slot is filled or not for the process's whole life, so the hook called never changes.
+  const useGroupResults = resultsHook(groups);
+  // Opening is followed at once: the slot gets ready for the first letter.
+  const groupResults = useGroupResults(config, shown.text, snapshot.mode === 'open');
+  const onDismissKeyboard = useCallback(() => search.dismissKeyboard(), [search]);
+  return <SearchResultsView {...view} results={shown.results} onDismissKeyboard={onDismissKeyboard} groups={groups} groupResults={groupResults} />;
+}
+
+export const SearchResultsView = memo(function SearchResultsView({ results, theme, variant, headerHeight = 0, onOpen, onDismissKeyboard, groups, groupResults }: SearchResultsViewProps) {
   if (results.kind === 'resultsCleared') return null;
   const message = (text: string) => (
     <View style={[styles.center, { paddingTop: headerHeight }]}>
@@ -72,7 +93,7 @@ export function SearchResultsView({ results, theme, variant, headerHeight = 0, o
       {body}
     </Pressable>
   );
-}
+});
 
 function ResultList({
   results,

@@ -93,6 +93,7 @@ export class SearchMode<S = ScreenConfig> {
 
   readonly subscribe = (listener: () => void): (() => void) => this.snapshot.subscribe(listener);
   readonly getSnapshot = (): SearchSnapshot<S> => this.snapshot.getState();
+  readonly isOpen = (): boolean => this.mode === 'open';
 
   attachField(handle: FocusHandle | undefined): void {
     this.field = handle;

@@ -4,6 +4,7 @@ import { StyleSheet, Text, type View } from 'react-native';
 import { ScrollAwayGrid, headerPlacement, useScrollAwayHeader } from '../../../src/shell/dashboard/scrollAwayHeader.web';
 import { CrossFade } from '../../../src/shell/frame/CrossFade.web';
 import { DrawerSlide } from '../../../src/shell/frame/drawerMotion.web';
+import { SearchMode } from '../../../src/shell/search/screenSearch';
 
 const flat = (view: { props: { style?: unknown } }) => StyleSheet.flatten(view.props.style as never) as Record<string, unknown>;
 type Found = ReturnType<typeof screen.getByText>;
@@ -98,8 +99,8 @@ describe('the web scrolling app bar', () => {
     return <>{children}</>;
   });
 
-  function Page({ searching, onOffset }: { searching: boolean; onOffset: (y: number) => void }) {
-    const { onScroll, headerRef, barProps } = useScrollAwayHeader(80, 56, searching, onOffset);
+  function Page({ search, onOffset }: { search: SearchMode; onOffset: (y: number) => void }) {
+    const { onScroll, headerRef, barProps } = useScrollAwayHeader(80, 56, search, onOffset);
     return (
       <>
         <ScrollAwayGrid testID="grid" onScroll={onScroll} />
@@ -110,14 +111,15 @@ describe('the web scrolling app bar', () => {
     );
   }
 
-  test('each scroll event sets the header and toolbar on their nodes without a render; searching puts the bar back', () => {
+  test('each scroll event, and opening or closing the search, sets the header and toolbar on their nodes without a render; open, the bar is back', () => {
     const onOffset = jest.fn();
+    const search = new SearchMode(undefined);
     let renders = 0;
     const Counted = (props: Parameters<typeof Page>[0]) => {
       renders += 1;
       return <Page {...props} />;
     };
-    const view = render(<Counted searching={false} onOffset={onOffset} />);
+    render(<Counted search={search} onOffset={onOffset} />);
     expect(nodes.header!.style).toEqual({ transform: 'translateY(0px)' });
     expect(nodes.toolbar!.style).toEqual({ opacity: '1' });
     const before = renders;
@@ -129,12 +131,15 @@ describe('the web scrolling app bar', () => {
     expect(nodes.header!.style.transform).toBe('translateY(-80px)');
     expect(nodes.toolbar!.style.opacity).toBe('0');
     expect(onOffset.mock.calls).toEqual([[28], [200]]);
-    expect(renders).toBe(before);
-    view.rerender(<Counted searching onOffset={onOffset} />);
+    act(() => search.open());
     expect(nodes.header!.style.transform).toBe('translateY(0px)');
     expect(nodes.toolbar!.style.opacity).toBe('1');
-    view.rerender(<Counted searching={false} onOffset={onOffset} />);
+    // Scrolled while open, the bar stays.
+    scroll(300);
+    expect(nodes.header!.style.transform).toBe('translateY(0px)');
+    act(() => search.close());
     expect(nodes.header!.style.transform).toBe('translateY(-80px)');
     expect(nodes.toolbar!.style.opacity).toBe('0');
+    expect(renders).toBe(before);
   });
 });
