@@ -8,6 +8,7 @@ import type { AppTheme } from '../../shell/theme/appTheme';
 import { resultTitle } from '../../shell/search/screenSearch';
 import { useOpenAd, useOpenSavedJobs } from './hooks';
 import type { ToolsSearchResults } from './toolsSearch';
+import type { AdEntry } from '../adSearch';
 import type { JobTools } from '../jobTools';
 
 /** Drawn again only when the results (or the theme) change, not on every keystroke that keeps them. */
@@ -63,22 +64,9 @@ export const ToolsSearchGroups = memo(function ToolsSearchGroups({
       {results.ads.total > 0 && (
         <View testID="search-group-ads">
           {heading(texts.adsGroup)}
-          {results.ads.hits.map((hit, i) => (
-            <InkPressable
-              key={`${hit.feedRoute} ${i}`}
-              role="button"
-              testID="search-ad"
-              onPress={() => openAd(hit.item, hit.feedRoute)}
-              ripple={{ color: 'rgba(255,255,255,0.16)' }}
-              style={[styles.row, row]}
-            >
-              <Text style={themeText(theme, 'titleMedium')} numberOfLines={1}>
-                {resultTitle(hit.item.title ?? hit.item.link ?? '')}
-              </Text>
-              <Text style={[themeText(theme, 'bodySmall'), styles.feed]} numberOfLines={1}>
-                {hit.feedTitle}
-              </Text>
-            </InkPressable>
+          {results.ads.hits.map((hit) => (
+            // Keyed by the ad's place in the index: an ad still found after a keystroke keeps its row, not drawn again.
+            <AdRow key={hit.position} hit={hit} theme={theme} rowHeight={rowHeight} openAd={openAd} />
           ))}
           {results.ads.total > results.ads.hits.length && (
             <Text style={[themeText(theme, 'bodySmall'), styles.more]}>{texts.moreAds(results.ads.total - results.ads.hits.length)}</Text>
@@ -86,6 +74,35 @@ export const ToolsSearchGroups = memo(function ToolsSearchGroups({
         </View>
       )}
     </View>
+  );
+});
+
+const AdRow = memo(function AdRow({
+  hit,
+  theme,
+  rowHeight,
+  openAd,
+}: {
+  hit: AdEntry;
+  theme: AppTheme;
+  rowHeight: number;
+  openAd: (item: AdEntry['item'], feedRoute: string) => void;
+}) {
+  return (
+    <InkPressable
+      role="button"
+      testID="search-ad"
+      onPress={() => openAd(hit.item, hit.feedRoute)}
+      ripple={{ color: 'rgba(255,255,255,0.16)' }}
+      style={[styles.row, { height: rowHeight }]}
+    >
+      <Text style={themeText(theme, 'titleMedium')} numberOfLines={1}>
+        {resultTitle(hit.item.title ?? hit.item.link ?? '')}
+      </Text>
+      <Text style={[themeText(theme, 'bodySmall'), styles.feed]} numberOfLines={1}>
+        {hit.feedTitle}
+      </Text>
+    </InkPressable>
   );
 });
 

@@ -42,9 +42,12 @@ export function useToolsSearch(tools: JobTools | undefined, config: ScreenConfig
   const [results, setResults] = useState<ToolsSearchResults | undefined>(undefined);
   const latest = useRef(0);
   const active = tools !== undefined && config.searchKind === 'activityTags';
-  // The index is read and folded as the field opens, so the first letter does not wait for it.
+  // The index is read and folded as the field opens, so the first letter does not wait for it;
+  // begun in a task of its own, not in the tap that opens the field.
   useEffect(() => {
-    if (active && open && tools) void tools.adSearcher();
+    if (!active || !open || !tools) return undefined;
+    const begin = setTimeout(() => void tools.adSearcher(), 0);
+    return () => clearTimeout(begin);
   }, [active, open, tools]);
   useEffect(() => {
     if (!active || !tools) return;
