@@ -51,6 +51,8 @@ export function routeScreensFrom(load: () => Promise<typeof OffHome>) {
   };
 }
 
-export const { FeedListScreen, WebsiteScreen, AboutScreen, SavedJobsScreen, AllAdsScreen, FeedItemPage, WebView, prepareScreens } = routeScreensFrom(() => import('./offHomeScreens'));
+export const { FeedListScreen, WebsiteScreen, AboutScreen, SavedJobsScreen, AllAdsScreen, FeedItemPage, WebView, prepareScreens } = routeScreensFrom(() =>
+  import('./offHomeInSteps').then((m) => m.offHomeInSteps()),
+);
 
 void ({ AboutScreen, AllAdsScreen, FeedItemPage, FeedListScreen, SavedJobsScreen, WebsiteScreen, WebView, prepareScreens } satisfies RouteScreensTwin);

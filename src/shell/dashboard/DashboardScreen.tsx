@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
+import { Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
 import type { AnyTile, DashboardScreenConfig, ScreenConfig } from '../config/model';
 import { AppBar } from '../frame/AppBar';
 import { FramePage } from '../frame/FramePage';
@@ -22,6 +22,16 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
   const { config: app, pageRouteObserver, TileBadge, prepareTargets } = services;
   const tiles = resolveTiles(app, config);
   const route = useRoute();
+  // On the web the tiles are drawn in the task after the frame's: the tap that pushed the page
+  // draws the app bar and its heading at once (the focus moves there), the tiles come next.
+  // A pushed page renders in one task otherwise: the navigator's state is an external store,
+  // whose updates are synchronous.
+  const [tilesDrawn, setTilesDrawn] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (tilesDrawn) return undefined;
+    const next = setTimeout(() => setTilesDrawn(true), 0);
+    return () => clearTimeout(next);
+  }, [tilesDrawn]);
 
   // Where the tiles lead, once the dashboard is drawn and the page has nothing else to do.
   const targets = useRef(tiles);
@@ -66,7 +76,7 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
   const openTile = useCallback((tile: AnyTile) => open(tile.target), [open]);
 
   return (
-    <FramePage config={config} frame={frame}>
+    <FramePage config={config} frame={frame} drawn={tilesDrawn}>
       {/* Before the tiles, so the keyboard and screen readers meet the title and actions first; drawn over them. */}
       <ScrollAwayHeader ref={headerRef} style={[styles.header, headerStyle]}>
         <AppBar config={config} {...frameBarProps(frame)} elevation={elevation} {...barProps} />
@@ -74,15 +84,17 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
       <CrossFade
         showSecond={showResults}
         first={
-          <TileGrid
-            gridRef={grid}
-            tiles={tiles}
-            columnCount={config.columnCount}
-            headerHeight={headerHeight}
-            onScroll={onGridScroll}
-            onOpen={openTile}
-            TileBadge={TileBadge}
-          />
+          tilesDrawn && (
+            <TileGrid
+              gridRef={grid}
+              tiles={tiles}
+              columnCount={config.columnCount}
+              headerHeight={headerHeight}
+              onScroll={onGridScroll}
+              onOpen={openTile}
+              TileBadge={TileBadge}
+            />
+          )
         }
         second={<ScreenSearchResults config={config} {...frameResultsProps(frame)} variant="dashboard" headerHeight={headerHeight} />}
       />

@@ -36,10 +36,25 @@ export const BottomArea = memo(function BottomArea({ config }: { config: ScreenC
 
 const PageDrawer = memo(Drawer);
 
-export function FramePage({ config, frame, pageLabel: ownLabel, children }: { config: ScreenConfig; frame: FrameState; pageLabel?: string | undefined; children: ReactNode }) {
+/** `drawn`: the body is all there (a dashboard's tiles come after its frame on the web). */
+export function FramePage({
+  config,
+  frame,
+  pageLabel: ownLabel,
+  drawn = true,
+  children,
+}: {
+  config: ScreenConfig;
+  frame: FrameState;
+  pageLabel?: string | undefined;
+  drawn?: boolean;
+  children: ReactNode;
+}) {
   const pageLabel = usePageLabel(config, ownLabel);
   // The first page drawn takes the place of the prerendered one, which stays over it until then: no frame shows neither.
-  useLayoutEffect(() => prerenderedShell.release(), []);
+  useLayoutEffect(() => {
+    if (drawn) prerenderedShell.release();
+  }, [drawn]);
   return (
     // The page is the document's main landmark, so assistive technology finds all of it.
     <View style={styles.fill} aria-label={pageLabel} role="main">
