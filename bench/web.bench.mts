@@ -3,7 +3,7 @@
  * installed packages (bench/blank-app), both served by the app's own server, loaded in turn in
  * fresh Chromium contexts at a phone's size, at full speed and with the CPU slowed 4×.
  * Run with `npm run bench:web` (RUNS=n for more or fewer loads; SKIP_BUILD=1 reuses the builds;
- * ONLY=loads or ONLY=feeds for one half).
+ * ONLY=loads or ONLY=feeds for one half, ONLY=search for the search across feeds alone).
  * Prints medians, ranges and project / blank ratios, never asserts.
  */
 import { spawnSync } from 'node:child_process';
@@ -38,7 +38,7 @@ const blankRoot = path.join(benchDir, 'blank-app');
 const blankDist = path.join(blankRoot, 'dist');
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 10));
 const RATES = [1, 4] as const;
-/** ONLY=loads or ONLY=feeds runs one half. */
+/** ONLY=loads or ONLY=feeds runs one half; ONLY=search the search across feeds alone. */
 const ONLY = process.env.ONLY;
 
 interface Load {
@@ -208,7 +208,7 @@ async function main() {
     const waitProject = (page: Page) => page.getByText(homeTitle, { exact: true }).first().waitFor();
     const waitBlank = (page: Page) => page.getByText('Open up index.js', { exact: false }).first().waitFor();
     const point = await firstTilePoint(browser, project.url);
-    for (const rate of ONLY === 'feeds' ? [] : RATES) {
+    for (const rate of ONLY === 'feeds' || ONLY === 'search' ? [] : RATES) {
       const results = { project: [] as Load[], blank: [] as Load[] };
       // One warm-up load each: the first load of a browser pays for its own start.
       await loadOnce(browser, project.url, rate, waitProject);
@@ -279,7 +279,7 @@ async function feedFigures(browser: Browser) {
   const SCROLL_MS = 3000;
   const scrollRuns = Math.max(1, Math.ceil(RUNS / 2));
   try {
-    for (const rate of RATES) {
+    for (const rate of ONLY === 'search' ? [] : RATES) {
       console.log(`\nCPU ${rate}×, with feeds`);
       const list: ScrollRun[] = [];
       const plain: ScrollRun[] = [];
@@ -312,7 +312,7 @@ async function feedFigures(browser: Browser) {
         console.log(
           `  CPU ${rate}×: the search across ${feedSites.length} feeds × 2,000 cached ads: longest task as it opens ${spread(runs.map((r) => r.open))} ms, ` +
             `while typing ${spread(runs.map((r) => r.typing))} ms, tasks of 50 ms or more ${spread(runs.map((r) => r.over50))} (goal: none over 50 ms; ` +
-            `before: one task of about 250 ms at 1×); ads listed ${spread(runs.map((r) => r.ads))}`,
+            `before: ${rate === 1 ? 'one task of about 250 ms' : 'about 110 ms opening, 90–120 ms a keystroke'}); ads listed ${spread(runs.map((r) => r.ads))}`,
         );
       }
     } finally {

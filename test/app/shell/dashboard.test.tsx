@@ -108,6 +108,23 @@ describe('dashboards', () => {
     expect(screen.getByText('ΑΓΓΕΛΙΕΣ ΕΡΓΑΣΙΑΣ RSS')).toBeTruthy();
   });
 
+  test('opening the search and typing in it draw the field and the results, not the rest of the page again', async () => {
+    let bannerRenders = 0;
+    function Banner() {
+      bannerRenders += 1;
+      return null;
+    }
+    renderApp(testAppConfig(), { Banner });
+    await screen.findByText(homeTitle);
+    const before = bannerRenders;
+    expect(before).toBeGreaterThan(0);
+    fireEvent.press(screen.getByLabelText('Search'));
+    for (const text of ['n', 'nu', 'nur']) fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
+    expect(await screen.findByText('No matches found')).toBeTruthy();
+    expect(screen.getByDisplayValue('nur')).toBeTruthy();
+    expect(bannerRenders).toBe(before);
+  });
+
   test('results of tagged screens open them through the pipeline and are still there on coming back', async () => {
     const base = testAppConfig();
     const tagged = base.screens.map((entry, i) => (i === 2 ? entry.with({ config: entry.config.with({ tags: ['nurse', 'athens'] }) } as never) : entry));
