@@ -13,6 +13,13 @@ import type { CardListTwin } from './pullToRefreshContract';
 import { listPadding, rowHeight } from './itemRow';
 import { mountedRows } from './listWindow';
 
+/**
+ * While the list scrolls its cards take no pointer: the browser would otherwise hit-test and send
+ * hover events to each card passing under a still pointer. They take it again this long after the
+ * last scroll event (a tap that stops a scroll lands on the list, as on a phone).
+ */
+export const SCROLL_SETTLE_MS = 150;
+
 interface RowProps {
   readonly item: FeedItem;
   readonly index: number;
@@ -35,6 +42,7 @@ interface Pulling {
 
 export function CardList({ items, renderRow, version, pulling }: CardListProps<Pulling>) {
   const scroller = useRef<HTMLDivElement | null>(null);
+  const content = useRef<HTMLDivElement | null>(null);
   const { ref: pullRef } = pulling;
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
@@ -47,7 +55,8 @@ export function CardList({ items, renderRow, version, pulling }: CardListProps<P
   const [range, setRange] = useState<readonly [number, number]>(() => mountedRows(0, 0, count));
   useEffect(() => {
     const node = scroller.current;
-    if (!node) return undefined;
+    const cards = content.current;
+    if (!node || !cards) return undefined;
     let viewport = node.clientHeight;
     const update = () => {
       // A hidden screen (another pushed over it) keeps its rows as they were.
@@ -61,11 +70,24 @@ export function CardList({ items, renderRow, version, pulling }: CardListProps<P
       update();
     });
     sized.observe(node);
-    node.addEventListener('scroll', update, { passive: true });
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    const settled = () => {
+      settling = undefined;
+      cards.style.pointerEvents = '';
+    };
+    const scrolled = () => {
+      update();
+      if (settling === undefined) cards.style.pointerEvents = 'none';
+      else clearTimeout(settling);
+      settling = setTimeout(settled, SCROLL_SETTLE_MS);
+    };
+    node.addEventListener('scroll', scrolled, { passive: true });
     update();
     return () => {
       sized.disconnect();
-      node.removeEventListener('scroll', update);
+      node.removeEventListener('scroll', scrolled);
+      clearTimeout(settling);
+      cards.style.pointerEvents = '';
     };
   }, [count]);
   const rows: ReactElement[] = [];
@@ -74,7 +96,7 @@ export function CardList({ items, renderRow, version, pulling }: CardListProps<P
   }
   return (
     <div ref={attach} data-testid="feed-list" style={{ flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto', padding: listPadding, boxSizing: 'border-box' }}>
-      <div style={{ position: 'relative', height: count * rowHeight, contain: 'size style', overflowAnchor: 'none' }}>{rows}</div>
+      <div ref={content} style={{ position: 'relative', height: count * rowHeight, contain: 'size style', overflowAnchor: 'none' }}>{rows}</div>
     </div>
   );
 }
