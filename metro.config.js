@@ -32,8 +32,12 @@ for (const request of Object.keys(animatedStandIns)) {
     throw new Error(`metro.config.js: ${animatedModule} is gone or no longer imports '${request}', so its stand-in (build-web/animatedStandIn.js) would not apply; see docs/architecture.md, "Library internals"`);
   }
 }
+// On the web, the colour reader without its table of colour names (the browser reads those):
+// build-web/normalizeColorsStandIn.js.
+const colorsStandIn = path.join(__dirname, 'build-web/normalizeColorsStandIn.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@react-native/normalize-colors') return { type: 'sourceFile', filePath: colorsStandIn };
   const filePath = platform === 'web' && context.originModulePath.endsWith(animatedModule) ? animatedStandIns[moduleName] : undefined;
   if (filePath) return { type: 'sourceFile', filePath };
   return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);

@@ -69,6 +69,7 @@ export const notInFirstBundle = Object.freeze([
   { module: 'react-native-render-html', pkg: 'react-native-render-html', marker: 'One of your renderers is attempting to use WebView', in: 'none', why: "the notice's HTML is parsed by the browser" },
   { module: 'expo-asset', pkg: 'expo-asset', marker: 'ExpoAsset', in: 'none', why: 'asset addresses are read from the asset modules' },
   { module: 'expo-constants', pkg: 'expo-constants', marker: 'ExponentConstants', in: 'none', why: 'the build settings are read from the inlined app config' },
+  { module: "the colour names' table", pkg: '@react-native/normalize-colors', marker: 'lightgoldenrodyellow', in: 'none', why: "the browser reads colour names (build-web/normalizeColorsStandIn.js)" },
 ]);
 
 /** @param {string} dir */

@@ -30,3 +30,17 @@ describe("the web build's stand-ins for Animated's lists and image", () => {
     expect(resolve(origin, name, platform).passed).toEqual([name]);
   });
 });
+
+describe("the web build's colour reader", () => {
+  const colorsStandIn = { type: 'sourceFile', filePath: path.join(repo, 'build-web/normalizeColorsStandIn.js') };
+
+  test.each([
+    ['react-native-web asking, on the web', path.join(repo, 'node_modules/react-native-web/dist/exports/processColor/index.js'), 'web', true],
+    ["Animated's interpolation asking, on the web", path.join(repo, 'node_modules/react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedColor.js'), 'web', true],
+    ['a phone build', path.join(repo, 'node_modules/react-native/Libraries/StyleSheet/processColor.js'), 'android', false],
+  ])('%s', (_name, origin, platform, replaced) => {
+    const { result, passed } = resolve(origin, '@react-native/normalize-colors', platform);
+    if (replaced) expect({ result, passed }).toEqual({ result: colorsStandIn, passed: [] });
+    else expect(passed).toEqual(['@react-native/normalize-colors']);
+  });
+});
