@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { tsImport } from 'tsx/esm/api';
 import { jobAdsFeed, startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
+import { recordNotices, shownNotices } from './support/notices.mjs';
 import { openFeed, topPage } from './support/screens.mjs';
 
 /** @type {typeof import('../src/shell/config/data')} */
@@ -105,30 +106,7 @@ export const journeys = [
       withApp(async (app, upstream) => {
         const origin = new URL(app.url).origin;
         await page.context().grantPermissions(['notifications'], { origin });
-        // Every notification the page makes, as the browser was asked for it.
-        await page.addInitScript(() => {
-          const Real = window.Notification;
-          /** @type {{ title: string, body: string }[]} */
-          const shown = [];
-          Object.assign(window, { shownNotices: shown });
-          class Recorded extends Real {
-            // The browser's own statics check what they are called on.
-            /** @override */
-            static get permission() {
-              return Real.permission;
-            }
-            /** @override */
-            static requestPermission() {
-              return Real.requestPermission();
-            }
-            /** @param {string} title @param {NotificationOptions} [options] */
-            constructor(title, options) {
-              super(title, options);
-              shown.push({ title, body: options?.body ?? '' });
-            }
-          }
-          Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true });
-        });
+        await recordNotices(page);
         const feedPage = await openFeed(page, app.url, small);
         await feedPage.getByTestId('saved-jobs-action').click();
         const editor = page.getByTestId('alerts-editor');
@@ -143,7 +121,7 @@ export const journeys = [
         const list = await openAllAds(page, app.url);
         // The first look learns what is there and says nothing.
         await page.waitForTimeout(1500);
-        assert.deepEqual(await page.evaluate(() => /** @type {any} */ (window).shownNotices), []);
+        assert.deepEqual(await shownNotices(page), []);
         // The small feed's site now has a new accountant's ad on top, and a new driver's ad.
         const feed = jobAdsFeed({ count: 12, origin: upstream.origin }).replace(
           '<item>',
@@ -159,7 +137,7 @@ export const journeys = [
         await list.getByText('Λογιστής – Ρόδος (νέα)').waitFor();
         await page.waitForFunction(() => /** @type {any} */ (window).shownNotices.length > 0);
         await page.waitForTimeout(500);
-        const shown = await page.evaluate(() => /** @type {any} */ (window).shownNotices);
+        const shown = await shownNotices(page);
         assert.deepEqual(shown, [{ title: '1 νέα αγγελία με τις λέξεις σας', body: `Λογιστής – Ρόδος (νέα) · ${small.title}` }]);
         await screenshot('after the alert');
       }),

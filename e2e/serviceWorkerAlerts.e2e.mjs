@@ -9,6 +9,7 @@
 import assert from 'node:assert/strict';
 import { tsImport } from 'tsx/esm/api';
 import { jobAdsFeed, startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
+import { recordNotices, shownNotices } from './support/notices.mjs';
 import { openFeed, topPage } from './support/screens.mjs';
 
 /** @type {typeof import('../src/shell/config/data')} */
@@ -86,28 +87,7 @@ async function run(page, screenshot) {
     });
     await cdp.send('ServiceWorker.enable');
     // Every notice the page makes itself (the open page's looks).
-    await page.addInitScript(() => {
-      const Real = window.Notification;
-      /** @type {string[]} */
-      const shown = [];
-      Object.assign(window, { shownNotices: shown });
-      class Recorded extends Real {
-        /** @override */
-        static get permission() {
-          return Real.permission;
-        }
-        /** @override */
-        static requestPermission() {
-          return Real.requestPermission();
-        }
-        /** @param {string} title @param {NotificationOptions} [options] */
-        constructor(title, options) {
-          super(title, options);
-          shown.push(title);
-        }
-      }
-      Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true });
-    });
+    await recordNotices(page);
     const sync = async () => {
       assert.ok(registrationId !== null, 'no service worker registration seen');
       const before = /** @type {{ lastRunAt: number | null } | null} */ (await readToolsRecord(page, 'alertState'))?.lastRunAt ?? null;
@@ -166,7 +146,7 @@ async function run(page, screenshot) {
       workerRun,
     );
     await page.waitForTimeout(500);
-    assert.deepEqual(await page.evaluate(() => /** @type {any} */ (window).shownNotices), []);
+    assert.deepEqual(await shownNotices(page), []);
     assert.equal((await shownByWorker(page)).length, 1);
 
     // A tap, made in the worker on its real notice (nothing in the DevTools protocol clicks one).
