@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { tsImport } from 'tsx/esm/api';
 import { jobAdsFeed, startAppServer, startFeedUpstream } from './support/feedUpstream.mjs';
-import { recordNotices, shownNotices } from './support/notices.mjs';
+import { recordNotices, shownNotices, turnAlertsOn, withTwoNewAds } from './support/notices.mjs';
 import { openFeed, topPage } from './support/screens.mjs';
 
 /** @type {typeof import('../src/shell/config/data')} */
@@ -108,13 +108,7 @@ export const journeys = [
         await page.context().grantPermissions(['notifications'], { origin });
         await recordNotices(page);
         const feedPage = await openFeed(page, app.url, small);
-        await feedPage.getByTestId('saved-jobs-action').click();
-        const editor = page.getByTestId('alerts-editor');
-        await editor.waitFor();
-        await editor.getByTestId('alerts-words').fill('λογιστ');
-        await editor.getByTestId('alerts-words').press('Enter');
-        await editor.getByTestId('alerts-switch').click();
-        await page.waitForFunction(() => /** @type {HTMLInputElement | null} */ (document.querySelector('[data-testid="alerts-switch"] input'))?.checked === true);
+        const editor = await turnAlertsOn(page, feedPage, 'λογιστ');
         assert.equal(await editor.getByTestId('alerts-problem').count(), 0);
         await screenshot('alerts on');
 
@@ -123,11 +117,7 @@ export const journeys = [
         await page.waitForTimeout(1500);
         assert.deepEqual(await shownNotices(page), []);
         // The small feed's site now has a new accountant's ad on top, and a new driver's ad.
-        const feed = jobAdsFeed({ count: 12, origin: upstream.origin }).replace(
-          '<item>',
-          `<item><title>Λογιστής – Ρόδος (νέα)</title><link>${upstream.origin}/ads/new-1.html</link><pubDate>Fri, 25 Dec 2026 09:00:00 +0000</pubDate></item>` +
-            `<item><title>Οδηγός – Ρόδος (νέα)</title><link>${upstream.origin}/ads/new-2.html</link><pubDate>Fri, 25 Dec 2026 08:00:00 +0000</pubDate></item><item>`,
-        );
+        const feed = withTwoNewAds(jobAdsFeed({ count: 12, origin: upstream.origin }), upstream.origin);
         upstream.set(upstream.feeds[1] ?? '', { body: feed, type: 'application/rss+xml' });
         await list.getByRole('button').first().focus();
         await list.evaluate((el) => {

@@ -1,7 +1,8 @@
 // @ts-check
 /**
- * Every notification a page makes itself (`new Notification`), as the browser was asked for it:
- * read back with `shownNotices(page)`. The service worker's notices are the registration's own.
+ * The job alerts in the journeys: every notification a page makes itself (`new Notification`), as
+ * the browser was asked for it (read back with `shownNotices(page)`; the service worker's notices are
+ * the registration's own), turning alerts on, and a feed that brings new ads.
  */
 
 /** @param {import('playwright-core').Page} page */
@@ -37,4 +38,35 @@ export async function recordNotices(page) {
  */
 export function shownNotices(page) {
   return page.evaluate(() => /** @type {any} */ (window).shownNotices);
+}
+
+/**
+ * From a feed list: Saved jobs, the words to watch, alerts switched on (the permission already
+ * granted). Returns the alerts editor.
+ * @param {import('playwright-core').Page} page
+ * @param {import('playwright-core').Locator} feedPage
+ * @param {string} words
+ */
+export async function turnAlertsOn(page, feedPage, words) {
+  await feedPage.getByTestId('saved-jobs-action').click();
+  const editor = page.getByTestId('alerts-editor');
+  await editor.waitFor();
+  await editor.getByTestId('alerts-words').fill(words);
+  await editor.getByTestId('alerts-words').press('Enter');
+  await editor.getByTestId('alerts-switch').click();
+  await page.waitForFunction(() => /** @type {HTMLInputElement | null} */ (document.querySelector('[data-testid="alerts-switch"] input'))?.checked === true);
+  return editor;
+}
+
+/**
+ * The small feed's text with two new ads on top: an accountant's (matches "λογιστ") and a driver's.
+ * @param {string} feed the feed's text as served
+ * @param {string} origin the feed site's origin
+ */
+export function withTwoNewAds(feed, origin) {
+  return feed.replace(
+    '<item>',
+    `<item><title>Λογιστής – Ρόδος (νέα)</title><link>${origin}/ads/new-1.html</link><pubDate>Fri, 25 Dec 2026 09:00:00 +0000</pubDate></item>` +
+      `<item><title>Οδηγός – Ρόδος (νέα)</title><link>${origin}/ads/new-2.html</link><pubDate>Fri, 25 Dec 2026 08:00:00 +0000</pubDate></item><item>`,
+  );
 }

@@ -23,17 +23,8 @@ export function fakeAppServices(config: AppConfig, overrides: Partial<RootServic
     extension: undefined,
     afterFrame: () => {},
     preferences: fakePreferencesStore(memoryPreferences({ launchNoticeShown: true })),
-    Banner: undefined,
-    ...contentServices({
-      urlLauncher: fakeUrlLauncher().launcher,
-      shareSheet: fakeShareSheet().sheet,
-      assets: memoryAssetStore(),
-      developerLog: () => {},
-      crashReporter: { captureException: async () => {} },
-    }),
-    incomingLinks: fakeIncomingLinks(null).incoming,
+    ...fakeRootParts(),
     WebView: createFakeWebView().WebView,
-    createFeedRepository: () => ({ fetch: async () => ({ kind: 'items', items: [], from: 'network' }) }),
     ...overrides,
   };
 }
