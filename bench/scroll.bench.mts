@@ -4,7 +4,9 @@
  * journeys' loopback feeds; RUNS rounds (default 5), each scrolling every export once in turn and
  * then the plain page of 2,000 cards, so the shared machine's load falls on all of them alike.
  * RATE is the CPU slowdown (default 4). TRACE=folder also writes one trace per export and for the
- * plain page (first round) and prints where the main thread's time went.
+ * plain page (first round) and prints where the main thread's time went. LIST=all-ads scrolls the
+ * job tools' list of every feed instead (8 feeds × 2,000 cached ads, none the same, each export's offline copies
+ * written once before the rounds).
  * Prints medians and ranges, never asserts.
  */
 import { readFileSync } from 'node:fs';
@@ -14,7 +16,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import { startAppServer, startFeedUpstream } from '../e2e/support/feedUpstream.mjs';
-import { scrollFeed, scrollPlainPage, type ScrollRun } from './webResponse.mjs';
+import { cachedFeedsContext, scrollAllAds, scrollFeed, scrollPlainPage, type ScrollRun } from './webResponse.mjs';
 
 // An entry may carry a style sheet after a '|': the same export with that look switched off, say.
 // Entries are split on new lines when there are any (a style sheet may hold commas), else on commas.
@@ -28,6 +30,7 @@ const RUNS = Math.max(1, Number(process.env.RUNS ?? 5));
 const RATE = Number(process.env.RATE ?? 4);
 const TRACE = process.env.TRACE ? path.resolve(process.env.TRACE) : null;
 const SCROLL_MS = 3000;
+const ALL_ADS = process.env.LIST === 'all-ads';
 
 interface TraceEvent {
   name: string;
@@ -99,16 +102,20 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const upstream = await startFeedUpstream();
   const apps = await Promise.all(DISTS.map((root) => startAppServer({ upstream, root })));
+  // Each export is its own origin, so each has its own offline copies.
+  const cached = ALL_ADS ? await Promise.all(apps.map((app) => cachedFeedsContext(browser, app.url, upstream, { distinct: true }))) : [];
   if (TRACE) await mkdir(TRACE, { recursive: true });
   const lists: ScrollRun[][] = VARIANTS.map(() => []);
   const plain: ScrollRun[] = [];
   try {
-    console.log(`CPU ${RATE}×, ${RUNS} rounds; load average at the start ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+    console.log(`${ALL_ADS ? 'all ads (8 feeds × 2,000)' : 'the 2,000-ad feed'}, CPU ${RATE}×, ${RUNS} rounds; load average at the start ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`);
     for (let round = 0; round < RUNS; round++) {
       const trace = (name: string) => (TRACE && round === 0 ? path.join(TRACE, `${name}.json`) : undefined);
       for (const [i, v] of VARIANTS.entries()) {
         const app = apps[DISTS.indexOf(v.dist)]!;
-        lists[i]!.push(await scrollFeed(browser, app.url, RATE, SCROLL_MS, { tracePath: trace(`list-${i}`), css: v.css }));
+        const options = { tracePath: trace(`list-${i}`), css: v.css };
+        const run = ALL_ADS ? scrollAllAds(cached[DISTS.indexOf(v.dist)]!, app.url, RATE, SCROLL_MS, options) : scrollFeed(browser, app.url, RATE, SCROLL_MS, options);
+        lists[i]!.push(await run);
       }
       plain.push(await scrollPlainPage(browser, RATE, SCROLL_MS, { tracePath: trace('plain') }));
       const line = lists.map((runs) => pct(runs[round]!.droppedShare)).join(' / ');
@@ -122,6 +129,7 @@ async function main() {
     }
     console.log(`load average at the end ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`);
   } finally {
+    await Promise.all(cached.map((context) => context.close()));
     await browser.close();
     await Promise.all(apps.map((app) => app.close()));
     await upstream.close();

@@ -276,6 +276,37 @@ export async function scrollPlainPage(browser: Browser, rate: number, ms: number
   }
 }
 
+/**
+ * The job tools' list of every feed (8 feeds × 2,000 ads from `cachedFeedsContext`), reached by
+ * home's action at full speed and left to load and fold; then the wheel at `rate`.
+ */
+export async function scrollAllAds(context: BrowserContext, appUrl: string, rate: number, ms: number, { tracePath, css }: ScrollOptions = {}): Promise<ScrollRun> {
+  const page = await context.newPage();
+  try {
+    await page.goto(appUrl);
+    const home = page.locator('[aria-label="Dashboard page"]:visible:not(#app-shell *)').last();
+    await home.getByRole('button', { name: 'Όλες οι αγγελίες', exact: true }).click();
+    const list = page.getByTestId('all-ads-list');
+    await list.locator('[role="button"]').first().waitFor({ timeout: 30_000 });
+    // Every feed answered and folded, the first screenful's pictures in.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    if (css) await page.addStyleTag({ content: css });
+    const cdp = await throttled(context, page, rate);
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no list of all ads');
+    if (tracePath) await page.context().browser()!.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
+    const result = await wheelFrames(page, cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, ms, () => list.evaluate((el) => el.scrollTop));
+    if (tracePath) await page.context().browser()!.stopTracing();
+    const mounted = await list.locator('[role="button"]').count();
+    const rows = await list.evaluate((el) => el.scrollHeight);
+    if (rows < 100_000) throw new Error(`the list holds too few ads (${rows} px)`);
+    return { ...result, mounted };
+  } finally {
+    await page.close();
+  }
+}
+
 async function openBigFeed(page: Page, appUrl: string) {
   await page.goto(appUrl);
   const top = (label: string) => page.locator(`[aria-label="${label}"]:visible:not(#app-shell *)`).last();
@@ -374,9 +405,14 @@ export interface SearchRun {
   ads: number;
 }
 
-/** Every feed answers 2,000 ads; one context visits each so that its offline copy is written. */
-export async function cachedFeedsContext(browser: Browser, appUrl: string, upstream: FeedUpstream): Promise<BrowserContext> {
-  for (const feed of upstream.feeds) upstream.set(feed, { body: jobAdsFeed({ count: 2000, origin: upstream.origin }), type: 'application/rss+xml; charset=utf-8' });
+/**
+ * Every feed answers 2,000 ads (the same ones, or with `distinct` each feed its own); one context
+ * visits each so that its offline copy is written.
+ */
+export async function cachedFeedsContext(browser: Browser, appUrl: string, upstream: FeedUpstream, { distinct = false } = {}): Promise<BrowserContext> {
+  upstream.feeds.forEach((feed, k) =>
+    upstream.set(feed, { body: jobAdsFeed({ count: 2000, origin: upstream.origin, skip: distinct ? k * 2000 : 0 }), type: 'application/rss+xml; charset=utf-8' }),
+  );
   const context = await phoneContext(browser);
   await context.addInitScript(returningUser);
   const page = await context.newPage();

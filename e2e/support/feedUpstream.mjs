@@ -65,19 +65,21 @@ const xmlEscape = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(
 
 /**
  * An RSS feed of job ads, each with a picture on `origin` (every third an SVG), a date (newest
- * first, an hour apart from 24 Dec 2026 09:00 UTC) and a link to a page on `origin`.
- * @param {{ count: number, origin: string, title?: string }} options
+ * first, an hour apart from 24 Dec 2026 09:00 UTC) and a link to a page on `origin`. `skip` numbers
+ * the ads from skip + 1 (feeds whose ads are all different, none folded with another's).
+ * @param {{ count: number, origin: string, title?: string, skip?: number }} options
  */
-export function jobAdsFeed({ count, origin, title = 'Αγγελίες εργασίας' }) {
+export function jobAdsFeed({ count, origin, title = 'Αγγελίες εργασίας', skip = 0 }) {
   const start = Date.UTC(2026, 11, 24, 9);
   const items = [];
-  for (let i = 0; i < count; i++) {
+  for (let n = 0; n < count; n++) {
+    const i = n + skip;
     const role = ROLES[i % ROLES.length];
     const city = CITIES[i % CITIES.length];
     const picture = i % 3 === 2 ? `${origin}/pictures/${i}.svg` : `${origin}/pictures/${i}.png`;
     items.push(
       `<item><title>${xmlEscape(`${role} – ${city} #${i + 1}`)}</title><link>${origin}/ads/${i + 1}.html</link>` +
-        `<pubDate>${rfc822(new Date(start - i * 3_600_000))}</pubDate>` +
+        `<pubDate>${rfc822(new Date(start - n * 3_600_000))}</pubDate>` +
         `<description>${xmlEscape(`<p>Η εταιρεία μας αναζητά ${role} για μόνιμη απασχόληση στην πόλη ${city}.</p>`)}</description>` +
         `<media:content url="${picture}" medium="image" width="120" height="120"/></item>`,
     );
