@@ -59,7 +59,7 @@ export const FIRST_BUNDLE_BUDGET = 160 * 1024;
  * @type {readonly { module: string, pkg: string, marker: string, in: 'chunk' | 'none', why: string }[]}
  */
 export const notInFirstBundle = Object.freeze([
-  { module: 'the virtualised list', pkg: 'react-native-web', marker: 'VirtualizedList', in: 'none', why: "Animated's lists are stood in for (metro.config.js); the feed list and the all-ads list on the web are a web virtualiser's" },
+  { module: 'the virtualised list', pkg: 'react-native-web', marker: 'VirtualizedList', in: 'none', why: "Animated's lists are stood in for (metro.config.js); the feed list and the all-ads list on the web are the shell's own list of rows of one height" },
   { module: 'Animated', pkg: 'react-native-web', marker: 'useNativeDriver', in: 'chunk', why: "home's motion is CSS; Animated comes with the screens" },
   { module: 'expo-image', pkg: 'expo-image', marker: 'ExpoImage', in: 'none', why: "home's pictures and the feed cards' are plain <img>s" },
   { module: 'parse5', pkg: 'parse5', marker: 'abandoned-head-element-child', in: 'chunk', why: 'the page-side feed reader, fetched only when the worker cannot answer' },
