@@ -163,6 +163,68 @@ export const journeys = [
     },
   },
   {
+    name: 'the list of every feed by keyboard: Tab through its cards, Back returns to the card',
+    checks:
+      'from its focused title, Tab reaches the cards and goes on through 40 of them, each scrolled into view as it takes the focus (the list mounting the rows ahead); ' +
+      "Enter opens the card's ad; the app bar's Back returns the focus to that card with the list where it was, and Tab goes on to the next card",
+    async run({ page, screenshot }) {
+      const upstream = await startFeedUpstream();
+      const app = await startAppServer({ upstream });
+      try {
+        await page.goto(app.url);
+        await topPage(page, 'Dashboard page').getByRole('button', { name: 'Όλες οι αγγελίες', exact: true }).click();
+        const allAds = topPage(page, 'Όλες οι αγγελίες');
+        const list = allAds.getByTestId('all-ads-list');
+        await list.getByTestId('all-ads-row').first().waitFor();
+        await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+        // Where the focus is: a card of the list (its text), and whether all of it is in the list's view.
+        const focusedCard = () =>
+          list.evaluate((el) => {
+            const focused = document.activeElement;
+            if (!(focused instanceof HTMLElement) || !el.contains(focused) || !focused.closest('[data-testid="all-ads-row"]')) return null;
+            const view = el.getBoundingClientRect();
+            const card = focused.getBoundingClientRect();
+            return { text: focused.textContent ?? '', inView: card.top >= view.top - 1 && card.bottom <= view.bottom + 1, scrollTop: el.scrollTop };
+          });
+        let card = null;
+        for (let i = 0; i < 12 && !card; i++) {
+          await page.keyboard.press('Tab');
+          card = await focusedCard();
+        }
+        assert.ok(card, 'Tab never reached a card');
+        /** @type {string[]} */
+        const seen = [card.text];
+        for (let i = 0; i < 40; i++) {
+          await page.keyboard.press('Tab');
+          card = await focusedCard();
+          assert.ok(card, `Tab ${i + 1} left the cards`);
+          assert.ok(card.inView, `card ${seen.length + 1} ("${card.text}") took the focus out of view`);
+          seen.push(card.text);
+        }
+        assert.equal(new Set(seen).size, seen.length, 'a card took the focus twice');
+        assert.ok(card.scrollTop > 30 * 121, `the list followed the focus (${card.scrollTop} px)`);
+        const scrolled = card.scrollTop;
+        await screenshot('all ads, a card deep in the list focused by Tab');
+
+        await page.keyboard.press('Enter');
+        await page.waitForURL((url) => url.pathname.includes('feedItem'));
+        await topPage(page, 'RSS page').locator('iframe').waitFor();
+        await page.keyboard.press('Shift+Tab');
+        assert.deepEqual(await focusedElement(page), { role: 'button', text: 'Back' });
+        await page.keyboard.press('Enter');
+        await page.waitForFunction((text) => document.activeElement?.textContent === text, card.text);
+        assert.equal(await list.evaluate((el) => el.scrollTop), scrolled, 'the list kept its place');
+        await page.keyboard.press('Tab');
+        const next = await focusedCard();
+        assert.ok(next && next.text !== card.text && next.inView, `Tab after Back reached ${JSON.stringify(next)}`);
+        await screenshot('all ads after Back, the next card focused');
+      } finally {
+        await app.close();
+        await upstream.close();
+      }
+    },
+  },
+  {
     name: 'axe finds nothing on the screens a visit goes through',
     checks: 'home, the feed dashboard, the websites dashboard, About and an open search pass axe-core',
     async run({ page, baseUrl }) {
