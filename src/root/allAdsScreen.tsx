@@ -5,12 +5,11 @@
  */
 import { rowLook } from '../feeds/list/FeedItemRow';
 import { PullToRefresh } from '../feeds/list/PullToRefresh';
-import { CardPicture } from '../feeds/list/CardPicture';
 import type { JobTools } from '../jobTools/jobTools';
 import { AllAdsScreen as AllAds, type AllAdsParams, type ListParts } from '../jobTools/ui/AllAdsScreen';
 import { useRootServices } from './services';
 
-const parts: ListParts = { PullToRefresh, rowLook, CardPicture };
+const parts: ListParts = { PullToRefresh, rowLook };
 
 export function AllAdsScreen({ tools, params }: { tools: JobTools; params?: AllAdsParams | undefined }) {
   const { createFeedRepository } = useRootServices();

@@ -1,9 +1,9 @@
 // The web card picture's fade: run in the web build's own twin (CardPicture.web.tsx).
 import { act, type ReactNode } from 'react';
-import { CardPicture } from '../../src/feeds/list/CardPicture';
+import { CardPicture } from '../../src/shell/card/CardPicture';
 
 // jsdom draws no canvas: the BlurHash is decoded elsewhere (blurHash.test.ts).
-jest.mock('../../src/feeds/list/picturePlaceholder', () => ({ picturePlaceholder: () => ({ uri: 'data:,' }) }));
+jest.mock('../../src/shell/card/picturePlaceholder', () => ({ picturePlaceholder: () => ({ uri: 'data:,' }) }));
 
 /** A stand-in for the browser's observer: the test says when layout has placed a target, and where. */
 class FakeObserver {

@@ -1,7 +1,5 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
-import { MaterialIcon } from '../../shell/frame/icons';
-import { materialGlyphs } from '../../shell/frame/glyphs';
 import { InkPressable } from '../../shell/frame/InkPressable';
 import { textStyle } from '../../shell/frame/textStyle';
 import { textStyleOf, type AppTheme } from '../../shell/theme/appTheme';
@@ -9,7 +7,7 @@ import { cssColor, withOpacity } from '../../shell/theme/color';
 import type { FeedItem } from '../feedItem';
 import { OutlinedText } from './OutlinedText';
 import { defaultCardMargin, formatFeedDate, pictureCornerRadius, rowHeight, rowPicture } from './itemRow';
-import { CardPicture } from './CardPicture';
+import { PictureSquare } from '../../shell/card/PictureSquare';
 import type { RowMarks } from './feedListServices';
 
 /** Everything a row takes from the screen theme, worked out once per theme, not per row. */
@@ -53,22 +51,6 @@ export function rowLook(theme: AppTheme): RowLook {
   };
 }
 
-function Picture({ imageUrl, look }: { imageUrl: string; look: RowLook }) {
-  const picture = rowPicture(imageUrl);
-  const [failed, setFailed] = useState(false);
-  return (
-    <View style={[styles.picture, { borderRadius: look.pictureRadius }]} testID="feed-picture">
-      {failed || picture.kind === 'none' || picture.kind === 'error' ? (
-        <View style={styles.pictureError} testID="feed-picture-error">
-          <MaterialIcon glyph={materialGlyphs.imageError} size={24} color={look.onSurface} />
-        </View>
-      ) : (
-        <CardPicture uri={picture.uri} svg={picture.kind === 'svg'} onError={() => setFailed(true)} />
-      )}
-    </View>
-  );
-}
-
 export interface FeedItemRowProps {
   readonly item: FeedItem;
   readonly look: RowLook;
@@ -110,7 +92,7 @@ export const FeedItemRow = memo(function FeedItemRow({ item, look, onOpen, onLon
           <InkPressable role="button" onPress={() => onOpen(item)} ripple={{ color: look.ripple, foreground: true }} style={styles.content} {...toolPresses(item, onLongPress)}>
             {item.imageUrl !== null && (
               <>
-                <Picture key={item.imageUrl} imageUrl={item.imageUrl} look={look} />
+                <PictureSquare key={item.imageUrl} picture={rowPicture(item.imageUrl)} radius={look.pictureRadius} iconColor={look.onSurface} testID="feed-picture" />
                 <View style={styles.pictureGap} />
               </>
             )}
@@ -131,8 +113,6 @@ const styles = StyleSheet.create({
   card: { flex: 1 },
   clip: { flex: 1, overflow: 'hidden' },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 8 },
-  picture: { height: '100%', aspectRatio: 1, overflow: 'hidden' },
-  pictureError: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pictureGap: { width: 4 },
   text: { flex: 1, alignSelf: 'stretch', paddingLeft: 4, paddingRight: 4, paddingBottom: 3, paddingTop: 6 },
   title: { flex: 1, overflow: 'hidden' },

@@ -6,12 +6,6 @@ export const rowHeight = 105;
 /** Space around the whole list. */
 export const listPadding = 4;
 
-/** A BlurHash of a soft grey-blue scene, drawn while a picture loads. */
-export const pictureBlurHash = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
-
-/** What a row's picture shows while it loads: a BlurHash for the image view to decode, or a drawn picture. */
-export type PlaceholderSource = { readonly blurhash: string; readonly width: number; readonly height: number } | { readonly uri: string };
-
 /** How a row draws its picture. `none`: the row has no picture square at all. */
 export type RowPicture =
   | { readonly kind: 'none' }
@@ -64,9 +58,4 @@ export function linkToOpen(link: string | null): string | null {
   if (link === null) return null;
   const address = link.trim();
   return isHttpAddress(address) ? address : null;
-}
-
-/** What the picture placeholder and its web twin both export. */
-export interface PicturePlaceholderTwin {
-  readonly picturePlaceholder: () => PlaceholderSource;
 }

@@ -2,11 +2,10 @@
  * One card of the list of every feed: the feed card's look (picture, title, date), with the
  * portal it comes from and, for a job several portals carry, where else it is.
  */
-import { memo, useState, type ComponentType } from 'react';
+import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcon } from '../../shell/frame/icons';
-import { materialGlyphs } from '../../shell/frame/glyphs';
 import { InkPressable } from '../../shell/frame/InkPressable';
+import { PictureSquare } from '../../shell/card/PictureSquare';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { formatFeedDate, rowPicture } from '../../feeds/list/itemRow';
 import type { AllAdsEntry } from '../allAds';
@@ -30,29 +29,9 @@ type RowLook = AllAdsRowLook;
 /** A line more than a feed card: the portals. */
 export const allAdsRowHeight = 121;
 
-/** The feed cards' own picture (handed in by the root with the look). */
-export type CardPictureView = ComponentType<{ uri: string; svg: boolean; onError: () => void }>;
-
-function Picture({ imageUrl, look, CardPicture }: { imageUrl: string; look: RowLook; CardPicture: CardPictureView }) {
-  const picture = rowPicture(imageUrl);
-  const [failed, setFailed] = useState(false);
-  return (
-    <View style={[styles.picture, { borderRadius: look.pictureRadius }]}>
-      {failed || picture.kind === 'none' || picture.kind === 'error' ? (
-        <View style={styles.pictureError}>
-          <MaterialIcon glyph={materialGlyphs.imageError} size={24} color={look.onSurface} />
-        </View>
-      ) : (
-        <CardPicture uri={picture.uri} svg={picture.kind === 'svg'} onError={() => setFailed(true)} />
-      )}
-    </View>
-  );
-}
-
 export interface AllAdsRowProps {
   readonly entry: AllAdsEntry;
   readonly look: RowLook;
-  readonly CardPicture: CardPictureView;
   readonly more: ScreenTexts;
   readonly fresh: boolean;
   readonly saved: SavedState | undefined;
@@ -62,7 +41,7 @@ export interface AllAdsRowProps {
 }
 
 export const AllAdsRow = memo(
-  function AllAdsRow({ entry, look, CardPicture, more, fresh, saved, markColor, onOpen, onLongPress }: AllAdsRowProps) {
+  function AllAdsRow({ entry, look, more, fresh, saved, markColor, onOpen, onLongPress }: AllAdsRowProps) {
     const { item } = entry;
     const others = [...new Set(entry.elsewhere.map((ad) => ad.feed.title))].filter((title) => title !== entry.feed.title);
     const contextMenu = (event: { preventDefault(): void }) => {
@@ -83,7 +62,7 @@ export const AllAdsRow = memo(
             >
               {item.imageUrl !== null && (
                 <>
-                  <Picture key={item.imageUrl} imageUrl={item.imageUrl} look={look} CardPicture={CardPicture} />
+                  <PictureSquare key={item.imageUrl} picture={rowPicture(item.imageUrl)} radius={look.pictureRadius} iconColor={look.onSurface} />
                   <View style={styles.pictureGap} />
                 </>
               )}
@@ -116,8 +95,6 @@ const styles = StyleSheet.create({
   card: { flex: 1 },
   clip: { flex: 1, overflow: 'hidden' },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 8 },
-  picture: { height: '100%', aspectRatio: 1, overflow: 'hidden' },
-  pictureError: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pictureGap: { width: 4 },
   text: { flex: 1, alignSelf: 'stretch', paddingLeft: 4, paddingRight: 4, paddingBottom: 3, paddingTop: 6 },
   title: { flex: 1, overflow: 'hidden' },

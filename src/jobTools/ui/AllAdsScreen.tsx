@@ -21,7 +21,7 @@ import { screenTexts } from '../screenTexts';
 import type { FeedVisitSession, JobTools } from '../jobTools';
 import type { FeedFetchResult } from '../../feeds/feedRepository';
 import { AdSheet, type SheetTarget } from './AdSheet';
-import { AllAdsRow, allAdsRowHeight, type AllAdsRowLook, type CardPictureView } from './AllAdsRow';
+import { AllAdsRow, allAdsRowHeight, type AllAdsRowLook } from './AllAdsRow';
 import type { AppTheme } from '../../shell/theme/appTheme';
 import { useAllAdsConfig } from './allAdsConfig';
 import { useOpenAd, useToolsSnapshot } from './hooks';
@@ -53,7 +53,6 @@ function useFreshKeys(visits: ReadonlyMap<string, FeedVisitSession>): ReadonlySe
 export interface ListParts {
   readonly PullToRefresh: ComponentType<{ onRefresh: () => Promise<void>; color: string; surface: string; children: (wiring: object) => ReactElement }>;
   readonly rowLook: (theme: AppTheme) => AllAdsRowLook;
-  readonly CardPicture: CardPictureView;
 }
 
 /** A feed's repository, as the feed screens get theirs. */
@@ -96,7 +95,7 @@ export function AllAdsScreen({ tools, params, createRepository, parts }: { tools
 }
 
 function AllAdsBody({ tools, only, createRepository, parts }: { tools: JobTools; only: readonly string[] | undefined; createRepository: CreateRepository; parts: ListParts }) {
-  const { PullToRefresh, rowLook, CardPicture } = parts;
+  const { PullToRefresh, rowLook } = parts;
   const theme = useTheme();
   const look = useMemo(() => rowLook(theme), [rowLook, theme]);
   const visits = useVisits(tools);
@@ -123,7 +122,6 @@ function AllAdsBody({ tools, only, createRepository, parts }: { tools: JobTools;
       <AllAdsRow
         entry={entry}
         look={look}
-        CardPicture={CardPicture}
         more={more}
         fresh={fresh.has(entry.key) || entry.elsewhere.some((ad) => fresh.has(ad.key))}
         saved={snapshot.saved.get(entry.key)?.state}
@@ -132,7 +130,7 @@ function AllAdsBody({ tools, only, createRepository, parts }: { tools: JobTools;
         onLongPress={() => setSheet({ item: entry.item, feedRoute: entry.feed.route, portals: [entry, ...entry.elsewhere].map((ad) => ({ item: ad.item, feedRoute: ad.feed.route, feedTitle: ad.feed.title })) })}
       />
     ),
-    [look, CardPicture, more, fresh, snapshot.saved, theme, openAd],
+    [look, more, fresh, snapshot.saved, theme, openAd],
   );
 
   const captionColor = cssColor(withOpacity(theme.colorScheme.onBackground, 0.8));

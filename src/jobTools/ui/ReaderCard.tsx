@@ -3,9 +3,10 @@
  * feed carried the ad's description. Shown only when the feed gave one; "Open the ad" opens the
  * site in a new tab.
  */
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { themeText } from '../../shell/frame/textStyle';
+import { CardPicture } from '../../shell/card/CardPicture';
 import type { AppTheme } from '../../shell/theme/appTheme';
 import { cssColor, withOpacity } from '../../shell/theme/color';
 import type { FeedItem } from '../../feeds/feedItem';
@@ -39,10 +40,9 @@ export interface ReaderCardProps {
   readonly feedUrl: string;
   readonly feedTitle: string;
   readonly theme: AppTheme;
-  readonly CardPicture: ComponentType<{ uri: string; svg: boolean; onError: () => void }>;
 }
 
-export function ReaderCard({ tools, link, feedUrl, feedTitle, theme, CardPicture }: ReaderCardProps) {
+export function ReaderCard({ tools, link, feedUrl, feedTitle, theme }: ReaderCardProps) {
   const item = useItem(tools, feedUrl, link);
   const texts = screenTexts(tools.language);
   const parts = useMemo(() => paragraphs(item?.description ?? null), [item]);

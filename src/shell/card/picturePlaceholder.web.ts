@@ -1,7 +1,7 @@
 // Twin of picturePlaceholder.ts (the phone's); both hold to `PicturePlaceholderTwin`.
 import { decodeBlurHash } from './blurHash';
-import { pictureBlurHash, type PlaceholderSource } from './itemRow';
-import type { PicturePlaceholderTwin } from './itemRow';
+import { pictureBlurHash, type PlaceholderSource } from './placeholder';
+import type { PicturePlaceholderTwin } from './placeholder';
 
 const SIZE = 32;
 let drawn: PlaceholderSource | undefined;

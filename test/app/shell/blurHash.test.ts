@@ -1,7 +1,7 @@
 // The image library's own decoder is the reference for ours.
 import referenceDecode from 'expo-image/src/utils/blurhash/decode';
-import { decodeBlurHash } from '../../../src/feeds/list/blurHash';
-import { pictureBlurHash } from '../../../src/feeds/list/itemRow';
+import { decodeBlurHash } from '../../../src/shell/card/blurHash';
+import { pictureBlurHash } from '../../../src/shell/card/placeholder';
 
 describe('BlurHash', () => {
   test.each([
