@@ -329,7 +329,48 @@ function parseScript(): Promise<string> {
   return parseBundle;
 }
 
+/**
+ * The page's own marks on the way to a feed's cards: the relay request sent and its body read
+ * (when the page fetches), each message to the feed worker and each answer from it.
+ */
+const feedPathProbe = `(() => {
+  const marks = [];
+  globalThis.__feedPath = marks;
+  const fetch0 = globalThis.fetch;
+  globalThis.fetch = function (input, init) {
+    const relay = String(input && input.url !== undefined ? input.url : input).includes('/relay');
+    if (relay) marks.push(['request', performance.now()]);
+    const answer = fetch0.call(this, input, init);
+    if (!relay) return answer;
+    return answer.then((response) => {
+      const read = response.arrayBuffer.bind(response);
+      response.arrayBuffer = () => read().then((b) => { marks.push(['body read', performance.now()]); return b; });
+      return response;
+    });
+  };
+  const Worker0 = globalThis.Worker;
+  if (Worker0) {
+    const post = Worker0.prototype.postMessage;
+    Worker0.prototype.postMessage = function (...args) {
+      marks.push(['posted', performance.now()]);
+      return post.apply(this, args);
+    };
+    globalThis.Worker = class extends Worker0 {
+      constructor(...args) {
+        super(...args);
+        this.addEventListener('message', (e) => {
+          // A worker built with a probe of its own sends its marks along.
+          if (e.data && e.data.__marks) for (const [n, t] of e.data.__marks) marks.push([n, t - performance.timeOrigin]);
+          marks.push(['answer', performance.now()]);
+        });
+      }
+    };
+  }
+})();`;
+
 export interface FeedOpenRun {
+  /** Named marks (ms after the tap) on the way, when the page made them. */
+  marks: [string, number][];
   toCards: number;
   /** The longest main-thread task from the tap to the cards. */
   longest: number;
@@ -341,11 +382,12 @@ export interface FeedOpenRun {
  * On the feed dashboard (reached at full speed), at `rate`: the tap on the 2,000-ad feed's tile
  * to the first frame with its cards, then in the same page the parse of the same feed alone.
  */
-export async function openFeedCards(browser: Browser, appUrl: string, rate: number): Promise<FeedOpenRun> {
+export async function openFeedCards(browser: Browser, appUrl: string, rate: number, { tracePath }: ScrollOptions = {}): Promise<FeedOpenRun> {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript(returningUser);
     await context.addInitScript(longTaskProbe);
+    await context.addInitScript(feedPathProbe);
     const page = await context.newPage();
     await page.goto(appUrl);
     const top = (label: string) => page.locator(`[aria-label="${label}"]:visible:not(#app-shell *)`).last();
@@ -367,12 +409,19 @@ export async function openFeedCards(browser: Browser, appUrl: string, rate: numb
           requestAnimationFrame(check);
         }),
     );
+    if (tracePath) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     const painted = await watching;
-    const { tap, longest } = await page.evaluate((until) => {
+    if (tracePath) await browser.stopTracing();
+    const { tap, longest, marks } = await page.evaluate((until) => {
       const { tasks, taps } = (globalThis as unknown as { __longTasks: { tasks: Task[]; taps: number[] } }).__longTasks;
       const at = taps[taps.length - 1] ?? 0;
-      return { tap: at, longest: Math.max(0, ...tasks.filter((t) => t.start + t.duration > at && t.start < until).map((t) => t.duration)) };
+      const path = (globalThis as unknown as { __feedPath: [string, number][] }).__feedPath;
+      return {
+        tap: at,
+        longest: Math.max(0, ...tasks.filter((t) => t.start + t.duration > at && t.start < until).map((t) => t.duration)),
+        marks: path.filter(([, t]) => t >= at && t <= until).map(([name, t]): [string, number] => [name, t - at]),
+      };
     }, painted);
     // The same page, the same feed text, at the same rate: the parse alone.
     const address = feedSites[0]!.address;
@@ -390,7 +439,7 @@ export async function openFeedCards(browser: Browser, appUrl: string, rate: numb
       const warm = times.slice(1).sort((a, b) => a - b);
       return { cold: times[0]!, warm: warm[2]! };
     }, address);
-    return { toCards: painted - tap, longest, parseCold: parse.cold, parseWarm: parse.warm };
+    return { marks, toCards: painted - tap, longest, parseCold: parse.cold, parseWarm: parse.warm };
   } finally {
     await context.close();
   }

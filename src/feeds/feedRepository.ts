@@ -44,16 +44,14 @@ export class FeedRepository {
     const opening = this.cache.open();
     // A failed open is taken up below, where the items would be stored.
     opening.catch(() => undefined);
-    const response = await this.http.get(this.config.feedUrl);
-    if (response.kind === 'network-error' || response.kind === 'timeout') {
+    const parsed = await this.parser.fetchAndParse(this.http, this.config.feedUrl);
+    if (parsed.kind === 'offline') {
       try {
         return { kind: 'items', items: await this.loadCached(), from: 'cache' };
       } catch (error) {
         return { kind: 'failed', error: asError(error) };
       }
     }
-    // The status is not looked at: whatever body came is read.
-    const parsed = await this.parser.parse(response.kind === 'response' ? response.body : null);
     if (parsed.kind === 'failed') return parsed;
     try {
       const store = await opening;

@@ -1,15 +1,17 @@
 // Twin of index.ts (the phone's); both hold to `FeedParserModule`.
 import { CacheFormatError, decodeItems } from '../feedCache';
 import { lazyModule } from '../../shell/lazy/lazyModule';
-import type { FeedParser, ParsedFeed } from './types';
-import { FEED_PARSER_WORKER_PATH, type ParseReply, type ParseRequest } from './workerMessages';
+import type { HttpClient } from '../../platform/http/types';
+import { fetchAndRead } from './fetchAndRead';
+import type { FeedParser, FetchedFeed, ParsedFeed } from './types';
+import { FEED_PARSER_WORKER_PATH, type FetchRequest, type ParseReply, type ParseRequest } from './workerMessages';
 
 export type { FeedParser } from './types';
 import type { FeedParserModule } from './types';
 
 /** The part of a Worker the reader uses. */
 export interface ParserWorker {
-  postMessage(message: ParseRequest): void;
+  postMessage(message: ParseRequest | FetchRequest): void;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
   addEventListener(type: 'error' | 'messageerror', listener: (event: unknown) => void): void;
   terminate(): void;
@@ -32,13 +34,17 @@ function isReply(value: unknown): value is ParseReply {
   const reply = value as Partial<Record<string, unknown>>;
   if (typeof reply.id !== 'number') return false;
   if (reply.kind === 'items') return Array.isArray(reply.pieces);
+  if (reply.kind === 'offline') return true;
   return reply.kind === 'failed' && typeof reply.name === 'string' && typeof reply.message === 'string';
 }
 
 /**
  * The web reader: a 2,000-item feed takes longer to read than a frame may, so the decode and
- * the parse run in a worker and the page only reads the items back. Without a worker (none
- * can be made, its script does not load, it stops) the page reads them itself, as a phone does.
+ * the parse run in a worker and the page only reads the items back. The worker also fetches
+ * the feed itself with the page's client made again there: the page's thread, busy drawing the
+ * screen, took three times as long to take in a 940 kB body and then copied it across. Without
+ * a worker (none can be made, its script does not load, it stops) the page fetches and reads
+ * itself, as a phone does.
  */
 export function createFeedParser(options: WebFeedParserOptions = {}): FeedParser {
   // The page's own reader (the full HTML parser with it) is a bundle of its own, fetched only
@@ -52,7 +58,13 @@ export function createFeedParser(options: WebFeedParserOptions = {}): FeedParser
       ),
   };
   const createWorker = options.createWorker ?? defaultWorker;
-  const pending = new Map<number, { body: Uint8Array | null; resolve: (parsed: Promise<ParsedFeed> | ParsedFeed) => void }>();
+  // What each request waits for, and how the page answers it itself when the worker cannot.
+  interface Pending {
+    readonly fetches: boolean;
+    readonly inThread: () => Promise<FetchedFeed>;
+    readonly resolve: (fetched: Promise<FetchedFeed> | FetchedFeed) => void;
+  }
+  const pending = new Map<number, Pending>();
   let worker: ParserWorker | null = null;
   let unusable = false;
   let lastId = 0;
@@ -63,7 +75,7 @@ export function createFeedParser(options: WebFeedParserOptions = {}): FeedParser
     worker = null;
     const waiting = [...pending.values()];
     pending.clear();
-    for (const { body, resolve } of waiting) resolve(inThread.parse(body));
+    for (const entry of waiting) entry.resolve(entry.inThread());
   };
 
   const answer = (data: unknown) => {
@@ -71,6 +83,11 @@ export function createFeedParser(options: WebFeedParserOptions = {}): FeedParser
     const entry = pending.get(data.id);
     if (entry === undefined) return;
     pending.delete(data.id);
+    if (data.kind === 'offline') {
+      // Only a fetch can be offline.
+      entry.resolve(entry.fetches ? { kind: 'offline' } : entry.inThread());
+      return;
+    }
     if (data.kind === 'failed') {
       const error = new Error(data.message);
       error.name = data.name;
@@ -85,7 +102,7 @@ export function createFeedParser(options: WebFeedParserOptions = {}): FeedParser
     } catch (error) {
       // A worker script of another build, say: read the body here.
       if (!(error instanceof CacheFormatError)) throw error;
-      entry.resolve(inThread.parse(entry.body));
+      entry.resolve(entry.inThread());
     }
   };
 
@@ -107,24 +124,35 @@ export function createFeedParser(options: WebFeedParserOptions = {}): FeedParser
     return worker;
   };
 
+  const ask = (message: ParseRequest | FetchRequest, entry: Omit<Pending, 'resolve'>): Promise<FetchedFeed> => {
+    const running = start();
+    if (running === null) return entry.inThread();
+    return new Promise<FetchedFeed>((resolve) => {
+      pending.set(message.id, { ...entry, resolve });
+      try {
+        running.postMessage(message);
+      } catch {
+        pending.delete(message.id);
+        resolve(entry.inThread());
+      }
+    });
+  };
+
+  const parse = (body: Uint8Array | null) =>
+    // The bytes are copied, not moved: the page keeps them in case the worker fails.
+    ask({ id: ++lastId, body }, { fetches: false, inThread: () => inThread.parse(body) }) as Promise<ParsedFeed>;
+
   return {
     prepare() {
       start();
     },
-    parse(body) {
-      const running = start();
-      if (running === null) return inThread.parse(body);
-      const id = ++lastId;
-      return new Promise<ParsedFeed>((resolve) => {
-        pending.set(id, { body, resolve });
-        try {
-          // The bytes are copied, not moved: the page keeps them in case the worker fails.
-          running.postMessage({ id, body });
-        } catch {
-          pending.delete(id);
-          resolve(inThread.parse(body));
-        }
-      });
+    parse,
+    fetchAndParse(http: HttpClient, url: string) {
+      const portable = http.portable;
+      // A client that cannot be made again there fetches here; the worker still reads.
+      if (portable === undefined || unusable) return fetchAndRead(http, url, parse);
+      // Should the worker fail on the way, the page asks again itself.
+      return ask({ id: ++lastId, fetch: { url, http: portable } }, { fetches: true, inThread: () => fetchAndRead(http, url, inThread.parse) });
     },
   };
 }

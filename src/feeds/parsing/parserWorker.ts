@@ -4,8 +4,9 @@
  */
 import { encodeItems } from '../feedCache';
 import { readFeedBody } from '../readFeed';
+import { createHttpClient } from '../../platform/http';
 import { warmUpFeed } from './warmUpFeed';
-import { answerParseRequest, type ParseReply, type ParseRequest } from './workerProtocol';
+import { answerFetchRequest, answerParseRequest, type FetchRequest, type ParseReply, type ParseRequest } from './workerProtocol';
 
 interface WorkerScope {
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
@@ -13,10 +14,20 @@ interface WorkerScope {
 }
 
 const scope = globalThis as unknown as WorkerScope;
-// Other work may share the thread (src/root/feedWorker.ts): only a body to read is answered here.
+// Other work may share the thread (src/root/feedWorker.ts): only a body to read or an address
+// to fetch is answered here.
 const isParseRequest = (data: unknown): data is ParseRequest => typeof data === 'object' && data !== null && 'body' in data;
+const isFetchRequest = (data: unknown): data is FetchRequest => typeof data === 'object' && data !== null && 'fetch' in data;
 scope.addEventListener('message', (event) => {
   if (isParseRequest(event.data)) scope.postMessage(answerParseRequest(event.data));
+  else if (isFetchRequest(event.data)) {
+    const { id } = event.data;
+    void answerFetchRequest(event.data, createHttpClient).then(
+      (reply) => scope.postMessage(reply),
+      // The page waits for an answer to every id.
+      (error: unknown) => scope.postMessage({ id, kind: 'failed', name: error instanceof Error ? error.name : 'Error', message: String(error instanceof Error ? error.message : error) }),
+    );
+  }
 });
 
 // Started while the feed's request is out; a first read of a cold engine takes twice as long.

@@ -2,7 +2,7 @@
 import type { HttpClient, HttpClientOptions, HttpModule, HttpResult } from './types';
 import { startDeadline } from './deadline';
 
-export type { HttpClient, HttpClientOptions, HttpResult } from './types';
+export type { HttpClient, HttpClientOptions, HttpResult, PortableHttpOptions } from './types';
 
 /**
  * The web build's HTTP client. A page cannot read other sites' feeds, so every GET goes to the
@@ -44,6 +44,8 @@ export function createHttpClient(options: WebHttpClientOptions = {}): HttpClient
   const doFetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
 
   return {
+    // The feed worker makes the same client from these; one with a fetch of its own stays here.
+    portable: options.fetch === undefined ? { timeoutMs, relayPath } : undefined,
     async get(address) {
       if (!isHttpAddress(address)) return { kind: 'failed', cause: new Error(`not an http address: ${address}`) };
       const deadline = startDeadline(timeoutMs);

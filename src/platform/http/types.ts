@@ -10,6 +10,17 @@ export type HttpResult =
 export interface HttpClient {
   /** One GET without headers of our own; redirects followed. Never rejects. */
   get(url: string): Promise<HttpResult>;
+  /**
+   * Plain options from which `createHttpClient` makes this same client on another thread (the
+   * web's feed worker fetches there); absent where it cannot be (a fetch of the caller's own).
+   */
+  readonly portable?: PortableHttpOptions;
+}
+
+export interface PortableHttpOptions {
+  readonly timeoutMs: number;
+  /** Where the web build's relay is, on the page's own origin. */
+  readonly relayPath: string;
 }
 
 export interface HttpClientOptions {

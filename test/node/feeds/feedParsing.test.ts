@@ -6,21 +6,44 @@ import { createFeedParser } from '../../../src/feeds/parsing/index.web';
 import type { FeedParser, ParsedFeed } from '../../../src/feeds/parsing/types';
 import type { HttpClient } from '../../../src/platform/http/types';
 import { warmUpFeed } from '../../../src/feeds/parsing/warmUpFeed';
-import { answerParseRequest, type ParseRequest } from '../../../src/feeds/parsing/workerProtocol';
+import { fetchAndRead } from '../../../src/feeds/parsing/fetchAndRead';
+import { answerFetchRequest, answerParseRequest, type FetchRequest, type ParseRequest } from '../../../src/feeds/parsing/workerProtocol';
+import type { HttpResult, PortableHttpOptions } from '../../../src/platform/http/types';
 import type { KeyValueStore } from '../../../src/platform/keyValueStore/types';
 import { feedFixtureBytes } from '../../support/fixtures';
 
 type Listener = (event: { data: unknown }) => void;
 
-/** A worker that answers on a later task, as a real one does; `reply` may reorder or spoil answers. */
-function fakeWorker(reply: (request: ParseRequest, answer: (data: unknown) => void) => void = (r, answer) => answer(answerParseRequest(r))) {
+/** A client as the worker makes it again from the page's options: it answers `result` and records what it was made with. */
+function workerClients(result: (url: string) => HttpResult) {
+  const made: { options: PortableHttpOptions; urls: string[] }[] = [];
+  const create = (options: PortableHttpOptions): HttpClient => {
+    const client = { options, urls: [] as string[] };
+    made.push(client);
+    return { get: async (url) => (client.urls.push(url), result(url)) };
+  };
+  return { made, create };
+}
+
+/**
+ * A worker that answers on a later task, as a real one does; `reply` may reorder or spoil
+ * answers. Fetches go to `fetchWith`'s clients.
+ */
+function fakeWorker(
+  reply: (request: ParseRequest, answer: (data: unknown) => void) => void = (r, answer) => answer(answerParseRequest(r)),
+  fetchWith: ((options: PortableHttpOptions) => HttpClient) | null = null,
+) {
   const listeners = new Map<string, Listener[]>();
   const emit = (type: string, event: { data: unknown }) => listeners.get(type)?.forEach((l) => l(event));
   const worker = {
-    posted: [] as ParseRequest[],
+    posted: [] as (ParseRequest | FetchRequest)[],
     terminated: false,
-    postMessage(message: ParseRequest) {
+    postMessage(message: ParseRequest | FetchRequest) {
       worker.posted.push(message);
+      if ('fetch' in message) {
+        if (fetchWith !== null) void answerFetchRequest(message, fetchWith).then((data) => emit('message', { data }));
+        return;
+      }
       // Structured clone: the worker gets its own copy of the bytes.
       const copy = { id: message.id, body: message.body === null ? null : new Uint8Array(message.body) };
       setTimeout(() => reply(copy, (data) => emit('message', { data })), 0);
@@ -143,6 +166,76 @@ describe('the web feed reader', () => {
   });
 });
 
+describe('the web feed reader fetching in its worker', () => {
+  const URL = 'https://jobs.example.gr/rss';
+  const PORTABLE: PortableHttpOptions = { timeoutMs: 30_000, relayPath: '/relay' };
+  /** The page's client: it can be made again in the worker; its own GETs are counted. */
+  const pageClient = (result: HttpResult, portable: PortableHttpOptions | null = PORTABLE) => {
+    const client = { gets: 0, portable: portable ?? undefined, get: async () => (client.gets++, result) };
+    return client;
+  };
+  const RESULTS: [string, HttpResult][] = [
+    ['an RSS body', { kind: 'response', status: 200, body: RSS }],
+    ['an Atom body with an error status', { kind: 'response', status: 500, body: ATOM }],
+    ['an HTML page', { kind: 'response', status: 404, body: HTML }],
+    ['a network failure', { kind: 'network-error', cause: new TypeError('Failed to fetch') }],
+    ['a time-out', { kind: 'timeout' }],
+    ['another failure (no body)', { kind: 'failed', cause: new Error('relay: upstream-failed') }],
+  ];
+  const seenFetched = (fetched: Awaited<ReturnType<FeedParser['fetchAndParse']>>) => (fetched.kind === 'offline' ? fetched : seen(fetched));
+
+  it.each(RESULTS)('answers %s from the worker exactly as the page would, the page never asking', async (_name, result) => {
+    const clients = workerClients(() => result);
+    const worker = fakeWorker(undefined, clients.create);
+    const page = pageClient(result);
+    const fetched = await webReader({ createWorker: () => worker }).fetchAndParse(page, URL);
+    expect(seenFetched(fetched)).toEqual(seenFetched(await createInThreadFeedParser().fetchAndParse(pageClient(result), URL)));
+    expect(page.gets).toBe(0);
+    expect(clients.made).toEqual([{ options: PORTABLE, urls: [URL] }]);
+    expect(worker.posted).toEqual([{ id: 1, fetch: { url: URL, http: PORTABLE } }]);
+  });
+
+  it('fetches on the page and reads in the worker with a client that cannot be made there', async () => {
+    const worker = fakeWorker(undefined, workerClients(() => ({ kind: 'timeout' })).create);
+    const page = pageClient({ kind: 'response', status: 200, body: RSS }, null);
+    const fetched = await webReader({ createWorker: () => worker }).fetchAndParse(page, URL);
+    expect(seenFetched(fetched)).toEqual(seen(await createInThreadFeedParser().parse(RSS)));
+    expect([page.gets, worker.posted.map((m) => 'body' in m)]).toEqual([1, [true]]);
+  });
+
+  it('fetches and reads on the page when the worker fails on the way, or none can be made', async () => {
+    const expected = seen(await createInThreadFeedParser().parse(RSS));
+    const stuck = fakeWorker(() => undefined, null);
+    const failing = webReader({ createWorker: () => stuck });
+    const page = pageClient({ kind: 'response', status: 200, body: RSS });
+    const waiting = failing.fetchAndParse(page, URL);
+    stuck.fail();
+    expect(seenFetched(await waiting)).toEqual(expected);
+    expect(seenFetched(await failing.fetchAndParse(page, URL))).toEqual(expected);
+    expect([page.gets, stuck.posted.length]).toEqual([2, 1]);
+
+    const none = pageClient({ kind: 'network-error', cause: new TypeError('Failed to fetch') });
+    expect(await webReader({ createWorker: () => null }).fetchAndParse(none, URL)).toEqual({ kind: 'offline' });
+    expect(none.gets).toBe(1);
+  });
+
+  it('keeps fetches and bodies apart when their answers cross', async () => {
+    const worker = fakeWorker(undefined, workerClients(() => ({ kind: 'response', status: 200, body: ATOM })).create);
+    const parser = webReader({ createWorker: () => worker });
+    const [fetched, parsed] = await Promise.all([parser.fetchAndParse(pageClient({ kind: 'timeout' }), URL), parser.parse(RSS)]);
+    const inThread = createInThreadFeedParser();
+    expect([seenFetched(fetched), seen(parsed)]).toEqual([seen(await inThread.parse(ATOM)), seen(await inThread.parse(RSS))]);
+  });
+
+  it('the rules it shares with the page: only the network and the time-out are offline', async () => {
+    const reads: (Uint8Array | null)[] = [];
+    const read = (body: Uint8Array | null) => (reads.push(body), 'read');
+    const answers = await Promise.all(RESULTS.map(([, result]) => fetchAndRead(pageClient(result), URL, read)));
+    expect(answers).toEqual(['read', 'read', 'read', { kind: 'offline' }, { kind: 'offline' }, 'read']);
+    expect(reads).toEqual([RSS, ATOM, HTML, null]);
+  });
+});
+
 function recordingStore() {
   const puts: (readonly string[])[] = [];
   const store: KeyValueStore = { get: async () => null, put: async (_key, pieces) => void puts.push(pieces) };
@@ -202,6 +295,7 @@ describe('FeedRepository with a reader', () => {
         order.push('parse');
         return { kind: 'items', items, encoded: ['as made'] };
       },
+      fetchAndParse: (client, url) => fetchAndRead(client, url, parser.parse),
     };
     const http: HttpClient = {
       get: async () => {

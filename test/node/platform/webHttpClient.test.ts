@@ -1,6 +1,6 @@
 import { relayErrors } from '../../../server/relay.mjs';
-import { createHttpClient } from '../../../src/platform/http/index.web';
-import type { HttpResult } from '../../../src/platform/http/types';
+import { createHttpClient, type WebHttpClientOptions } from '../../../src/platform/http/index.web';
+import type { HttpClient, HttpResult } from '../../../src/platform/http/types';
 import { closedPort } from '../../support/loopbackServer';
 import { startRelay, startUpstream, type RunningRelay, type Upstream } from '../server/relayHarness';
 
@@ -105,14 +105,29 @@ describe('against the real relay', () => {
     await upstream.close();
   });
 
-  test.each([
-    ['a passed-through status and body', feeds[0]!, { kind: 'response', status: 500, body: bytes('<rss version="2.0"/>') }],
-    ['a stalled upstream', feeds[1]!, { kind: 'timeout' }],
-    ['an upstream that resets', feeds[2]!, { kind: 'network-error' }],
-    ['an address outside the configuration', 'https://evil.example/rss', { kind: 'failed' }],
-  ])('%s', async (_name, address, expected) => {
-    const result = await createHttpClient({ relayPath: `${relay.origin}/relay` }).get(address);
-    expect(result).toMatchObject(expected);
+  // The feed worker makes the page's client again from its portable options: it must answer alike.
+  const made: [string, (options: WebHttpClientOptions) => HttpClient][] = [
+    ['the client', (options) => createHttpClient(options)],
+    ['the client made again from its portable options', (options) => createHttpClient(createHttpClient(options).portable)],
+  ];
+  describe.each(made)('%s', (_client, make) => {
+    test.each([
+      ['a passed-through status and body', feeds[0]!, { kind: 'response', status: 500, body: bytes('<rss version="2.0"/>') }],
+      ['a stalled upstream', feeds[1]!, { kind: 'timeout' }],
+      ['an upstream that resets', feeds[2]!, { kind: 'network-error' }],
+      ['an address outside the configuration', 'https://evil.example/rss', { kind: 'failed' }],
+    ])('%s', async (_name, address, expected) => {
+      const result = await make({ relayPath: `${relay.origin}/relay`, timeoutMs: 1000 }).get(address);
+      expect(result).toMatchObject(expected);
+    });
+
+    test('a stalled upstream past its own deadline is a time-out', async () => {
+      expect(await make({ relayPath: `${relay.origin}/relay`, timeoutMs: 50 }).get(feeds[1]!)).toEqual({ kind: 'timeout' });
+    });
+  });
+
+  test('a client with a fetch of its own cannot be made again elsewhere', () => {
+    expect(createHttpClient({ fetch: fakeFetch(async () => new Response('')).fetch }).portable).toBeUndefined();
   });
 
   test('the relay itself down is a network error', async () => {
