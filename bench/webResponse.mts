@@ -5,6 +5,7 @@
  * alone in the same page, and the search across feeds as it opens and per keystroke.
  */
 import { build } from 'esbuild';
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -476,25 +477,46 @@ export async function cachedFeedsContext(browser: Browser, appUrl: string, upstr
 }
 
 /** Home at full speed; then at `rate` the search opens and "λογιστης" is typed a letter every 150 ms. */
-export async function searchAcrossFeeds(context: BrowserContext, appUrl: string, rate: number): Promise<SearchRun> {
+export async function searchAcrossFeeds(
+  context: BrowserContext,
+  appUrl: string,
+  rate: number,
+  { tracePath, profilePath }: { tracePath?: string | undefined; profilePath?: string | undefined } = {},
+): Promise<SearchRun> {
   await context.addInitScript(longTaskProbe);
   const page = await context.newPage();
+  const browser = context.browser();
   try {
     await page.goto(appUrl);
     const home = page.locator('[aria-label="Dashboard page"]:visible:not(#app-shell *)').last();
     await home.getByText(homeTitle, { exact: true }).waitFor();
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
-    await throttled(context, page, rate);
+    const cdp = await throttled(context, page, rate);
+    if (tracePath && browser) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
+    // A CPU profile of each half, `<path>-open.cpuprofile` and `<path>-typing.cpuprofile`.
+    const profile = async (part: string | undefined) => {
+      if (!profilePath) return;
+      if (part) await writeFile(`${profilePath}-${part}.cpuprofile`, JSON.stringify(((await cdp.send('Profiler.stop')) as { profile: unknown }).profile));
+      else {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      }
+      if (part !== 'typing') await cdp.send('Profiler.start');
+    };
+    await profile(undefined);
     const opening = await page.evaluate(() => performance.now());
     await home.getByLabel('Search', { exact: true }).first().click();
     const field = home.getByPlaceholder('Search');
     await field.waitFor();
     await page.waitForTimeout(1500);
+    await profile('open');
     const typing = await page.evaluate(() => performance.now());
     await field.pressSequentially('λογιστης', { delay: 150 });
     await home.getByTestId('search-ad').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
+    await profile('typing');
+    if (tracePath && browser) await browser.stopTracing();
     const ads = await home.getByTestId('search-ad').count();
     return await page.evaluate(
       ([from, mid, count]) => {

@@ -61,7 +61,8 @@ const cards = (feedPage) => feedPage.getByTestId('feed-list').getByRole('button'
 async function search(page, text) {
   const dashboard = topPage(page, 'Dashboard page');
   const field = dashboard.getByPlaceholder('Search');
-  if ((await field.count()) === 0) await dashboard.getByLabel('Search', { exact: true }).first().click();
+  // The field may be there already, hidden until the search opens.
+  if (!(await field.isVisible())) await dashboard.getByLabel('Search', { exact: true }).first().click();
   await field.fill('');
   await field.pressSequentially(text, { delay: 20 });
   return dashboard;

@@ -58,10 +58,20 @@ export function useToolsSearch(tools: JobTools | undefined, config: ScreenConfig
     }
     if (text.length >= 2 && text.endsWith(' ')) return;
     const screens = app.screens.map((entry) => entry.config);
+    let task: ReturnType<typeof setTimeout> | undefined;
     void tools.adSearcher().then((searcher) => {
-      // The rows of a new result are drawn as a transition, in slices, so the next keystroke is not held up by them.
-      if (run === latest.current) startTransition(() => setResults(runToolsSearch(text, screens, tools, searcher)));
+      if (run !== latest.current) return;
+      // In a task of its own: this effect may run in the next keystroke's task (React runs the effects
+      // left over before it draws again), and the search is not to lengthen it. The rows of a new
+      // result are drawn as a transition, in slices, so the next keystroke is not held up by them.
+      task = setTimeout(() => {
+        if (run === latest.current) {
+          const found = runToolsSearch(text, screens, tools, searcher);
+          startTransition(() => setResults(found));
+        }
+      }, 0);
     });
+    return () => clearTimeout(task);
   }, [active, tools, text, app]);
   return active ? results : undefined;
 }

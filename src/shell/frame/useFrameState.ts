@@ -1,6 +1,6 @@
 /** The state every screen's frame shares: theme, search, app-bar layout, leading element and drawer. */
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { findEntryByRoute, type AppConfig, type ScreenConfig } from '../config/model';
 import { navigate } from '../navigation/pipeline';
@@ -22,9 +22,20 @@ function searchableScreens(app: AppConfig, config: ScreenConfig): (() => readonl
 export function useSearchMode(config: ScreenConfig): { search: SearchMode; showResults: boolean } {
   const { config: app } = useAppServices();
   const [search] = useState(() => new SearchMode<ScreenConfig>(searchableScreens(app, config)));
-  const showResults = useSyncExternalStore(search.subscribe, () => search.getSnapshot().results.kind !== 'resultsCleared');
+  const [showResults, setShowResults] = useState(() => resultsShown(search));
+  // A transition: the first letter's task draws the field, not the frame under it (as the results themselves follow).
+  useEffect(() => {
+    const follow = () => {
+      const shown = resultsShown(search);
+      startTransition(() => setShowResults(shown));
+    };
+    follow();
+    return search.subscribe(follow);
+  }, [search]);
   return { search, showResults };
 }
+
+const resultsShown = (search: SearchMode) => search.getSnapshot().results.kind !== 'resultsCleared';
 
 const noActions = () => none;
 const none: readonly DrawnAppBarAction[] = [];

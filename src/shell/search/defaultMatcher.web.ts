@@ -6,10 +6,14 @@ import type { DefaultMatcherTwin } from './defaultMatcherContract';
 
 type Tagged = Pick<ScreenConfig, 'tags'>;
 
-/** A matcher whose module comes on the first search; the searches typed meanwhile wait for it, in order. */
-export function lazyMatcher(load: () => Promise<typeof matchScreens>): <S extends Tagged>(query: string, screens: readonly S[]) => Promise<S[]> {
+/**
+ * A matcher whose module comes on the first search, or when it is made ready (the search opened);
+ * the searches typed meanwhile wait for it, in order. A load that failed is tried again by the next search.
+ */
+export function lazyMatcher(load: () => Promise<typeof matchScreens>): (<S extends Tagged>(query: string, screens: readonly S[]) => Promise<S[]>) & { prepare: () => void } {
   const matcher = lazyModule(load);
-  return (query, screens) => matcher.get().then((match) => match(query, screens));
+  const match = <S extends Tagged>(query: string, screens: readonly S[]) => matcher.get().then((found) => found(query, screens));
+  return Object.assign(match, { prepare: () => void matcher.get().catch(() => undefined) });
 }
 
 // The fuzzy matcher is a bundle of its own on the web.

@@ -8,7 +8,10 @@ export type SearchResults<S = ScreenConfig> =
   | { readonly kind: 'resultsShown'; readonly results: readonly S[]; readonly busy: boolean }
   | { readonly kind: 'resultsFailed' };
 
-export type Matcher<S> = (query: string, screens: readonly S[]) => Promise<readonly S[]> | readonly S[];
+export type Matcher<S> = ((query: string, screens: readonly S[]) => Promise<readonly S[]> | readonly S[]) & {
+  /** Gets the matcher ready (a module of its own to load, say) before the first query. */
+  readonly prepare?: () => void;
+};
 
 const cleared = { kind: 'resultsCleared' } as const;
 const failed = { kind: 'resultsFailed' } as const;
@@ -23,6 +26,11 @@ export class ScreenSearch<S = ScreenConfig> {
 
   readonly subscribe = (listener: () => void): (() => void) => this.state.subscribe(listener);
   readonly getSnapshot = (): SearchResults<S> => this.state.getState();
+
+  /** The matcher made ready ahead of the first query. */
+  prepare(): void {
+    this.matcher.prepare?.();
+  }
 
   /** The result list of the last completed search. */
   get lastResults(): readonly S[] {
@@ -104,6 +112,8 @@ export class SearchMode<S = ScreenConfig> {
     this.mode = 'open';
     this.changed();
     this.field?.focus();
+    // Ready for the first letter, in a task after the tap's.
+    if (this.screens) setTimeout(() => this.screenSearch.prepare(), 0);
   }
 
   /** Closing always clears the text and the results. */

@@ -1,7 +1,7 @@
 import { lazyModule } from '../../../src/shell/lazy/lazyModule';
 import { lazyMatcher } from '../../../src/shell/search/defaultMatcher.web';
 import { matchScreens } from '../../../src/shell/search/matcher';
-import { ScreenSearch } from '../../../src/shell/search/screenSearch';
+import { ScreenSearch, SearchMode } from '../../../src/shell/search/screenSearch';
 import { lazySigner } from '../../../src/monetisation/impressionSigner.web';
 import { impressionSignature } from '../../../src/monetisation/statsSignature';
 
@@ -79,6 +79,26 @@ describe('the search with its matcher still loading', () => {
     held.calls[1]!.resolve(matchScreens);
     await second;
     expect(search.getSnapshot()).toEqual({ kind: 'resultsShown', results: matchScreens('nu', screens), busy: false });
+  });
+
+  it.each([
+    ['comes', 1],
+    ['fails', 2],
+  ])('is loaded in the task after the search opens, not in it; a load that %s leaves the first letter %i load(s) in all', async (outcome, loads) => {
+    const held = heldLoad<typeof matchScreens>();
+    const mode = new SearchMode<Screen>(() => screens, lazyMatcher(held.load));
+    mode.open();
+    expect(held.calls).toHaveLength(0);
+    await flush();
+    expect(held.calls).toHaveLength(1);
+    if (outcome === 'comes') held.calls[0]!.resolve(matchScreens);
+    else held.calls[0]!.reject(new Error('offline'));
+    await flush();
+    mode.changeText('nu');
+    held.calls[1]?.resolve(matchScreens);
+    await flush();
+    expect(held.calls).toHaveLength(loads);
+    expect(mode.getSnapshot().results).toEqual({ kind: 'resultsShown', results: matchScreens('nu', screens), busy: false });
   });
 });
 

@@ -1,0 +1,104 @@
+// The web app bar's icon buttons and its search bar, drawn hidden ahead of the tap that opens it.
+import { act, type ComponentType, type ReactNode } from 'react';
+import { buildBaseTheme } from '../../src/shell/config/build';
+import { SearchMode } from '../../src/shell/search/screenSearch';
+import type { SearchBarProps } from '../../src/shell/frame/searchBarContract';
+import type { IconButtonProps } from '../../src/shell/frame/iconButtonContract';
+
+// The web twins themselves, typed here: the device type check would hold them to the phone's.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { SearchBar } = require('../../src/shell/frame/SearchBar.web') as { SearchBar: ComponentType<SearchBarProps> };
+const { IconButton } = require('../../src/shell/frame/IconButton.web') as { IconButton: ComponentType<IconButtonProps> };
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let idle: (() => void)[];
+let host: HTMLDivElement;
+let root: Root;
+beforeAll(() => Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true }));
+beforeEach(() => {
+  idle = [];
+  Object.assign(globalThis, {
+    requestIdleCallback: (task: () => void) => idle.push(task),
+    cancelIdleCallback: () => undefined,
+  });
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(async () => {
+  await act(async () => root.unmount());
+  host.remove();
+});
+
+const draw = (node: ReactNode) => act(async () => root.render(node));
+const field = () => host.querySelector<HTMLInputElement>('input[placeholder="Search"]');
+const shown = (el: Element | null) => el !== null && !el.closest<HTMLElement>('[style*="display: none"]');
+
+describe('the search bar on the web', () => {
+  const bar = (search: SearchMode, offered = true) => <SearchBar theme={buildBaseTheme()} search={search} elevation={0} offered={offered} />;
+
+  test('is drawn hidden in an idle moment, then shown and focused in the call that opens the search, and hidden again as it closes', async () => {
+    const search = new SearchMode(undefined);
+    await draw(bar(search));
+    expect(field()).toBeNull();
+    await act(async () => idle.splice(0).forEach((task) => task()));
+    expect(field()).not.toBeNull();
+    expect(shown(field())).toBe(false);
+    // No render between: the tap's own task shows the bar and moves the focus.
+    search.open();
+    expect(shown(field())).toBe(true);
+    expect(document.activeElement).toBe(field());
+    await act(async () => search.close());
+    expect(shown(field())).toBe(false);
+    expect(document.activeElement).not.toBe(field());
+  });
+
+  test('opened before the idle moment, is drawn and focused then', async () => {
+    const search = new SearchMode(undefined);
+    await draw(bar(search));
+    await act(async () => search.open());
+    expect(shown(field())).toBe(true);
+    expect(document.activeElement).toBe(field());
+  });
+
+  test('waits for no idle moment on a screen that offers no search', async () => {
+    await draw(bar(new SearchMode(undefined), false));
+    expect(idle).toHaveLength(0);
+  });
+
+  test('hidden, leaves Escape alone; open, Escape closes it', async () => {
+    const search = new SearchMode(undefined);
+    await draw(bar(search));
+    await act(async () => idle.splice(0).forEach((task) => task()));
+    let changes = 0;
+    search.subscribe(() => changes++);
+    await act(async () => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    expect(changes).toBe(0);
+    search.open();
+    await act(async () => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    expect(search.isOpen()).toBe(false);
+  });
+});
+
+describe('the icon button on the web', () => {
+  test.each([
+    ['a click', 1, {}],
+    ['an alt-click', 0, { altKey: true }],
+  ])('%s presses it %i time(s), and the click goes no further', async (_, presses, init) => {
+    const onPress = jest.fn();
+    const outer = jest.fn();
+    document.body.addEventListener('click', outer);
+    await draw(<IconButton glyph="search" size={24} color="#fff" onPress={onPress} label="Search" tooltip="Find" />);
+    const button = host.querySelector('button')!;
+    expect([button.getAttribute('role'), button.getAttribute('aria-label'), button.dataset.press]).toEqual(['button', 'Search', 'ink']);
+    await act(async () => void button.dispatchEvent(new MouseEvent('click', { bubbles: true, ...init })));
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    expect(outer).not.toHaveBeenCalled();
+    document.body.removeEventListener('click', outer);
+  });
+});
