@@ -308,7 +308,7 @@ export const journeys = [
       const field = home.getByPlaceholder('Search');
       await field.waitFor();
       await page.keyboard.press('Escape');
-      await field.waitFor({ state: 'detached' });
+      await field.waitFor({ state: 'hidden' });
 
       await home.getByText(data.websitesDashboard.buttonTitle, { exact: true }).click();
       await topPage(page, 'Dashboard page').getByText(data.websitesDashboard.title, { exact: true }).waitFor();

@@ -80,7 +80,7 @@ export const journeys = [
 
       await home.getByLabel('Close search').click();
       await home.getByText('No matches found').waitFor({ state: 'detached' });
-      await field.waitFor({ state: 'detached' });
+      await field.waitFor({ state: 'hidden' });
       await home.getByText(data.homeTitle, { exact: true }).waitFor();
       const strip = home.getByText(data.feedDashboard.buttonTitle, { exact: true });
       await strip.waitFor();

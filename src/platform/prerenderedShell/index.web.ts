@@ -22,7 +22,8 @@ function carryOutTap(shell: HTMLElement, root: HTMLElement): boolean {
   const [place, at] = (shell.dataset.tap ?? '').split(' ').map(Number);
   if (place === undefined || at === undefined || !Number.isInteger(place) || !Number.isFinite(at)) return false;
   const copied = buttons(shell)[place];
-  const own = buttons(root)[place];
+  // Of the app's, those drawn: a part drawn hidden ahead of its use (the search bar) is not in the copy.
+  const own = buttons(root).filter((button) => button.getClientRects().length > 0)[place];
   if (!copied || !own || nameOf(copied) !== nameOf(own)) return false;
   shell.dataset.carried = '';
   performance.mark('app-shell-tap', { startTime: at });
