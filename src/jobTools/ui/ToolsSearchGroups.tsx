@@ -1,6 +1,6 @@
 /** The job tools' groups under a screen's search results. */
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { ScreenConfig } from '../../shell/config/model';
 import { InkPressable } from '../../shell/frame/InkPressable';
 import { themeText } from '../../shell/frame/textStyle';
@@ -94,7 +94,7 @@ const AdRow = memo(function AdRow({
       testID="search-ad"
       onPress={() => openAd(hit.item, hit.feedRoute)}
       ripple={{ color: 'rgba(255,255,255,0.16)' }}
-      style={[styles.row, { height: rowHeight }]}
+      style={[styles.row, { height: rowHeight }, Platform.OS === 'web' && offscreenRow(rowHeight)]}
     >
       <Text style={themeText(theme, 'titleMedium')} numberOfLines={1}>
         {resultTitle(hit.item.title ?? hit.item.link ?? '')}
@@ -105,6 +105,15 @@ const AdRow = memo(function AdRow({
     </InkPressable>
   );
 });
+
+// On the web a row out of view is not laid out or painted until it scrolls near: the first result's
+// thirty rows cost the frame that shows them a screenful's layout, not thirty rows'.
+const offscreenRows = new Map<number, object>();
+function offscreenRow(height: number): object {
+  let style = offscreenRows.get(height);
+  if (!style) offscreenRows.set(height, (style = { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }));
+  return style;
+}
 
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4, opacity: 0.85 },

@@ -1,5 +1,5 @@
 /** The app bar's search field: back arrow, text, search button. */
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { I18nManager, Platform, StyleSheet, TextInput, View } from 'react-native';
 import type { SearchMode } from '../search/screenSearch';
 import type { AppTheme } from '../theme/appTheme';
@@ -34,9 +34,17 @@ export function SearchField({ theme, search, autoFocus }: { theme: AppTheme; sea
   }, [search]);
   const scheme = theme.colorScheme;
   const iconColor = cssColor(scheme.onBackground);
+  // Made once: a keystroke draws the text field again, not the buttons beside it.
+  const [back, submit] = useMemo(
+    () => [
+      <IconButton key="back" glyph={materialGlyphs.searchBack} mirrored={I18nManager.isRTL} size={theme.iconTheme.size} color={iconColor} onPress={() => search.back()} label="Close search" />,
+      <IconButton key="submit" glyph={materialGlyphs.search} size={theme.iconTheme.size} color={iconColor} onPress={() => search.submit()} label="Search" tooltip="Search" />,
+    ],
+    [search, theme, iconColor],
+  );
   return (
     <View style={[styles.field, { backgroundColor: cssColor(scheme.background) }]}>
-      <IconButton glyph={materialGlyphs.searchBack} mirrored={I18nManager.isRTL} size={theme.iconTheme.size} color={iconColor} onPress={() => search.back()} label="Close search" />
+      {back}
       <TextInput
         ref={input}
         value={text}
@@ -53,7 +61,7 @@ export function SearchField({ theme, search, autoFocus }: { theme: AppTheme; sea
         style={[styles.input, themeText(theme, 'titleMedium'), Platform.OS === 'web' && styles.webInput]}
         aria-label="Search"
       />
-      <IconButton glyph={materialGlyphs.search} size={theme.iconTheme.size} color={iconColor} onPress={() => search.submit()} label="Search" tooltip="Search" />
+      {submit}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useCallback, useDeferredValue, useSyncExternalStore, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenConfig } from '../config/model';
 import { InkPressable } from '../frame/InkPressable';
 import { themeText } from '../frame/textStyle';
@@ -144,7 +144,8 @@ function ResultList({
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'transparent' },
+  // On the web the results are a layout and paint boundary: a new result lays out and paints them, not the page.
+  overlay: { flex: 1, backgroundColor: 'transparent', ...(Platform.OS === 'web' ? { contain: 'strict' } : {}) },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   framePadding: { paddingVertical: 8 },
