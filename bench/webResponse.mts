@@ -453,6 +453,8 @@ export interface SearchRun {
   typing: number;
   over50: number;
   ads: number;
+  /** Whether the search field was in the page (hidden) before the tap. */
+  drawnBefore: boolean;
 }
 
 /**
@@ -505,6 +507,7 @@ export async function searchAcrossFeeds(
       if (part !== 'typing') await cdp.send('Profiler.start');
     };
     await profile(undefined);
+    const drawnBefore = (await home.getByPlaceholder('Search').count()) > 0;
     const opening = await page.evaluate(() => performance.now());
     await home.getByLabel('Search', { exact: true }).first().click();
     const field = home.getByPlaceholder('Search');
@@ -527,7 +530,7 @@ export async function searchAcrossFeeds(
         return { open: longest(span(from, mid)), typing: longest(span(mid, Infinity)), over50: all.length, ads: count };
       },
       [opening, typing, ads] as const,
-    );
+    ).then((run) => ({ ...run, drawnBefore }));
   } finally {
     await page.close();
   }

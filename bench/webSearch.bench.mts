@@ -84,7 +84,7 @@ async function main() {
         const profilePath = PROFILE && round === 0 ? path.join(PROFILE, `search-${i}`) : undefined;
         runs[i]!.push(await searchAcrossFeeds(contexts[i]!, app.url, RATE, { tracePath, profilePath }));
       }
-      const line = runs.map((r) => `${r[round]!.open.toFixed(0)}/${r[round]!.typing.toFixed(0)}`).join('  ');
+      const line = runs.map((r) => `${r[round]!.open.toFixed(0)}/${r[round]!.typing.toFixed(0)}${r[round]!.drawnBefore ? '' : ' (field drawn in the tap)'}`).join('  ');
       console.log(`  round ${round + 1}: opening/typing ${line} ms, load ${os.loadavg()[0]!.toFixed(1)}`);
     }
     for (const [i, dist] of DISTS.entries()) {
