@@ -137,7 +137,8 @@ export const journeys = [
         const rows = group.getByTestId('search-ad');
         // Each feed's hits come as its cached copy is read: wait for both before reading the rows.
         for (const site of [small, big]) await rows.filter({ hasText: site.title }).first().waitFor();
-        const texts = await rows.allInnerTexts();
+        // The text itself, not as laid out: rows far out of view are not laid out until they scroll near.
+        const texts = await rows.allTextContents();
         assert.ok(texts.every((t) => t.startsWith('Λογιστής / Λογίστρια')), texts.join(' | '));
         assert.ok(texts.some((t) => t.includes(small.title)) && texts.some((t) => t.includes(big.title)), 'hits from both feeds');
         await group.getByText(/^και \d+ ακόμη$/).waitFor();
