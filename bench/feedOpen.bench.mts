@@ -44,10 +44,15 @@ async function main() {
         const toCards = own.map((r) => r.toCards);
         const cold = own.map((r) => r.parseCold);
         const names = [...new Set(own.flatMap((r) => r.marks.map(([n]) => n)))];
+        // From the page's last message from the worker to the first frame with cards: the page's own part.
+        const tail = own.flatMap((r) => {
+          const answers = r.marks.filter(([m]) => m === 'answer');
+          return answers.length ? [r.toCards - answers[answers.length - 1]![1]] : [];
+        });
         const marks = names.map((n) => `${n} ${median(own.flatMap((r) => r.marks.find(([m]) => m === n)?.[1] ?? [])).toFixed(0)}`).join(', ');
         console.log(
           `  ${path.relative(process.cwd(), dist) || '.'}: ${spread(toCards)} ms = ${(median(toCards) / median(cold)).toFixed(2)}× a ${spread(cold)} ms parse (warm ${spread(own.map((r) => r.parseWarm))}) ` +
-            `(each run ${spread(own.map((r) => r.toCards / r.parseCold))}×); longest task ${spread(own.map((r) => r.longest))} ms; marks: ${marks}`,
+            `(each run ${spread(own.map((r) => r.toCards / r.parseCold))}×); longest task ${spread(own.map((r) => r.longest))} ms; answer → cards ${tail.length ? spread(tail) : '–'} ms; marks: ${marks}`,
         );
       }
     }
