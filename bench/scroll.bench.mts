@@ -6,7 +6,7 @@
  * RATE is the CPU slowdown (default 4). TRACE=folder also writes one trace per export and for the
  * plain page (first round) and prints where the main thread's time went. LIST=all-ads scrolls the
  * job tools' list of every feed instead (8 feeds × 2,000 cached ads, none the same, each export's offline copies
- * written once before the rounds).
+ * written once before the rounds; DISTINCT=0 gives every feed the same 2,000, folded into 2,000 cards).
  * Prints medians and ranges, never asserts.
  */
 import { readFileSync } from 'node:fs';
@@ -77,9 +77,15 @@ export function mainThreadTime(file: string): { busy: number; span: number; name
   return { busy: busy / 1000, span: span / 1000, names };
 }
 
+/** Wheel notches whose scroller the compositor could not find itself and asked the main thread for. */
+function mainThreadScrollTargets(file: string): number {
+  const { traceEvents } = JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] };
+  return traceEvents.filter((e) => e.ph === 'X' && e.name === 'WidgetInputHandlerManager::FindScrollTargetOnMainThread').length;
+}
+
 function printTrace(label: string, file: string) {
   const { busy, span, names } = mainThreadTime(file);
-  console.log(`  trace ${label}: main thread busy ${busy.toFixed(0)} ms of ${span.toFixed(0)} ms; self time by event:`);
+  console.log(`  trace ${label}: main thread busy ${busy.toFixed(0)} ms of ${span.toFixed(0)} ms; scroll targets asked of the main thread ${mainThreadScrollTargets(file)}; self time by event:`);
   for (const [name, ms, n] of names.slice(0, 18)) console.log(`    ${ms.toFixed(0).padStart(6)} ms  ×${String(n).padEnd(5)} ${name}`);
 }
 
@@ -103,7 +109,7 @@ async function main() {
   const upstream = await startFeedUpstream();
   const apps = await Promise.all(DISTS.map((root) => startAppServer({ upstream, root })));
   // Each export is its own origin, so each has its own offline copies.
-  const cached = ALL_ADS ? await Promise.all(apps.map((app) => cachedFeedsContext(browser, app.url, upstream, { distinct: true }))) : [];
+  const cached = ALL_ADS ? await Promise.all(apps.map((app) => cachedFeedsContext(browser, app.url, upstream, { distinct: process.env.DISTINCT !== '0' }))) : [];
   if (TRACE) await mkdir(TRACE, { recursive: true });
   const lists: ScrollRun[][] = VARIANTS.map(() => []);
   const plain: ScrollRun[] = [];

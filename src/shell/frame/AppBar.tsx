@@ -91,7 +91,10 @@ function Title({ theme, title }: { theme: AppTheme; title: string }) {
 
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
-  shadow: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)' },
+  // On the web the bar is a compositor layer of its own: its shadow falls over the list below, and
+  // without one the compositor could not tell which scroller a wheel notch anywhere over that list
+  // was for, and asked the main thread each time.
+  shadow: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)', ...(Platform.OS === 'web' ? ({ willChange: 'transform' } as object) : {}) },
   toolbar: { height: toolbarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   leading: { width: 52, alignItems: 'flex-start', justifyContent: 'center' },
   // 16 from the edge, or from the leading area's 56.
