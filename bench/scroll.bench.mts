@@ -9,7 +9,6 @@
  * written once before the rounds; DISTINCT=0 gives every feed the same 2,000, folded into 2,000 cards).
  * Prints medians and ranges, never asserts.
  */
-import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,6 +16,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import { startAppServer, startFeedUpstream } from '../e2e/support/feedUpstream.mjs';
 import { cachedFeedsContext, scrollAllAds, scrollFeed, scrollPlainPage, type ScrollRun } from './webResponse.mjs';
+import { mainThreadEvents, readTrace, type TraceEvent } from './traceEvents.mjs';
 
 // An entry may carry a style sheet after a '|': the same export with that look switched off, say.
 // Entries are split on new lines when there are any (a style sheet may hold commas), else on commas.
@@ -32,28 +32,10 @@ const TRACE = process.env.TRACE ? path.resolve(process.env.TRACE) : null;
 const SCROLL_MS = 3000;
 const ALL_ADS = process.env.LIST === 'all-ads';
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { type?: string } };
-}
 
 /** Self time per event name on the renderer's main thread, busiest first, and its busy share. */
 export function mainThreadTime(file: string): { busy: number; span: number; names: [string, number, number][] } {
-  const { traceEvents } = JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] };
-  const mains = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  const byThread = new Map<string, TraceEvent[]>();
-  for (const e of traceEvents) {
-    const key = `${e.pid}:${e.tid}`;
-    if (e.ph === 'X' && mains.has(key) && e.dur !== undefined) byThread.set(key, [...(byThread.get(key) ?? []), e]);
-  }
-  const events = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
-  events.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const events = mainThreadEvents(file);
   const self = new Map<string, [number, number]>();
   const stack: { e: TraceEvent; children: number }[] = [];
   let busy = 0;
@@ -79,8 +61,7 @@ export function mainThreadTime(file: string): { busy: number; span: number; name
 
 /** Wheel notches whose scroller the compositor could not find itself and asked the main thread for. */
 function mainThreadScrollTargets(file: string): number {
-  const { traceEvents } = JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] };
-  return traceEvents.filter((e) => e.ph === 'X' && e.name === 'WidgetInputHandlerManager::FindScrollTargetOnMainThread').length;
+  return readTrace(file).filter((e) => e.ph === 'X' && e.name === 'WidgetInputHandlerManager::FindScrollTargetOnMainThread').length;
 }
 
 function printTrace(label: string, file: string) {

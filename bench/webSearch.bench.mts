@@ -8,7 +8,6 @@
  * 16 ms and more, with what took their time.
  * Prints medians and ranges, never asserts.
  */
-import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,6 +15,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import { startAppServer, startFeedUpstream } from '../e2e/support/feedUpstream.mjs';
 import { cachedFeedsContext, searchAcrossFeeds, type SearchRun } from './webResponse.mjs';
+import { mainThreadEvents } from './traceEvents.mjs';
 
 const DISTS = (process.env.DISTS ?? 'dist').split(',').map((d) => path.resolve(d));
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 5));
@@ -24,27 +24,10 @@ const TRACE = process.env.TRACE ? path.resolve(process.env.TRACE) : null;
 /** PROFILE=folder: CPU profiles of the first round's opening and typing, per export. */
 const PROFILE = process.env.PROFILE ? path.resolve(process.env.PROFILE) : null;
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string } };
-}
 
 /** The renderer main thread's tasks of `min` ms and more, each with its busiest inner events. */
 export function longTasksOfTrace(file: string, min = 16): { at: number; ms: number; parts: string }[] {
-  const { traceEvents } = JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] };
-  const mains = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  const byThread = new Map<string, TraceEvent[]>();
-  for (const e of traceEvents) {
-    const key = `${e.pid}:${e.tid}`;
-    if (e.ph === 'X' && mains.has(key) && e.dur !== undefined) byThread.set(key, [...(byThread.get(key) ?? []), e]);
-  }
-  const events = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
-  events.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const events = mainThreadEvents(file);
   const first = events[0]?.ts ?? 0;
   const tasks = events.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
   const out: { at: number; ms: number; parts: string }[] = [];

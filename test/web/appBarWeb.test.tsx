@@ -1,42 +1,29 @@
 // The web app bar's icon buttons and its search bar, drawn hidden ahead of the tap that opens it.
-import { act, type ComponentType, type ReactNode } from 'react';
+import { act, type ComponentType } from 'react';
 import { buildBaseTheme } from '../../src/shell/config/build';
 import { SearchMode } from '../../src/shell/search/screenSearch';
 import type { SearchBarProps } from '../../src/shell/frame/searchBarContract';
 import type { IconButtonProps } from '../../src/shell/frame/iconButtonContract';
+import { domRootPerTest } from './support/domRoot';
 
 // The web twins themselves, typed here: the device type check would hold them to the phone's.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { SearchBar } = require('../../src/shell/frame/SearchBar.web') as { SearchBar: ComponentType<SearchBarProps> };
 const { IconButton } = require('../../src/shell/frame/IconButton.web') as { IconButton: ComponentType<IconButtonProps> };
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+const dom = domRootPerTest();
 let idle: (() => void)[];
-let host: HTMLDivElement;
-let root: Root;
-beforeAll(() => Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true }));
 beforeEach(() => {
   idle = [];
   Object.assign(globalThis, {
     requestIdleCallback: (task: () => void) => idle.push(task),
     cancelIdleCallback: () => undefined,
   });
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
 });
 
-const draw = (node: ReactNode) => act(async () => root.render(node));
-const field = () => host.querySelector<HTMLInputElement>('input[placeholder="Search"]');
+const draw = dom.draw;
+const field = () => dom.host.querySelector<HTMLInputElement>('input[placeholder="Search"]');
 const shown = (el: Element | null) => el !== null && !el.closest<HTMLElement>('[style*="display: none"]');
 
 describe('the search bar on the web', () => {
@@ -94,7 +81,7 @@ describe('the icon button on the web', () => {
     const outer = jest.fn();
     document.body.addEventListener('click', outer);
     await draw(<IconButton glyph="search" size={24} color="#fff" onPress={onPress} label="Search" tooltip="Find" />);
-    const button = host.querySelector('button')!;
+    const button = dom.host.querySelector('button')!;
     expect([button.getAttribute('role'), button.getAttribute('aria-label'), button.dataset.press]).toEqual(['button', 'Search', 'ink']);
     await act(async () => void button.dispatchEvent(new MouseEvent('click', { bubbles: true, ...init })));
     expect(onPress).toHaveBeenCalledTimes(presses);

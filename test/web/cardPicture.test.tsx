@@ -1,6 +1,7 @@
 // The web card picture's fade: run in the web build's own twin (CardPicture.web.tsx).
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { CardPicture } from '../../src/shell/card/CardPicture';
+import { domRootPerTest } from './support/domRoot';
 
 // jsdom draws no canvas: the BlurHash is decoded elsewhere (blurHash.test.ts).
 jest.mock('../../src/shell/card/picturePlaceholder', () => ({ picturePlaceholder: () => ({ uri: 'data:,' }) }));
@@ -26,33 +27,14 @@ class FakeObserver {
   }
 }
 
-// The web build's renderer, typed here for the two calls used (its types are not installed).
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
 
-let host: HTMLDivElement;
-let root: Root;
-beforeAll(() => {
-  Object.assign(globalThis, { IntersectionObserver: FakeObserver, IS_REACT_ACT_ENVIRONMENT: true });
-});
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
-});
+const dom = domRootPerTest();
+beforeAll(() => Object.assign(globalThis, { IntersectionObserver: FakeObserver }));
 
 async function mount() {
-  await act(async () => root.render(<CardPicture uri="https://example.test/a.png" svg={false} onError={() => undefined} />));
-  const picture = host.querySelector('img')!;
-  const placeholder = host.querySelector('div[aria-hidden]') as HTMLDivElement;
+  await dom.draw(<CardPicture uri="https://example.test/a.png" svg={false} onError={() => undefined} />);
+  const picture = dom.host.querySelector('img')!;
+  const placeholder = dom.host.querySelector('div[aria-hidden]') as HTMLDivElement;
   return { picture, placeholder };
 }
 
@@ -82,8 +64,7 @@ describe('a picture that arrives', () => {
   test('a card scrolled away before layout placed its picture is no longer watched', async () => {
     const { picture } = await mount();
     await act(async () => picture.dispatchEvent(new Event('load')));
-    await act(async () => root.unmount());
+    await dom.unmount();
     expect(observer().targets.has(picture)).toBe(false);
-    root = createRoot(host);
   });
 });

@@ -1,6 +1,7 @@
 // The web's list of rows of one height (the feed list's and the list of every feed's).
-import { act, type ReactElement, type ReactNode } from 'react';
+import { act, type ReactElement } from 'react';
 import type { FixedRowListProps } from '../../src/shell/list/FixedRowList.web';
+import { domRootPerTest } from './support/domRoot';
 
 // The web module itself, typed here: the device type check leaves .web files out.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -9,22 +10,13 @@ const { FixedRowList, SCROLL_SETTLE_MS } = require('../../src/shell/list/FixedRo
   SCROLL_SETTLE_MS: number;
 };
 
-// The web build's renderer, typed here for the two calls used (its types are not installed).
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
 
 const ads = Array.from({ length: 50 }, (_, i) => `Ad ${i}`);
 
-let host: HTMLDivElement;
-let root: Root;
+const dom = domRootPerTest();
 let drawn: string[];
 beforeAll(() => {
   Object.assign(globalThis, {
-    IS_REACT_ACT_ENVIRONMENT: true,
     ResizeObserver: class {
       observe() {}
       disconnect() {}
@@ -34,25 +26,16 @@ beforeAll(() => {
 beforeEach(() => {
   jest.useFakeTimers();
   drawn = [];
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 const renderRow = (ad: string) => {
   drawn.push(ad);
   return <button type="button">{ad}</button>;
 };
 const show = (props: Partial<FixedRowListProps<string>>) =>
-  act(async () =>
-    root.render(<FixedRowList testID="a-list" items={ads} renderRow={renderRow} rowHeight={121} padding={4} pulling={{ ref: () => undefined }} {...props} />),
-  );
-const list = () => host.querySelector<HTMLElement>('[data-testid="a-list"]')!;
+  dom.draw(<FixedRowList testID="a-list" items={ads} renderRow={renderRow} rowHeight={121} padding={4} pulling={{ ref: () => undefined }} {...props} />);
+const list = () => dom.host.querySelector<HTMLElement>('[data-testid="a-list"]')!;
 const rows = () => list().firstElementChild as HTMLElement;
 const scroll = () => act(async () => void list().dispatchEvent(new Event('scroll')));
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));

@@ -1,6 +1,7 @@
 // Twin of index.ts (the phone's); both hold to `FeedParserModule`.
 import { CacheFormatError, decodeItems } from '../feedCache';
 import { lazyModule } from '../../shell/lazy/lazyModule';
+import { createWorkerRequests, type RequestWorker, type WaitingRequest } from '../../shell/worker/workerRequests';
 import type { HttpClient } from '../../platform/http/types';
 import { fetchAndRead } from './fetchAndRead';
 import type { FeedParser, FetchedFeed, ParsedFeed } from './types';
@@ -10,12 +11,7 @@ export type { FeedParser } from './types';
 import type { FeedParserModule } from './types';
 
 /** The part of a Worker the reader uses. */
-export interface ParserWorker {
-  postMessage(message: ParseRequest | FetchRequest): void;
-  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
-  addEventListener(type: 'error' | 'messageerror', listener: (event: unknown) => void): void;
-  terminate(): void;
-}
+export type ParserWorker = RequestWorker<ParseRequest | FetchRequest>;
 
 export interface WebFeedParserOptions {
   /** Defaults to a Worker on the page's origin; null when none can be made. */
@@ -57,35 +53,14 @@ export function createFeedParser(options: WebFeedParserOptions = {}): FeedParser
         (error: unknown): ParsedFeed => ({ kind: 'failed', error: error instanceof Error ? error : new Error(String(error)) }),
       ),
   };
-  const createWorker = options.createWorker ?? defaultWorker;
   // What each request waits for, and how the page answers it itself when the worker cannot.
-  interface Pending {
+  interface Pending extends WaitingRequest<FetchedFeed> {
     readonly fetches: boolean;
-    readonly inThread: () => Promise<FetchedFeed>;
-    readonly resolve: (fetched: Promise<FetchedFeed> | FetchedFeed) => void;
   }
-  const pending = new Map<number, Pending>();
-  let worker: ParserWorker | null = null;
-  let unusable = false;
-  let lastId = 0;
-
-  const giveUp = () => {
-    unusable = true;
-    worker?.terminate();
-    worker = null;
-    const waiting = [...pending.values()];
-    pending.clear();
-    for (const entry of waiting) entry.resolve(entry.inThread());
-  };
-
-  const answer = (data: unknown) => {
-    if (!isReply(data)) return;
-    const entry = pending.get(data.id);
-    if (entry === undefined) return;
-    pending.delete(data.id);
+  const answer = (data: ParseReply, entry: Pending) => {
     if (data.kind === 'offline') {
       // Only a fetch can be offline.
-      entry.resolve(entry.fetches ? { kind: 'offline' } : entry.inThread());
+      entry.resolve(entry.fetches ? { kind: 'offline' } : entry.onPage());
       return;
     }
     if (data.kind === 'failed') {
@@ -102,57 +77,32 @@ export function createFeedParser(options: WebFeedParserOptions = {}): FeedParser
     } catch (error) {
       // A worker script of another build, say: read the body here.
       if (!(error instanceof CacheFormatError)) throw error;
-      entry.resolve(entry.inThread());
+      entry.resolve(entry.onPage());
     }
   };
-
-  const start = (): ParserWorker | null => {
-    if (worker !== null || unusable) return worker;
-    try {
-      worker = createWorker();
-    } catch {
-      // Refused by the page's policy, say.
-      worker = null;
-    }
-    if (worker === null) {
-      unusable = true;
-      return null;
-    }
-    worker.addEventListener('message', (event) => answer(event.data));
-    worker.addEventListener('error', giveUp);
-    worker.addEventListener('messageerror', giveUp);
-    return worker;
-  };
-
-  const ask = (message: ParseRequest | FetchRequest, entry: Omit<Pending, 'resolve'>): Promise<FetchedFeed> => {
-    const running = start();
-    if (running === null) return entry.inThread();
-    return new Promise<FetchedFeed>((resolve) => {
-      pending.set(message.id, { ...entry, resolve });
-      try {
-        running.postMessage(message);
-      } catch {
-        pending.delete(message.id);
-        resolve(entry.inThread());
-      }
-    });
-  };
+  const requests = createWorkerRequests<ParseRequest | FetchRequest, ParseReply, FetchedFeed, Pending>({
+    createWorker: options.createWorker ?? defaultWorker,
+    isReply,
+    answer,
+  });
+  let lastId = 0;
+  const ask = (message: ParseRequest | FetchRequest, entry: Omit<Pending, 'resolve'>) => requests.ask(message.id, message, entry);
 
   const parse = (body: Uint8Array | null) =>
     // The bytes are copied, not moved: the page keeps them in case the worker fails.
-    ask({ id: ++lastId, body }, { fetches: false, inThread: () => inThread.parse(body) }) as Promise<ParsedFeed>;
+    ask({ id: ++lastId, body }, { fetches: false, onPage: () => inThread.parse(body) }) as Promise<ParsedFeed>;
 
   return {
     prepare() {
-      start();
+      requests.start();
     },
     parse,
     fetchAndParse(http: HttpClient, url: string) {
       const portable = http.portable;
       // A client that cannot be made again there fetches here; the worker still reads.
-      if (portable === undefined || unusable) return fetchAndRead(http, url, parse);
+      if (portable === undefined || requests.unusable) return fetchAndRead(http, url, parse);
       // Should the worker fail on the way, the page asks again itself.
-      return ask({ id: ++lastId, fetch: { url, http: portable } }, { fetches: true, inThread: () => fetchAndRead(http, url, inThread.parse) });
+      return ask({ id: ++lastId, fetch: { url, http: portable } }, { fetches: true, onPage: () => fetchAndRead(http, url, inThread.parse) });
     },
   };
 }
