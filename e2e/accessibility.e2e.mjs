@@ -286,7 +286,7 @@ export const journeys = [
   },
   {
     name: 'the keyboard: a visible focus ring, Escape closes the search',
-    checks: 'Tab reaches a control that shows an outline; Escape with the search open closes it; the tab title follows the screen',
+    checks: 'Tab reaches a control that shows an outline; Escape with the search open closes it and gives the focus back to its button; the tab title follows the screen',
     async run({ page, baseUrl, screenshot }) {
       await page.goto(baseUrl);
       const home = topPage(page, 'Dashboard page');
@@ -309,6 +309,8 @@ export const journeys = [
       await field.waitFor();
       await page.keyboard.press('Escape');
       await field.waitFor({ state: 'hidden' });
+      // The keyboard goes on from the search button, not from the page's top.
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Search');
 
       await home.getByText(data.websitesDashboard.buttonTitle, { exact: true }).click();
       await topPage(page, 'Dashboard page').getByText(data.websitesDashboard.title, { exact: true }).waitFor();

@@ -2,7 +2,8 @@
 import { act, type ComponentType } from 'react';
 import { buildBaseTheme } from '../../src/shell/config/build';
 import { SearchMode } from '../../src/shell/search/screenSearch';
-import type { SearchBarProps } from '../../src/shell/frame/searchBarContract';
+import { View } from 'react-native';
+import { SEARCH_BUTTON_TEST_ID, type SearchBarProps } from '../../src/shell/frame/searchBarContract';
 import type { IconButtonProps } from '../../src/shell/frame/iconButtonContract';
 import { domRootPerTest } from './support/domRoot';
 
@@ -43,6 +44,28 @@ describe('the search bar on the web', () => {
     await act(async () => search.close());
     expect(shown(field())).toBe(false);
     expect(document.activeElement).not.toBe(field());
+  });
+
+  test.each([
+    ['from its field (Escape, its back arrow): to the search button beside it', true, 'search'],
+    ['while the focus is elsewhere (a result opened): left where it is', false, 'elsewhere'],
+  ])('closed %s', async (_name, fromField, expected) => {
+    const search = new SearchMode(undefined);
+    await draw(
+      <View>
+        <IconButton glyph="search" size={24} color="#fff" onPress={() => search.open()} label="Search" testID={SEARCH_BUTTON_TEST_ID} />
+        {bar(search)}
+        <button type="button">elsewhere</button>
+      </View>,
+    );
+    await act(async () => idle.splice(0).forEach((task) => task()));
+    // Drawn hidden, it takes no focus anywhere.
+    expect(document.activeElement).toBe(document.body);
+    search.open();
+    if (!fromField) dom.host.querySelector<HTMLElement>('button:not([role])')!.focus();
+    await act(async () => search.close());
+    const focused = document.activeElement as HTMLElement;
+    expect(focused.getAttribute('aria-label') ?? focused.textContent).toBe(expected === 'search' ? 'Search' : 'elsewhere');
   });
 
   test('opened before the idle moment, is drawn and focused then', async () => {

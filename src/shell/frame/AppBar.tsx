@@ -12,6 +12,7 @@ import { materialGlyphs } from './glyphs';
 import { IconButton } from './IconButton';
 import { OverflowMenu } from './OverflowMenu';
 import { SearchBar } from './SearchBar';
+import { SEARCH_BUTTON_TEST_ID } from './searchBarContract';
 import { themeText } from './textStyle';
 import { ToolbarView, type ToolbarOpacity } from './toolbarView';
 import { usePageHeading } from '../navigation/pageHeading';
@@ -67,7 +68,16 @@ export const AppBar = memo(function AppBar({ config, theme, topInset, leading, o
           action.barControl ? (
             <action.barControl key={action.key} iconColor={foreground} iconSize={iconSize} />
           ) : (
-            <IconButton key={action.key} glyph={action.icon} size={iconSize} color={foreground} onPress={action.run} label={action.label} tooltip={action.tooltip} />
+            <IconButton
+              key={action.key}
+              glyph={action.icon}
+              size={iconSize}
+              color={foreground}
+              onPress={action.run}
+              label={action.label}
+              tooltip={action.tooltip}
+              testID={action.key === 'search' ? SEARCH_BUTTON_TEST_ID : undefined}
+            />
           ),
         )}
         {layout.menu.length > 0 && <OverflowMenu entries={layout.menu} theme={theme} iconSize={iconSize} iconColor={foreground} />}

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { cssColor } from '../theme/color';
 import { appBarColor } from './elevation';
+import { SEARCH_BUTTON_TEST_ID } from './searchBarContract';
 import type { SearchBarProps, SearchBarTwin } from './searchBarContract';
 import { SearchField } from './SearchField';
 
@@ -32,8 +33,16 @@ export function SearchBar({ theme, search, elevation, offered }: SearchBarProps)
   useLayoutEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
     if (!drawn || !node) return undefined;
+    let shown = search.isOpen();
     const follow = () => {
-      node.style.display = search.isOpen() ? '' : 'none';
+      const open = search.isOpen();
+      // Closed from the bar (Escape, its back arrow; the field lets go of the focus as it closes): the
+      // keyboard goes on from the search button, not from the page's top.
+      const active = document.activeElement;
+      const fromBar = shown && !open && (active === null || active === document.body || node.contains(active));
+      shown = open;
+      node.style.display = open ? '' : 'none';
+      if (fromBar) node.parentElement?.querySelector<HTMLElement>(`[data-testid="${SEARCH_BUTTON_TEST_ID}"]`)?.focus();
     };
     follow();
     return search.subscribe(follow);

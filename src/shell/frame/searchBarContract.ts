@@ -15,3 +15,6 @@ export interface SearchBarTwin {
   /** Over the toolbar while the search is open. */
   readonly SearchBar: ComponentType<SearchBarProps>;
 }
+
+/** The app bar's search button, where the focus goes back when the search is closed from its field. */
+export const SEARCH_BUTTON_TEST_ID = 'app-bar-search';
